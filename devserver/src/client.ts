@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { fail } from './lib/reply'
+
+const BACKEND_PREFIXES = ['/api', '/index/', '/dev/', '/swoole/', '/gettts', '/mcm/']
+
+/** Paths that belong to the backend or the outside-service stand-ins, never to the client. */
+export function isBackendPath(url: string): boolean {
+  const path = url.split('?')[0] ?? ''
+  return BACKEND_PREFIXES.some((prefix) =>
+    prefix.endsWith('/')
+      ? path.startsWith(prefix)
+      : path === prefix || path.startsWith(`${prefix}/`) || path.startsWith(`${prefix}?`),
+  )
+}
+
+const NOT_BUILT = 'The client is not built yet: run `npm run build -w app`, then reload.\n'
+
+/** Serves the built client from the same origin, with the SPA fallback to index.html. */
+export function registerClient(app: FastifyInstance, clientDir: string): void {
+  const built = existsSync(join(clientDir, 'index.html'))
+  if (built) {
+    app.register(fastifyStatic, {
+      root: clientDir,
+      cacheControl: false,
+      // Hashed build output never changes under its name; index.html must always be fresh.
+      setHeaders(res, filePath) {
+        if (/[\\/]assets[\\/]/.test(filePath)) {
+          res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        } else {
+          res.setHeader('cache-control', 'no-cache')
+        }
+      },
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isBackendPath(req.url)) {
+      if (req.url.startsWith('/dev/')) return reply.code(404).send({ error: 'not found' })
+      return reply.code(404).send(fail('接口不存在'))
+    }
+    const spaRoute =
+      (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/assets/')
+    if (!spaRoute) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+    if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
+    return reply.sendFile('index.html')
+  })
+}

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import { resetDb } from './db'
+
+/** Development controls; the client never calls these. */
+export default function devRoutes(app: FastifyInstance): void {
+  app.post('/dev/reset', async () => {
+    resetDb(app.db)
+    return { ok: true }
+  })
+
+  app.get<{ Params: { mobile: string } }>('/dev/sms/:mobile', async (req, reply) => {
+    const last = app.repos.sms.last(req.params.mobile)
+    if (!last) return reply.code(404).send({ error: 'no code' })
+    return { mobile: req.params.mobile, code: last.code }
+  })
+}

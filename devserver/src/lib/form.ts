@@ -1,0 +1,92 @@
+/** Form fields as the client sends them: flat text values keyed by name. */
+export type Fields = Record<string, string>
+
+export interface UploadedFile {
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
+interface MultipartField {
+  type: 'field'
+  value: unknown
+}
+
+interface MultipartFile {
+  type: 'file'
+  filename: string
+  mimetype: string
+  toBuffer(): Promise<Buffer>
+}
+
+function isPart(value: unknown): value is MultipartField | MultipartFile {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'type' in value &&
+    (value.type === 'field' || value.type === 'file')
+  )
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+/**
+ * Turns any accepted body (urlencoded, multipart, JSON or a hand-joined
+ * `a=1&b=2` text) into flat fields plus uploaded files. A repeated key keeps
+ * its last value.
+ */
+export async function readFields(
+  body: unknown,
+): Promise<{ fields: Fields; files: Record<string, UploadedFile> }> {
+  // null prototype: a field named __proto__ must stay an ordinary field
+  const fields = Object.create(null) as Fields
+  const files = Object.create(null) as Record<string, UploadedFile>
+  if (typeof body === 'string') {
+    for (const [key, value] of new URLSearchParams(body)) fields[key] = value
+    return { fields, files }
+  }
+  if (typeof body !== 'object' || body === null) return { fields, files }
+  for (const [key, raw] of Object.entries(body)) {
+    const value: unknown = Array.isArray(raw) ? raw[raw.length - 1] : raw
+    if (isPart(value)) {
+      if (value.type === 'field') fields[key] = text(value.value)
+      else
+        files[key] = {
+          filename: value.filename,
+          mimetype: value.mimetype,
+          data: await value.toBuffer(),
+        }
+    } else {
+      fields[key] = text(value)
+    }
+  }
+  return { fields, files }
+}
+
+/**
+ * Records sent in bracket notation, e.g. `goods[0][goods_id]=1&goods[0][goods_number]=2`.
+ * Returns them ordered by index; gaps in the numbering are dropped.
+ */
+export function nested(fields: Fields, name: string): Record<string, string>[] {
+  const prefix = `${name}[`
+  const byIndex = new Map<number, Record<string, string>>()
+  for (const [key, value] of Object.entries(fields)) {
+    if (!key.startsWith(prefix)) continue
+    const match = /^\[(\d+)\]\[([^[\]]+)\]$/.exec(key.slice(name.length))
+    if (!match) continue
+    const index = Number(match[1])
+    const leaf = match[2] as string
+    let record = byIndex.get(index)
+    if (!record) {
+      record = Object.create(null) as Record<string, string>
+      byIndex.set(index, record)
+    }
+    record[leaf] = value
+  }
+  return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, record]) => ({ ...record }))
+}

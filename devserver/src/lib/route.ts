@@ -1,0 +1,135 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import type { Db } from '../db'
+import type { BusinessAccount } from '../modules/businesses/repo'
+import type { Member } from '../modules/members/repo'
+import type { Repos } from '../repos'
+import { type Fields, readFields, type UploadedFile } from './form'
+import { APPKEY_FAILED, LOGIN_EXPIRED, TOKEN_FAILED, errTxt, fail } from './reply'
+import { isTokenValid } from './token'
+
+/** What a path asks of the caller besides its own fields. */
+export type Cred = 'none' | 'token' | 'token+member' | 'token+merchant'
+
+/** How the path answers: envelope, error/txt, error/txt sent as plain text, or markup. */
+export type ReplyForm = 'envelope' | 'errtxt' | 'errtxt-text' | 'markup'
+
+export interface RouteOptions<C extends Cred, S extends z.ZodType> {
+  cred: C
+  reply?: ReplyForm
+  /** The expired sign-in text for a rejected member key; fans, balance and points use 'appkey'. */
+  expired?: 'login' | 'appkey'
+  /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
+  body?: S
+  method?: 'POST' | 'GET'
+}
+
+export interface RouteContext<C extends Cred, F> {
+  fields: F
+  /** Every field as sent, including bracket-notation keys for `nested()`. */
+  raw: Fields
+  files: Record<string, UploadedFile>
+  db: Db
+  repos: Repos
+  now: Date
+  member: C extends 'token+member' ? Member : undefined
+  business: C extends 'token+merchant' ? BusinessAccount : undefined
+}
+
+export type RouteHandler<C extends Cred, F> = (
+  req: FastifyRequest,
+  ctx: RouteContext<C, F>,
+  reply: FastifyReply,
+) => unknown
+
+/** A non-empty text field, with an optional message of its own. */
+export function required(message?: string) {
+  return message ? z.string({ error: message }).min(1, message) : z.string().min(1)
+}
+
+const EMPTY = '\u0000empty'
+const INVALID = '\u0000invalid'
+
+function validationText(error: z.ZodError): string {
+  const issue = error.issues[0]
+  if (!issue) return '参数错误'
+  const name = issue.path.join('.')
+  if (issue.message === EMPTY) return `${name}不能为空`
+  if (issue.message === INVALID) return `${name}格式错误`
+  return issue.message
+}
+
+function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
+  if (form === 'errtxt-text') {
+    return reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
+  }
+  if (form === 'markup') return reply.type('text/html; charset=utf-8').send(String(body ?? ''))
+  return reply.send(body)
+}
+
+function refusal(form: ReplyForm, text: string): unknown {
+  if (form === 'envelope') return fail(text)
+  if (form === 'markup') return ''
+  return errTxt(1, text)
+}
+
+/**
+ * Declares a backend path: checks the token and access key of its class,
+ * validates the fields and answers in the path's reply form.
+ */
+export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
+  app: FastifyInstance,
+  path: string,
+  options: RouteOptions<C, S>,
+  handler: RouteHandler<C, z.output<S>>,
+): void {
+  const form = options.reply ?? 'envelope'
+  app.route({
+    method: options.method ?? 'POST',
+    url: path,
+    handler: async (req, reply) => {
+      const { fields: raw, files } = await readFields(req.method === 'GET' ? req.query : req.body)
+      const now = app.clock()
+      const refuse = (text: string) => send(reply, form, refusal(form, text))
+
+      if (options.cred !== 'none' && !isTokenValid(raw.token, now, app.tokenSuffix)) {
+        return refuse(TOKEN_FAILED)
+      }
+      let member: Member | undefined
+      let business: BusinessAccount | undefined
+      if (options.cred === 'token+member') {
+        member = app.repos.members.byAppkey(raw.appkey ?? '')
+        if (!member) return refuse(options.expired === 'appkey' ? APPKEY_FAILED : LOGIN_EXPIRED)
+      } else if (options.cred === 'token+merchant') {
+        business = app.repos.businesses.byAppkey(raw.appkey ?? '')
+        if (!business) return refuse(APPKEY_FAILED)
+      }
+
+      let fields: unknown = raw
+      if (options.body) {
+        const parsed = options.body.safeParse(raw, {
+          error: (issue) =>
+            issue.input === undefined || issue.input === '' || issue.code === 'too_small'
+              ? EMPTY
+              : INVALID,
+        })
+        if (!parsed.success) return refuse(validationText(parsed.error))
+        fields = parsed.data
+      }
+
+      const ctx = {
+        fields,
+        raw,
+        files,
+        db: app.db,
+        repos: app.repos,
+        now,
+        member,
+        business,
+      } as RouteContext<C, z.output<S>>
+      const result = await handler(req, ctx, reply)
+      if (reply.sent) return reply
+      return send(reply, form, result)
+    },
+  })
+}

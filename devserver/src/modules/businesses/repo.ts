@@ -1,0 +1,106 @@
+import type { Db } from '../../db'
+import { yuan } from '../../lib/money'
+import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+
+/** A sign-in account joined with its business. */
+export interface BusinessAccount {
+  account_id: number
+  business_id: number
+  u_id: number
+  username: string
+  password_hash: string
+  appkey: string | null
+  account_name: string
+  account_mobile: string
+  name: string
+  logo: string
+  money_cents: number
+  total_cents: number
+  voice_state: number
+  code: string
+  truename: string
+  mobile: string
+  city: string
+  address: string
+}
+
+const SELECT = `
+  SELECT a.id AS account_id, a.business_id, a.u_id, a.username, a.password_hash, a.appkey,
+         a.name AS account_name, a.mobile AS account_mobile,
+         b.name, b.logo, b.money_cents, b.total_cents, b.voice_state, b.code,
+         b.truename, b.mobile, b.city, b.address
+  FROM business_accounts a JOIN businesses b ON b.id = a.business_id`
+
+export function businessesRepo(db: Db) {
+  const one = (where: string, value: unknown) =>
+    db.prepare(`${SELECT} WHERE ${where}`).get(value) as BusinessAccount | undefined
+  const byAccountId = (id: number) => one('a.id = ?', id)
+
+  return {
+    byAppkey(appkey: string): BusinessAccount | undefined {
+      return appkey ? one('a.appkey = ?', appkey) : undefined
+    },
+    byUsername(username: string): BusinessAccount | undefined {
+      return one('a.username = ?', username)
+    },
+    byAccountId,
+    accounts(businessId: number): BusinessAccount[] {
+      return db
+        .prepare(`${SELECT} WHERE a.business_id = ? ORDER BY a.id`)
+        .all(businessId) as BusinessAccount[]
+    },
+    verifyPassword(account: BusinessAccount, password: string): boolean {
+      return verifyPassword(password, account.password_hash)
+    },
+    /** A fresh key on every sign-in ends the previous session of that account. */
+    issueAppkey(accountId: number): string {
+      const appkey = newAppkey()
+      db.prepare('UPDATE business_accounts SET appkey = ? WHERE id = ?').run(appkey, accountId)
+      return appkey
+    },
+    createAccount(input: {
+      businessId: number
+      username: string
+      password: string
+      uId: 1 | 2
+      name?: string
+      mobile?: string
+    }): BusinessAccount {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO business_accounts (business_id, u_id, username, password_hash, name, mobile)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          input.businessId,
+          input.uId,
+          input.username,
+          hashPassword(input.password),
+          input.name ?? '',
+          input.mobile ?? input.username,
+        )
+      return byAccountId(Number(lastInsertRowid)) as BusinessAccount
+    },
+    /** The business record the client stores under `business`. */
+    toRecord(account: BusinessAccount) {
+      return {
+        id: account.business_id,
+        u_id: account.u_id,
+        username: account.username,
+        appkey: account.appkey ?? '',
+        name: account.name,
+        logo: account.logo,
+        money: yuan(account.money_cents),
+        total: yuan(account.total_cents),
+        voice_state: account.voice_state,
+        code: account.code,
+        truename: account.truename,
+        mobile: account.mobile,
+        city: account.city,
+        address: account.address,
+      }
+    },
+  }
+}
+
+export type BusinessesRepo = ReturnType<typeof businessesRepo>

@@ -1,0 +1,8 @@
+import type { Module } from '../db'
+import { articlesModule } from './articles/schema'
+import { businessesModule } from './businesses/schema'
+import { membersModule } from './members/schema'
+import { smsModule } from './sms/schema'
+
+/** Applied in this order; a module may reference the tables of those before it. */
+export const modules: Module[] = [businessesModule, membersModule, articlesModule, smsModule]

@@ -1,0 +1,126 @@
+import type { Db } from '../../db'
+import { yuan } from '../../lib/money'
+import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+
+export interface Member {
+  id: number
+  mobile: string
+  username: string
+  nickname: string
+  password_hash: string
+  pay_password_hash: string | null
+  appkey: string | null
+  referrer_id: number | null
+  level_id: number
+  level_name: string
+  userface: string
+  bus_id: number | null
+  sex: number
+  birthday: string
+  remark: string
+  truename: string
+  card: string
+  alipay: string
+  city: string
+  money_cents: number
+  point_cents: number
+  code: string
+  create_time: string
+  parname: string
+}
+
+const SELECT = `
+  SELECT m.*, COALESCE(l.name, '') AS level_name, COALESCE(p.mobile, '') AS parname
+  FROM members m
+  LEFT JOIN levels l ON l.id = m.level_id
+  LEFT JOIN members p ON p.id = m.referrer_id`
+
+const SEX_NAMES: Record<number, string> = { 0: '保密', 1: '男', 2: '女' }
+
+export function membersRepo(db: Db) {
+  const one = (where: string, value: unknown) =>
+    db.prepare(`${SELECT} WHERE ${where}`).get(value) as Member | undefined
+  const byId = (id: number) => one('m.id = ?', id)
+
+  return {
+    byId,
+    byAppkey(appkey: string): Member | undefined {
+      return appkey ? one('m.appkey = ?', appkey) : undefined
+    },
+    byMobile(mobile: string): Member | undefined {
+      return one('m.mobile = ?', mobile)
+    },
+    create(input: {
+      mobile: string
+      password: string
+      referrerId?: number | null
+      nickname?: string
+      levelId?: number
+    }): Member {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO members (mobile, username, nickname, password_hash, referrer_id, level_id)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          input.mobile,
+          input.mobile,
+          input.nickname ?? input.mobile,
+          hashPassword(input.password),
+          input.referrerId ?? null,
+          input.levelId ?? 1,
+        )
+      return byId(Number(lastInsertRowid)) as Member
+    },
+    verifyPassword(member: Member, password: string): boolean {
+      return verifyPassword(password, member.password_hash)
+    },
+    verifyPayPassword(member: Member, password: string): boolean {
+      return verifyPassword(password, member.pay_password_hash)
+    },
+    setPassword(id: number, password: string): void {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), id)
+    },
+    setPayPassword(id: number, password: string): void {
+      db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        id,
+      )
+    },
+    /** A fresh key on every sign-in ends the previous session of that member. */
+    issueAppkey(id: number): string {
+      const appkey = newAppkey()
+      db.prepare('UPDATE members SET appkey = ? WHERE id = ?').run(appkey, id)
+      return appkey
+    },
+    /** The member record the client stores under `userinfo`. */
+    toRecord(member: Member) {
+      return {
+        id: member.id,
+        username: member.username,
+        mobile: member.mobile,
+        nickname: member.nickname,
+        level_id: member.level_id,
+        level_name: member.level_name,
+        userface: member.userface,
+        bus_id: member.bus_id ?? '',
+        sex: member.sex,
+        sexname: SEX_NAMES[member.sex] ?? '保密',
+        birthday: member.birthday,
+        remark: member.remark,
+        truename: member.truename,
+        card: member.card,
+        alipay: member.alipay,
+        city: member.city,
+        money: yuan(member.money_cents),
+        point: yuan(member.point_cents),
+        code: member.code,
+        pid: member.referrer_id ?? 0,
+        parname: member.parname,
+        create_time: member.create_time,
+      }
+    },
+  }
+}
+
+export type MembersRepo = ReturnType<typeof membersRepo>

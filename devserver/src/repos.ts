@@ -1,0 +1,16 @@
+import type { Db } from './db'
+import { articlesRepo } from './modules/articles/repo'
+import { businessesRepo } from './modules/businesses/repo'
+import { membersRepo } from './modules/members/repo'
+import { smsRepo } from './modules/sms/repo'
+
+export function createRepos(db: Db, now: () => Date) {
+  return {
+    members: membersRepo(db),
+    businesses: businessesRepo(db),
+    articles: articlesRepo(db),
+    sms: smsRepo(db, now),
+  }
+}
+
+export type Repos = ReturnType<typeof createRepos>

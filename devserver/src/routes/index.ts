@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify'
+import member from './member'
+import merchant from './merchant'
+import shell from './shell'
+import shopping from './shopping'
+import shops from './shops'
+
+/** One entry per subsystem; each file declares its paths with `route()`. */
+export const routeGroups: Array<(app: FastifyInstance) => void> = [
+  shell,
+  member,
+  shopping,
+  merchant,
+  shops,
+]

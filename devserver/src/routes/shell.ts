@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+
+export default function shellRoutes(app: FastifyInstance): void {
+  route(
+    app,
+    '/api/app/article',
+    { cred: 'token', body: z.object({ id: z.string().optional() }) },
+    (_req, { fields, repos }) => {
+      const article = /^\d+$/.test(fields.id ?? '') ? repos.articles.byId(Number(fields.id)) : undefined
+      if (!article) return fail('文章不存在')
+      return ok({ title: article.title, content: article.content })
+    },
+  )
+}
