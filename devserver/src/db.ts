@@ -58,9 +58,7 @@ export function migrate(db: Db, list: Module[] = modules): string[] {
 /** Drops every table and builds the seeded state again. */
 export function resetDb(db: Db, list: Module[] = modules): void {
   const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    )
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all()
     .map((name) => String(name))

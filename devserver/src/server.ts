@@ -34,7 +34,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.decorate('db', db)
   app.decorate('clock', clock)
-  app.decorate('tokenSuffix', options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEFAULT_TOKEN_SUFFIX)
+  app.decorate(
+    'tokenSuffix',
+    options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEFAULT_TOKEN_SUFFIX,
+  )
   app.decorate('repos', createRepos(db, clock))
   app.addHook('onClose', async () => {
     db.close()

@@ -9,7 +9,9 @@ export default function shellRoutes(app: FastifyInstance): void {
     '/api/app/article',
     { cred: 'token', body: z.object({ id: z.string().optional() }) },
     (_req, { fields, repos }) => {
-      const article = /^\d+$/.test(fields.id ?? '') ? repos.articles.byId(Number(fields.id)) : undefined
+      const article = /^\d+$/.test(fields.id ?? '')
+        ? repos.articles.byId(Number(fields.id))
+        : undefined
       if (!article) return fail('文章不存在')
       return ok({ title: article.title, content: article.content })
     },

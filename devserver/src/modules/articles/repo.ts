@@ -10,8 +10,7 @@ export function articlesRepo(db: Db) {
   return {
     byId(id: number): Article | undefined {
       return db.prepare('SELECT id, title, content FROM articles WHERE id = ?').get(id) as
-        | Article
-        | undefined
+        Article | undefined
     },
   }
 }

@@ -79,7 +79,10 @@ export function membersRepo(db: Db) {
       return verifyPassword(password, member.pay_password_hash)
     },
     setPassword(id: number, password: string): void {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(password), id)
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        id,
+      )
     },
     setPayPassword(id: number, password: string): void {
       db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(

@@ -29,7 +29,10 @@ export function smsRepo(db: Db, now: () => Date) {
       const at = now().getTime()
       const last = latest(mobile)
       if (last && at - last.created_at < SMS_INTERVAL_MS) {
-        return { ok: false, waitSeconds: Math.ceil((SMS_INTERVAL_MS - (at - last.created_at)) / 1000) }
+        return {
+          ok: false,
+          waitSeconds: Math.ceil((SMS_INTERVAL_MS - (at - last.created_at)) / 1000),
+        }
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       db.prepare('INSERT INTO sms_codes (mobile, code, act, created_at) VALUES (?, ?, ?, ?)').run(

@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer } from './test-helpers'
+
+let dir: string
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tavelo-client-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)')
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+describe('built client', () => {
+  it.each(['/', '/goods', '/member/address?id=3'])(
+    'GET %s answers index.html, not cached',
+    async (url) => {
+      const { app } = testServer({ clientDir: dir })
+      const res = await app.inject({ method: 'GET', url })
+      await app.close()
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('<div id="app">')
+      expect(res.headers['cache-control']).toBe('no-cache')
+    },
+  )
+
+  it('serves hashed assets with a long cache and 404s a missing one', async () => {
+    const { app } = testServer({ clientDir: dir })
+    const asset = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' })
+    const missing = await app.inject({ method: 'GET', url: '/assets/index-old.js' })
+    await app.close()
+    expect(asset.body).toBe('console.log(1)')
+    expect(asset.headers['cache-control']).toContain('immutable')
+    expect(missing.statusCode).toBe(404)
+  })
+
+  it.each([
+    '/api/app/nothing',
+    '/index/business/nothing',
+    '/dev/nothing',
+    '/swoole/notice',
+    '/gettts',
+    '/gettts/x',
+    '/mcm/api/x',
+  ])('GET %s never falls back to the client', async (url) => {
+    const { app } = testServer({ clientDir: dir })
+    const res = await app.inject({ method: 'GET', url })
+    await app.close()
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('<div id="app">')
+  })
+
+  it('explains how to build the client when it is missing', async () => {
+    const { app } = testServer({ clientDir: join(dir, 'missing') })
+    const res = await app.inject({ method: 'GET', url: '/' })
+    await app.close()
+    expect(res.body).toContain('npm run build -w app')
+  })
+})

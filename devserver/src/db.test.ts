@@ -1,0 +1,66 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { type Module, openDb } from './db'
+import { modules } from './modules/index'
+import { verifyPassword } from './lib/password'
+
+const dir = mkdtempSync(join(tmpdir(), 'tavelo-db-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+const extra: Module = {
+  name: 'extra',
+  schema: 'CREATE TABLE extra (id INTEGER PRIMARY KEY, note TEXT NOT NULL);',
+  seed: (db) => db.prepare("INSERT INTO extra (note) VALUES ('seeded')").run(),
+}
+
+describe('database file', () => {
+  it('keeps its data across restarts, applies a later module once, and --reset reseeds', () => {
+    const path = join(dir, 'nested', 'mall.db')
+    let db = openDb(path)
+    db.prepare("UPDATE members SET nickname = 'changed' WHERE id = 1").run()
+    db.close()
+
+    db = openDb(path, { list: [...modules, extra] })
+    db.close()
+    db = openDb(path, { list: [...modules, extra] })
+    expect(db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get()).toBe('changed')
+    expect(db.prepare('SELECT count(*) FROM extra').pluck().get()).toBe(1)
+    db.close()
+
+    db = openDb(path, { reset: true })
+    expect(db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get()).not.toBe(
+      'changed',
+    )
+    db.close()
+  })
+})
+
+describe('seeded accounts', () => {
+  const db = openDb(':memory:')
+  const hashes = db
+    .prepare(
+      'SELECT password_hash FROM members UNION ALL SELECT password_hash FROM business_accounts',
+    )
+    .pluck()
+    .all() as string[]
+
+  it('store salted hashes that verify the demo password', () => {
+    expect(hashes).toHaveLength(6)
+    expect(new Set(hashes).size).toBe(6)
+    for (const hash of hashes) {
+      expect(hash).not.toContain('123456')
+      expect(verifyPassword('123456', hash)).toBe(true)
+    }
+  })
+
+  it('form a referral chain 1 → 2 → 3 of levels 7, 2 and 1', () => {
+    const rows = db.prepare('SELECT mobile, level_id, referrer_id FROM members ORDER BY id').all()
+    expect(rows).toEqual([
+      { mobile: '13800000001', level_id: 7, referrer_id: null },
+      { mobile: '13800000002', level_id: 2, referrer_id: 1 },
+      { mobile: '13800000003', level_id: 1, referrer_id: 2 },
+    ])
+  })
+})
