@@ -1,0 +1,173 @@
+import { inject, type InjectionKey } from 'vue'
+import type { EventArgs, EventMap, EventName } from './events'
+import { createRequester, dailyToken, type Requester } from './protocol'
+import type { KeyStore } from './platform/store'
+import type { AlertOptions, ProgressOptions, ToastOptions } from './platform/types'
+import {
+  queryOf,
+  type FrameSpec,
+  type GroupSpec,
+  type PageParams,
+  type WindowState,
+} from './platform/windows'
+import type { Shell } from './shell'
+import { geturldata, htmlAddress } from './urls'
+
+export interface OpenWinOptions {
+  reload?: boolean
+  bounce?: boolean
+  address?: string
+}
+
+type Operation = (...args: never[]) => unknown
+
+/** What every page may use. A page learns about the world only through this. */
+export interface PageContext {
+  /** The page's own name (`cart_frame`). */
+  readonly name: string
+  /** The name of the window the page lives in. */
+  readonly win: string
+  /** The frame name when the page is a frame. */
+  readonly frame?: string
+  readonly params: Readonly<PageParams>
+  readonly address: string
+  /** The daily request token, computed once when the page loads. */
+  readonly token: string
+  readonly store: KeyStore
+  readonly request: Requester
+  readonly window: WindowState
+  openWin(name: string, params?: PageParams, options?: OpenWinOptions): void
+  closeWin(name?: string): void
+  openFrame(spec: FrameSpec): void
+  hideFrame(name: string): void
+  closeFrame(name: string): void
+  openFrameGroup(spec: GroupSpec, onIndex?: (index: number) => void): void
+  setFrameGroupIndex(name: string, index: number): void
+  closeFrameGroup(name: string): void
+  sendEvent<K extends EventName>(name: K, ...payload: EventArgs<K>): void
+  onEvent<K extends EventName>(name: K, handler: (payload: EventMap[K]) => void): void
+  expose(fns: Record<string, Operation>): void
+  callPage(target: { win: string; frame?: string }, fn: string, ...args: unknown[]): unknown
+  toast(text: string, options?: Omit<ToastOptions, 'text'>): void
+  popup(text: string): void
+  alert(options: AlertOptions): Promise<void>
+  confirm(options: AlertOptions): Promise<number>
+  progress: { show(options?: ProgressOptions): void; hide(): void }
+  onKeyback(handler: () => void): void
+  tohtml(address: string): void
+  geturldata(key: string): string | undefined
+  removeLaunchView(): void
+  exit(): void
+  /** A member is signed in while an access key is stored. */
+  memberSignedIn(): boolean
+  /** Ends everything this page registered; the shell calls it when the page goes away. */
+  dispose(): void
+}
+
+export const PAGE: InjectionKey<PageContext> = Symbol('page')
+
+export interface PagePlace {
+  win: WindowState
+  /** Set for frames: the frame's name, page, address and parameters. */
+  frame?: { name: string; page: string; address: string; params: PageParams }
+}
+
+export function createPageContext(shell: Shell, place: PagePlace): PageContext {
+  const { stack, events, calls, backKeys, platform, store } = shell
+  const win = place.win
+  const frame = place.frame
+  const disposers: (() => void)[] = []
+  const token = dailyToken(new Date(), shell.config.tokenSuffix)
+  const address = frame ? frame.address : win.address
+
+  const ctx: PageContext = {
+    name: frame ? frame.page : win.page,
+    win: win.name,
+    frame: frame?.name,
+    params: frame ? frame.params : win.params,
+    address,
+    token,
+    store,
+    window: win,
+    request: createRequester(shell.config.backendBase, {
+      token,
+      memberKey: () => store.text('accessToken'),
+      merchantKey: () => {
+        const key = store.get('business')?.appkey
+        return key === undefined || key === null ? undefined : String(key)
+      },
+    }),
+    openWin(name, params, options = {}) {
+      stack.open({ name, params, ...options })
+    },
+    closeWin(name) {
+      stack.close(name ?? win.name)
+    },
+    openFrame(spec) {
+      stack.openFrame(win, spec)
+    },
+    hideFrame(name) {
+      stack.hideFrame(win, name)
+    },
+    closeFrame(name) {
+      stack.closeFrame(win, name)
+    },
+    openFrameGroup(spec, onIndex) {
+      stack.openGroup(win, spec, onIndex)
+    },
+    setFrameGroupIndex(name, index) {
+      stack.setGroupIndex(win, name, index)
+    },
+    closeFrameGroup(name) {
+      stack.closeGroup(win, name)
+    },
+    sendEvent(name, ...payload) {
+      events.emit(name, payload[0])
+    },
+    onEvent(name, handler) {
+      disposers.push(events.on(name, handler as (p: unknown) => void))
+    },
+    expose(fns) {
+      disposers.push(calls.expose(win.name, frame?.name, fns))
+    },
+    callPage(target, fn, ...args) {
+      return calls.call(target.win, target.frame, fn, args)
+    },
+    toast(text, options) {
+      platform.dialogs.toast({ text, duration: 2000, location: 'bottom', ...options })
+    },
+    popup: (text) => platform.dialogs.popup(text),
+    alert: (options) => platform.dialogs.alert(options),
+    confirm: (options) => platform.dialogs.confirm(options),
+    progress: {
+      show: (options) => platform.dialogs.showProgress(options),
+      hide: () => platform.dialogs.hideProgress(),
+    },
+    onKeyback(handler) {
+      disposers.push(backKeys.listen(win.id, handler))
+    },
+    tohtml(text) {
+      stack.open({ name: text, address: htmlAddress(text), reload: true })
+    },
+    geturldata: (key) => geturldata(address, key),
+    removeLaunchView: () => platform.removeLaunchView(),
+    exit: () => platform.exit(),
+    memberSignedIn: () => Boolean(store.text('accessToken')),
+    dispose() {
+      disposers.splice(0).forEach((d) => d())
+    },
+  }
+  return ctx
+}
+
+/** The page context of the page being set up. */
+export function usePage(): PageContext {
+  const ctx = inject(PAGE, null)
+  if (!ctx) throw new Error('usePage() called outside a page')
+  return ctx
+}
+
+/** The address a content frame gets: its own file, with the window's query. */
+export function contentFrameAddress(win: WindowState): string {
+  return `${win.page}_frame.html${queryOf(win.address)}`
+}

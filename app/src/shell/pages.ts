@@ -1,0 +1,12 @@
+import { page, type PageTable } from './registry'
+
+const welcome = (index: number) =>
+  page(() => import('./pages/welcome/WelcomeFrame.vue'), { props: { index }, deepLink: false })
+
+export const shellPages: PageTable = {
+  root: page(() => import('./pages/root/RootWindow.vue'), { deepLink: false }),
+  welcome_frame_1: welcome(1),
+  welcome_frame_2: welcome(2),
+  welcome_frame_3: welcome(3),
+  welcome_frame_4: welcome(4),
+}

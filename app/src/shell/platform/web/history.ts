@@ -1,0 +1,89 @@
+import { watch } from 'vue'
+import type { Shell } from '../../shell'
+import { paramsToQuery, queryToParams } from '../../urls'
+import type { WindowState } from '../windows'
+
+// The browser's history mirrors the window stack: entry 0 is a guard, entry 1 the root window,
+// entry k+1 the k-th window above it. Going back is the top window's back key.
+
+function hashOf(win: WindowState, isRoot: boolean): string {
+  if (isRoot) return '#/'
+  const query = win.name.includes('?') ? '' : paramsToQuery(win.params)
+  return `#/${win.name}${query ? `?${query}` : ''}`
+}
+
+/** The window an address asks for, or nothing for the root, an unknown page or one that may not be linked. */
+export function deepLinkOf(shell: Shell, hash: string) {
+  const m = /^#\/([^?]+)(?:\?(.*))?$/.exec(hash)
+  if (!m) return undefined
+  const name = decodeURIComponent(m[1])
+  const query = m[2] ?? ''
+  const page = name.replace(/^html\//, '')
+  const def = shell.pages[page]
+  if (!def || def.deepLink === false || page === 'root') return undefined
+  return { name, params: queryToParams(query), address: `${page}.html${query ? `?${query}` : ''}` }
+}
+
+export function bindHistory(shell: Shell): { exit(): void } {
+  const { stack } = shell
+  const link = deepLinkOf(shell, location.hash)
+  let depth = 1
+  let ignore = 0
+  const url = () => {
+    const top = stack.top
+    return top ? hashOf(top, stack.windows.length === 1) : '#/'
+  }
+
+  history.replaceState({ tavelo: 0 }, '', '#/')
+  history.pushState({ tavelo: 1 }, '', '#/')
+
+  watch(
+    () => stack.windows.map((w) => w.id).join(),
+    () => {
+      const wanted = stack.windows.length
+      if (wanted > depth) {
+        for (let d = depth + 1; d <= wanted; d++) history.pushState({ tavelo: d }, '', url())
+      } else if (wanted < depth) {
+        ignore++
+        history.go(wanted - depth)
+      } else {
+        history.replaceState({ tavelo: depth }, '', url())
+      }
+      depth = wanted
+    },
+    { flush: 'sync' },
+  )
+
+  addEventListener('popstate', (e) => {
+    const at = (e.state as { tavelo?: number } | null)?.tavelo
+    if (ignore > 0) {
+      ignore--
+      history.replaceState({ tavelo: depth }, '', url())
+      return
+    }
+    if (at === undefined || at > depth - 1) {
+      // Forward, or an address typed by hand: stay where the stack is.
+      history.pushState({ tavelo: depth }, '', url())
+      return
+    }
+    const top = stack.top
+    if (!top) return
+    if (shell.backKeys.handler(top.id)) history.pushState({ tavelo: depth }, '', url())
+    else depth -= 1
+    shell.back()
+  })
+
+  if (link) stack.open(link)
+
+  return {
+    exit() {
+      ignore = Number.POSITIVE_INFINITY
+      history.go(-(depth + 1))
+      // With nothing before the app the browser stays where it is; keep the app usable then.
+      setTimeout(() => {
+        ignore = 0
+        window.close()
+      }, 400)
+    },
+  }
+}

@@ -1,0 +1,26 @@
+import type { Platform } from '../types'
+import { createWebDialogs, type OverlayState } from './overlay'
+
+export function createWebPlatform(): {
+  platform: Platform
+  overlay: OverlayState
+  setExit(fn: () => void): void
+} {
+  const { dialogs, overlay } = createWebDialogs()
+  let exit = () => window.close()
+  return {
+    overlay,
+    setExit: (fn) => (exit = fn),
+    platform: {
+      storage: window.localStorage,
+      dialogs,
+      removeLaunchView() {
+        const view = document.getElementById('launch')
+        if (!view) return
+        view.classList.add('launch--gone')
+        setTimeout(() => view.remove(), 300)
+      },
+      exit: () => exit(),
+    },
+  }
+}

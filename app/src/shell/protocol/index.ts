@@ -1,0 +1,6 @@
+export * from './endpoints'
+export * from './form'
+export * from './replies'
+export * from './request'
+export * from './token'
+export type { CredentialSource } from './credentials'

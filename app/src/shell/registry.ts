@@ -1,0 +1,44 @@
+import type { Component } from 'vue'
+import type { PageParams } from './platform/windows'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface PageDef {
+  load: PageLoader
+  props?: Record<string, unknown>
+  /** False for windows that must open only from the app's own flows, never from an address. */
+  deepLink?: boolean
+}
+
+/** Page names → pages; each subsystem exports one, the app merges them. */
+export type PageTable = Record<string, PageDef>
+
+export function page(load: PageLoader, options: Omit<PageDef, 'load'> = {}): PageDef {
+  return { load, ...options }
+}
+
+/** The right control of a standard header: opens a window, or calls an operation of the content frame. */
+export interface HeaderAction {
+  text?: string
+  /** Accessible name when the control shows only an icon. */
+  label?: string
+  icon?: 'share' | 'message' | 'service' | 'search'
+  win?: string
+  param?: PageParams
+  login?: boolean
+  call?: string
+}
+
+export interface StandardWindowOptions {
+  action?: HeaderAction
+  deepLink?: boolean
+}
+
+/** A window made of the standard header (back control, title, optional right control) over `<name>_frame`. */
+export function standardWindow(title: string, options: StandardWindowOptions = {}): PageDef {
+  return {
+    load: () => import('./ui/StandardWindow.vue'),
+    props: { title, action: options.action },
+    deepLink: options.deepLink,
+  }
+}

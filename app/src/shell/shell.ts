@@ -1,0 +1,55 @@
+import { inject, type InjectionKey } from 'vue'
+import { config as buildConfig, type AppConfig } from '../config'
+import { BackKeys, EventBus, PageCalls } from './platform/events'
+import { createKeyStore, type KeyStore } from './platform/store'
+import type { Platform } from './platform/types'
+import { WindowStack } from './platform/windows'
+import type { PageTable } from './registry'
+
+/** One running client: its windows, events, named operations, store and platform. */
+export interface Shell {
+  stack: WindowStack
+  events: EventBus
+  calls: PageCalls
+  backKeys: BackKeys
+  platform: Platform
+  store: KeyStore
+  pages: PageTable
+  config: AppConfig
+  /** The device's back key, delivered to the top window. */
+  back(): void
+}
+
+export const SHELL: InjectionKey<Shell> = Symbol('shell')
+
+export function createShell(
+  platform: Platform,
+  pages: PageTable,
+  config: AppConfig = buildConfig,
+): Shell {
+  const stack = new WindowStack()
+  const backKeys = new BackKeys()
+  return {
+    stack,
+    events: new EventBus(),
+    calls: new PageCalls(),
+    backKeys,
+    platform,
+    store: createKeyStore(platform.storage),
+    pages,
+    config,
+    back() {
+      const top = stack.top
+      if (!top) return
+      const handler = backKeys.handler(top.id)
+      if (handler) handler()
+      else stack.close()
+    },
+  }
+}
+
+export function useShell(): Shell {
+  const shell = inject(SHELL, null)
+  if (!shell) throw new Error('useShell() called outside the shell')
+  return shell
+}

@@ -1,0 +1,38 @@
+import type { PageParams } from './platform/windows'
+
+/**
+ * The undecoded value of `key` in the query of an address, matched case-insensitively and only as a
+ * whole key (at the start of the query or after "&"), so `id` is not found inside `typeid`.
+ */
+export function geturldata(address: string, key: string): string | undefined {
+  const q = address.indexOf('?')
+  if (q < 0) return undefined
+  const wanted = key.toLowerCase()
+  for (const part of address.slice(q + 1).split('&')) {
+    const eq = part.indexOf('=')
+    if (eq >= 0 && part.slice(0, eq).toLowerCase() === wanted) return part.slice(eq + 1)
+  }
+  return undefined
+}
+
+/** The address `tohtml` opens: the page-file suffix appended to the path when it has none. */
+export function htmlAddress(text: string): string {
+  const q = text.indexOf('?')
+  const path = q >= 0 ? text.slice(0, q) : text
+  const query = q >= 0 ? text.slice(q) : ''
+  return (/\.html?$/.test(path) ? path : `${path}.html`) + query
+}
+
+/** Page parameters as a query: only text and numbers travel, the rest is left out. */
+export function paramsToQuery(params: PageParams): string {
+  const search = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
+      search.append(k, String(v))
+  }
+  return search.toString()
+}
+
+export function queryToParams(query: string): PageParams {
+  return Object.fromEntries(new URLSearchParams(query))
+}
