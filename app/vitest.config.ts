@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       name: 'app',
       environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://localhost/' } },
       include: ['src/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
     },

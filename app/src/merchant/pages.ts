@@ -1,0 +1,3 @@
+import type { PageTable } from '../shell/registry'
+
+export const merchantPages: PageTable = {}

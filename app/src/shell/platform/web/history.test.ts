@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '../../../test/fakePlatform'
+import { page, standardWindow } from '../../registry'
+import { createShell } from '../../shell'
+import { deepLinkOf } from './history'
+
+const shell = createShell(createFakePlatform().platform, {
+  root: page(async () => ({})),
+  goods: standardWindow('商品详情'),
+  yibao: page(async () => ({}), { deepLink: false }),
+})
+
+describe('deep links', () => {
+  it('open a window with the query as page parameters and in its address', () => {
+    expect(deepLinkOf(shell, '#/goods?shopId=12&shopName=%E8%8C%B6')).toEqual({
+      name: 'goods',
+      params: { shopId: '12', shopName: '茶' },
+      address: 'goods.html?shopId=12&shopName=%E8%8C%B6',
+    })
+  })
+
+  it.each(['#/yibao?url=http://evil.test', '#/root', '#/no_such_page', '#/', '', '#goods'])(
+    'never open %j',
+    (hash) => {
+      expect(deepLinkOf(shell, hash)).toBeUndefined()
+    },
+  )
+})

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { answer, ok, sent } from '../../test/msw'
+import type { CredentialSource } from './credentials'
+import { createRequester } from './request'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../test/msw'
+
+const source = (member?: string, merchant?: string): CredentialSource => ({
+  token: 'tok',
+  memberKey: () => member,
+  merchantKey: () => merchant,
+})
+
+describe('requests', () => {
+  it.each([
+    ['/api/app/login', { token: 'tok' }],
+    ['/api/app/detail', { token: 'tok', appkey: 'm-key' }],
+    ['/api/app/busmoney', { token: 'tok', appkey: 'b-key' }],
+    ['/api/app/voicereminding', {}],
+    ['/api/app/getExchange', {}],
+  ] as const)('adds the credentials of %s', async (path, credentials) => {
+    answer(path, ok())
+    await createRequester('', source('m-key', 'b-key'))(path, { id: '3' })
+    expect(sent[0].fields).toEqual({ id: '3', ...credentials })
+  })
+
+  it('sends an empty appkey while nobody is signed in', async () => {
+    answer('/api/app/address', ok())
+    await createRequester('', source())('/api/app/address')
+    expect(sent[0].fields).toEqual({ token: 'tok', appkey: '' })
+  })
+
+  it('reads the stored key at each request, not when the page loaded', async () => {
+    let key: string | undefined = undefined
+    answer('/api/app/detail', ok())
+    const request = createRequester('', { ...source(), memberKey: () => key })
+    await request('/api/app/detail')
+    key = 'later'
+    await request('/api/app/detail')
+    expect(sent.map((s) => s.fields.appkey)).toEqual(['', 'later'])
+  })
+
+  it('parses each path by its reply form', async () => {
+    answer('/api/app/getExchange', '{"error":0,"txt":{"list":[]}}')
+    answer('/api/app/collectionDetails', '<li>x</li>')
+    const request = createRequester('', source())
+    expect(await request('/api/app/getExchange')).toEqual({ error: 0, txt: { list: [] } })
+    expect(await request('/api/app/collectionDetails')).toBe('<li>x</li>')
+  })
+
+  it('gives null for a transport failure or an unreadable reply', async () => {
+    answer('/api/app/login', () => undefined)
+    server.use(
+      http.post(
+        '*/api/app/register',
+        () => new HttpResponse('<html>bad gateway</html>', { status: 502 }),
+      ),
+    )
+    const request = createRequester('', source())
+    expect(await request('/api/app/login')).toBeNull()
+    expect(await request('/api/app/register')).toBeNull()
+  })
+
+  it('goes to the configured base address', async () => {
+    server.use(http.post('http://backend.test/api/app/login', () => HttpResponse.json(ok('yes'))))
+    expect(await createRequester('http://backend.test', source())('/api/app/login')).toMatchObject({
+      list: 'yes',
+    })
+  })
+})

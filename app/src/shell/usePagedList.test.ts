@@ -1,0 +1,75 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { usePagedList } from './usePagedList'
+
+function withList<T>(load: (page: number) => Promise<T[] | null>) {
+  let list!: ReturnType<typeof usePagedList<T>>
+  mount(
+    defineComponent({
+      setup() {
+        list = usePagedList(load)
+        return () => h('div')
+      },
+    }),
+  )
+  return list
+}
+
+describe('paged list', () => {
+  it('never asks for a second page while one is on its way, and stops after an empty page', async () => {
+    const pending: ((items: number[]) => void)[] = []
+    const asked: number[] = []
+    const list = withList((p) => {
+      asked.push(p)
+      return new Promise<number[]>((r) => pending.push(r))
+    })
+    const first = list.request()
+    list.next()
+    list.next()
+    pending[0]([1, 2])
+    await first
+    const second = list.next()
+    list.next()
+    pending[1]([])
+    await second
+    list.next()
+    expect(asked).toEqual([1, 2])
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.ended.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+  })
+
+  it('keeps the lock after a missing reply, and shows the empty view for an empty first page', async () => {
+    const list = withList(async () => null)
+    await list.request()
+    expect(list.next()).toBeUndefined()
+    const empty = withList<number>(async () => [])
+    await empty.request()
+    expect(empty.empty.value).toBe(true)
+  })
+
+  it('drops a reply that arrives after the list started over', async () => {
+    const pending: ((items: string[]) => void)[] = []
+    const list = withList(
+      (p) => new Promise<string[]>((r) => pending.push((i) => r(i.map((x) => x + p)))),
+    )
+    const old = list.request()
+    const fresh = list.reset()
+    pending[1](['new'])
+    pending[0](['old'])
+    await Promise.all([old, fresh])
+    expect(list.items.value).toEqual(['new1'])
+  })
+
+  it('pages when the scroller comes within 10 px of its end', async () => {
+    const asked: number[] = []
+    const list = withList(async (p) => (asked.push(p), [p]))
+    await list.request()
+    const el = { scrollTop: 489.4, clientHeight: 100, scrollHeight: 600 } as HTMLElement
+    list.check(el)
+    el.scrollTop = 480
+    await list.check(el)
+    expect(asked).toEqual([1, 2])
+  })
+})

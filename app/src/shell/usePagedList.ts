@@ -1,0 +1,67 @@
+import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+
+/**
+ * An endless list: page numbers from 1 and a paging lock that is set while a page is on its way,
+ * released by a page with items and left set after an empty page (the end) or a missing reply.
+ * `load` resolves the page's items, or null when there was no usable reply.
+ */
+export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
+  const items = shallowRef<T[]>([])
+  const page = ref(1)
+  const locked = ref(false)
+  const ended = ref(false)
+  /** The first page came back empty: the list shows its empty view. */
+  const empty = ref(false)
+  let generation = 0
+  let detach: (() => void) | undefined
+
+  async function request(): Promise<void> {
+    locked.value = true
+    const mine = ++generation
+    const at = page.value
+    const got = await load(at)
+    // A reply to a list that has since started over belongs to nobody.
+    if (mine !== generation || got === null) return
+    if (got.length) {
+      items.value = [...items.value, ...got]
+      locked.value = false
+    } else {
+      ended.value = true
+      empty.value = at === 1
+    }
+  }
+
+  /** The next page, unless one is on its way or the list has ended. */
+  function next(): Promise<void> | undefined {
+    if (locked.value) return undefined
+    page.value += 1
+    return request()
+  }
+
+  /** Starts over at page 1 with nothing shown. */
+  function reset(): Promise<void> {
+    page.value = 1
+    ended.value = false
+    empty.value = false
+    items.value = []
+    return request()
+  }
+
+  /** Asks for the next page when the scroller is within 10 px of its end. */
+  function check(el: HTMLElement): void {
+    if (Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight) next()
+  }
+
+  /** Follows the scrolling of the frame around `anchor` (or of `anchor` itself when it scrolls). */
+  function watchScroll(anchor: Ref<HTMLElement | null>): void {
+    const el = anchor.value?.closest<HTMLElement>('.window__frame') ?? anchor.value
+    if (!el) return
+    const onScroll = () => check(el)
+    el.addEventListener('scroll', onScroll, { passive: true })
+    detach = () => el.removeEventListener('scroll', onScroll)
+  }
+
+  onBeforeUnmount(() => detach?.())
+
+  return { items, page, locked, ended, empty, request, next, reset, check, watchScroll }
+}

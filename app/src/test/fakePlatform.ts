@@ -1,0 +1,34 @@
+import { memoryStorage } from '../shell/platform/store'
+import type { AlertOptions, Platform, ProgressOptions, ToastOptions } from '../shell/platform/types'
+
+/** A platform that records what the pages show and answers confirms from a queue (first button by default). */
+export function createFakePlatform(initial: Record<string, string> = {}) {
+  const storage = memoryStorage(initial)
+  const record = {
+    toasts: [] as Required<ToastOptions>[],
+    popups: [] as string[],
+    alerts: [] as AlertOptions[],
+    confirms: [] as AlertOptions[],
+    progress: [] as (ProgressOptions | 'hide')[],
+    launchRemoved: 0,
+    exits: 0,
+    confirmAnswers: [] as number[],
+  }
+  const platform: Platform = {
+    storage,
+    dialogs: {
+      toast: (o) => record.toasts.push({ duration: 2000, location: 'bottom', ...o }),
+      popup: (text) => record.popups.push(text),
+      alert: async (o) => void record.alerts.push(o),
+      confirm: async (o) => {
+        record.confirms.push(o)
+        return record.confirmAnswers.shift() ?? 1
+      },
+      showProgress: (o = {}) => record.progress.push(o),
+      hideProgress: () => record.progress.push('hide'),
+    },
+    removeLaunchView: () => void record.launchRemoved++,
+    exit: () => void record.exits++,
+  }
+  return { platform, storage, record }
+}
