@@ -1,6 +1,7 @@
 import type { Db } from './db'
 import { articlesRepo } from './modules/articles/repo'
 import { businessesRepo } from './modules/businesses/repo'
+import { catalogRepo } from './modules/catalog/repo'
 import { membersRepo } from './modules/members/repo'
 import { smsRepo } from './modules/sms/repo'
 
@@ -10,6 +11,7 @@ export function createRepos(db: Db, now: () => Date) {
     businesses: businessesRepo(db),
     articles: articlesRepo(db),
     sms: smsRepo(db, now),
+    catalog: catalogRepo(db),
   }
 }
 

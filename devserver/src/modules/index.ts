@@ -1,8 +1,15 @@
 import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
 import { businessesModule } from './businesses/schema'
+import { catalogModule } from './catalog/schema'
 import { membersModule } from './members/schema'
 import { smsModule } from './sms/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
-export const modules: Module[] = [businessesModule, membersModule, articlesModule, smsModule]
+export const modules: Module[] = [
+  businessesModule,
+  membersModule,
+  articlesModule,
+  smsModule,
+  catalogModule,
+]
