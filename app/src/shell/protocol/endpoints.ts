@@ -57,7 +57,8 @@ export const endpoints = {
   '/api/app/add_goods': { cred: 'member', reply: 'envelope' }, // buy a package (payment parameters)
   '/index/business/login': { cred: 'token', reply: 'envelope' }, // merchant or employee sign-in
   '/api/app/busdetail': { cred: 'merchant', reply: 'envelope' }, // merchant record refresh
-  '/api/app/voicereminding': { cred: 'byId', reply: 'errorTxt' }, // toggle the payment voice notice
+  // Carries the merchant key: a bare id would let anyone flip any merchant's switch.
+  '/api/app/voicereminding': { cred: 'merchant', reply: 'errorTxt' }, // toggle the payment voice notice
   '/api/app/busmoney': { cred: 'merchant', reply: 'envelope' }, // merchant balance log
   '/api/app/bustransfer': { cred: 'merchant', reply: 'envelope' }, // merchant income list page
   '/api/app/busstaff': { cred: 'merchant', reply: 'envelope' }, // staff list
@@ -70,7 +71,8 @@ export const endpoints = {
   '/api/app/SendMessage': { cred: 'byMobile', reply: 'none' }, // send the redemption SMS code
   '/api/app/agreement': { cred: 'member', reply: 'envelope' }, // submit the cooperation agreement
   '/api/app/agreement2': { cred: 'byId', reply: 'errorTxt' }, // submit the landing contract
-  '/api/app/ldbusiness': { cred: 'byId', reply: 'errorTxt' }, // landing contract state
+  // Carries the merchant key: the contract holds the merchant's personal data.
+  '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
   '/api/app/businessfans': { cred: 'byId', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
