@@ -108,9 +108,6 @@ test.describe('root window', () => {
 test('a deep link opens its window over the root, and the back control returns to the root', async ({
   page,
 }) => {
-  // Unregistered pages are refused as deep links for now, so `goods` does not open yet; this turns
-  // red as soon as it does, and the mark comes off.
-  test.fail()
   await freshApp(page, { welcomed: true, path: '/#/goods?shopId=12&shopName=x' })
   const goods = windowOf(page, 'goods')
   await expect(goods).toBeVisible()

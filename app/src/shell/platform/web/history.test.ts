@@ -19,7 +19,14 @@ describe('deep links', () => {
     })
   })
 
-  it.each(['#/yibao?url=http://evil.test', '#/root', '#/no_such_page', '#/', '', '#goods'])(
+  it('open a page that is not built yet, which shows its placeholder', () => {
+    expect(deepLinkOf(shell, '#/not_built?id=1')).toMatchObject({
+      name: 'not_built',
+      params: { id: '1' },
+    })
+  })
+
+  it.each(['#/yibao?url=http://evil.test', '#/root', '#/', '', '#goods', '#/%E0%A4%A'])(
     'never open %j',
     (hash) => {
       expect(deepLinkOf(shell, hash)).toBeUndefined()

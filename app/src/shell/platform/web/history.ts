@@ -12,15 +12,20 @@ function hashOf(win: WindowState, isRoot: boolean): string {
   return `#/${win.name}${query ? `?${query}` : ''}`
 }
 
-/** The window an address asks for, or nothing for the root, an unknown page or one that may not be linked. */
+/** The window an address asks for, or nothing for the root or a window that may not be linked. */
 export function deepLinkOf(shell: Shell, hash: string) {
   const m = /^#\/([^?]+)(?:\?(.*))?$/.exec(hash)
   if (!m) return undefined
-  const name = decodeURIComponent(m[1])
+  let name: string
+  try {
+    name = decodeURIComponent(m[1])
+  } catch {
+    return undefined
+  }
   const query = m[2] ?? ''
   const page = name.replace(/^html\//, '')
-  const def = shell.pages[page]
-  if (!def || def.deepLink === false || page === 'root') return undefined
+  // A page not built yet opens its placeholder, as it would from inside the app.
+  if (shell.pages[page]?.deepLink === false || page === 'root') return undefined
   return { name, params: queryToParams(query), address: `${page}.html${query ? `?${query}` : ''}` }
 }
 
