@@ -82,6 +82,17 @@ describe('page services', () => {
     expect(win.seen).toHaveLength(0)
   })
 
+  it('closes a frame of another window by name, and nothing when that window is not open', async () => {
+    const p = probe()
+    const m = await mountPage('probe', { pages: { probe: p.def } })
+    const root = m.shell.stack.windows[0]
+    m.shell.stack.openFrame(root, { name: 'groupbuy_frame', rect: { x: 0, y: 0 } })
+    p.seen[0].closeFrame('groupbuy_frame', 'nowhere')
+    expect(root.frames.map((f) => f.name)).toEqual(['groupbuy_frame'])
+    p.seen[0].closeFrame('groupbuy_frame', root.name)
+    expect(root.frames).toEqual([])
+  })
+
   it('opens an address through tohtml with the reload flag; its content frame reads the query', async () => {
     const p = probe()
     const frame = probe()

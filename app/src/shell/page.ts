@@ -40,7 +40,8 @@ export interface PageContext {
   closeWin(name?: string): void
   openFrame(spec: FrameSpec): void
   hideFrame(name: string): void
-  closeFrame(name: string): void
+  /** Closes a frame of this page's window, or of the named window (`root`). */
+  closeFrame(name: string, winName?: string): void
   openFrameGroup(spec: GroupSpec, onIndex?: (index: number) => void): void
   setFrameGroupIndex(name: string, index: number): void
   closeFrameGroup(name: string): void
@@ -109,8 +110,9 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     hideFrame(name) {
       stack.hideFrame(win, name)
     },
-    closeFrame(name) {
-      stack.closeFrame(win, name)
+    closeFrame(name, winName) {
+      const target = winName === undefined ? win : stack.find(winName)
+      if (target) stack.closeFrame(target, name)
     },
     openFrameGroup(spec, onIndex) {
       stack.openGroup(win, spec, onIndex)
