@@ -7,4 +7,6 @@ export const memberPages: PageTable = {
   login_mobile_frame: page(() => import('./login/LoginMobileFrame.vue')),
   register: standardWindow('会员注册'),
   register_frame: page(() => import('./register/RegisterFrame.vue')),
+  userface: standardWindow('修改头像'),
+  userface_frame: page(() => import('./userface/UserfaceFrame.vue')),
 }
