@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
+import devPaymentRoutes from './dev-payments'
 
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
@@ -13,4 +14,6 @@ export default function devRoutes(app: FastifyInstance): void {
     if (!last) return reply.code(404).send({ error: 'no code' })
     return { mobile: req.params.mobile, code: last.code }
   })
+
+  devPaymentRoutes(app)
 }

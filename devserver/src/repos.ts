@@ -1,8 +1,10 @@
 import type { Db } from './db'
 import { articlesRepo } from './modules/articles/repo'
+import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
 import { membersRepo } from './modules/members/repo'
+import { ordersRepo } from './modules/orders/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -12,6 +14,8 @@ export function createRepos(db: Db, now: () => Date) {
     articles: articlesRepo(db),
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
+    addresses: addressesRepo(db),
+    orders: ordersRepo(db, now),
   }
 }
 

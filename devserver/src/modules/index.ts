@@ -2,6 +2,7 @@ import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { smsModule } from './sms/schema'
 
@@ -12,4 +13,5 @@ export const modules: Module[] = [
   articlesModule,
   smsModule,
   catalogModule,
+  memberInvitesModule,
 ]

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import address from './address'
 import member from './member'
 import merchant from './merchant'
+import orders from './orders'
 import shell from './shell'
 import shopping from './shopping'
 import shops from './shops'
@@ -12,4 +14,6 @@ export const routeGroups: Array<(app: FastifyInstance) => void> = [
   shopping,
   merchant,
   shops,
+  address,
+  orders,
 ]

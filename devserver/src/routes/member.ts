@@ -1,5 +1,230 @@
 import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { fail, ok } from '../lib/reply'
+import { required, route } from '../lib/route'
+import type { Member } from '../modules/members/repo'
+import {
+  USERFACE_PREFIX,
+  pictureKind,
+  readUserface,
+  storeUserface,
+  userfaceDir,
+} from '../modules/members/userface'
+
+const MOBILE = /^1\d{10}$/
+const CODE_FAILED = '验证码错误或已失效'
+const UNKNOWN_MOBILE = '该手机号未注册'
+
+const mobile = () => required('请输入手机号')
+const code = () => required('请输入验证码')
 
 export default function memberRoutes(app: FastifyInstance): void {
-  void app
+  const uploads = userfaceDir(app.db.name)
+
+  route(
+    app,
+    '/api/app/login',
+    {
+      cred: 'token',
+      body: z.object({
+        mobile: required('请输入账号'),
+        password: z.string().optional(),
+        code: z.string().optional(),
+      }),
+    },
+    (_req, { fields, repos }) => {
+      const member = repos.members.byMobile(fields.mobile)
+      if (fields.password !== undefined) {
+        if (!member || !repos.members.verifyPassword(member, fields.password))
+          return fail('账号或密码错误')
+      } else if (fields.code) {
+        if (!member) return fail(UNKNOWN_MOBILE)
+        if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+      } else {
+        return fail('请输入密码或验证码')
+      }
+      const appkey = repos.members.issueAppkey(member.id)
+      return ok({ id: member.id, username: member.username, appkey }, '登录成功')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/sendCode',
+    { cred: 'token', body: z.object({ mobile: mobile(), act: z.string().optional() }) },
+    (_req, { fields, repos }) => {
+      if (!MOBILE.test(fields.mobile)) return fail('请输入正确的手机号')
+      const act = fields.act === 'register' ? 'register' : ''
+      const member = repos.members.byMobile(fields.mobile)
+      if (act === 'register' && member) return fail('该手机号已注册，请直接登录')
+      if (act === '' && !member) return fail(UNKNOWN_MOBILE)
+      const issued = repos.sms.issue(fields.mobile, act)
+      if (!issued.ok) return fail(`发送太频繁，请${issued.waitSeconds}秒后再试`)
+      return ok('', '验证码已发送')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/getbus',
+    { cred: 'token', body: z.object({ mobile: z.string().optional() }) },
+    (_req, { fields, repos }) => {
+      const number = fields.mobile ?? ''
+      const referrer = number ? repos.members.invitedBy(number) : undefined
+      return ok(referrer?.mobile ?? '')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/register',
+    {
+      cred: 'token',
+      body: z.object({
+        mobile: mobile(),
+        code: code(),
+        password: required('请输入登陆密码'),
+        invite: required('请输入推荐人手机号'),
+      }),
+    },
+    (_req, { fields, repos, db }) => {
+      if (!MOBILE.test(fields.mobile)) return fail('请输入正确的手机号')
+      if (repos.members.byMobile(fields.mobile)) return fail('该手机号已注册，请直接登录')
+      if (fields.password.length < 6) return fail('密码至少6位')
+      const referrer = repos.members.byMobile(fields.invite)
+      if (!referrer) return fail('推荐人不存在，请核对推荐人手机号')
+      if (!repos.sms.check(fields.mobile, fields.code, 'register')) return fail(CODE_FAILED)
+      db.transaction(() => {
+        repos.members.create({
+          mobile: fields.mobile,
+          password: fields.password,
+          referrerId: referrer.id,
+        })
+        db.prepare('DELETE FROM member_invites WHERE mobile = ?').run(fields.mobile)
+      })()
+      return ok('', '注册成功')
+    },
+  )
+
+  route(app, '/api/app/detail', { cred: 'token+member' }, (req, { member, repos }) =>
+    ok(withUserfaceAddress(repos.members.toRecord(member), req.protocol, req.host)),
+  )
+
+  route(app, '/api/app/edit', { cred: 'token+member' }, (_req, { member, raw, files, repos }) => {
+    const picture = files.userface
+    if (picture) {
+      const kind = pictureKind(picture.data)
+      if (!kind) return fail('请上传JPG或PNG图片')
+      const name = storeUserface(uploads, picture.data, kind)
+      repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
+      return ok('', '修改成功')
+    }
+    const edit = profileEdit(member, raw)
+    if ('refusal' in edit) return fail(edit.refusal)
+    repos.members.setProfile(member.id, edit.field, edit.value)
+    return ok('', '修改成功')
+  })
+
+  route(
+    app,
+    '/api/app/modify',
+    {
+      cred: 'token+member',
+      body: z.object({ password: required('请输入原密码'), newpassword: required('请输入新密码') }),
+    },
+    (_req, { member, fields, repos }) => {
+      if (!repos.members.verifyPassword(member, fields.password)) return fail('原密码错误')
+      if (fields.newpassword.length < 6) return fail('新密码至少6位')
+      repos.members.setPassword(member.id, fields.newpassword)
+      return ok('', '密码修改成功')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/paypassword',
+    {
+      cred: 'token',
+      body: z.object({ mobile: mobile(), code: code(), password: required('请输入支付密码') }),
+    },
+    (_req, { fields, repos }) => {
+      const member = repos.members.byMobile(fields.mobile)
+      if (!member) return fail(UNKNOWN_MOBILE)
+      if (!/^\d{6}$/.test(fields.password)) return fail('支付密码须为6位数字')
+      if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+      repos.members.setPayPassword(member.id, fields.password)
+      return ok('', '支付密码设置成功')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/setalipay',
+    {
+      cred: 'token',
+      body: z.object({ mobile: mobile(), code: code(), alipay: required('请输入支付宝账号') }),
+    },
+    (_req, { fields, repos }) => {
+      const member = repos.members.byMobile(fields.mobile)
+      if (!member) return fail(UNKNOWN_MOBILE)
+      if (fields.alipay.length > 100) return fail('支付宝账号过长')
+      if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+      repos.members.setProfile(member.id, 'alipay', fields.alipay)
+      return ok('', '支付宝账号绑定成功')
+    },
+  )
+
+  app.get<{ Params: { name: string } }>(`${USERFACE_PREFIX}:name`, async (req, reply) => {
+    const data = readUserface(uploads, req.params.name)
+    if (!data) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
+    return reply
+      .type(req.params.name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(data)
+  })
+}
+
+/** Stored avatars are paths of ours; the record carries them as full addresses. */
+function withUserfaceAddress<R extends { userface: string }>(
+  record: R,
+  protocol: string,
+  host: string,
+): R {
+  if (!record.userface.startsWith(USERFACE_PREFIX)) return record
+  return { ...record, userface: `${protocol}://${host}${record.userface}` }
+}
+
+type ProfileEdit =
+  | { field: 'nickname' | 'truename' | 'card' | 'birthday' | 'remark'; value: string }
+  | { field: 'sex'; value: number }
+  | { refusal: string }
+
+const TEXT_LIMITS = { nickname: 20, truename: 20, card: 30, remark: 200 } as const
+
+/** The one field an edit changes, checked; legal name and card number are set once only. */
+function profileEdit(member: Member, raw: Record<string, string>): ProfileEdit {
+  if (raw.sex !== undefined) {
+    return ['0', '1', '2'].includes(raw.sex)
+      ? { field: 'sex', value: Number(raw.sex) }
+      : { refusal: '性别选择有误' }
+  }
+  if (raw.birthday !== undefined) {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw.birthday)
+    const date = day && new Date(`${raw.birthday}T00:00:00Z`)
+    if (!date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== raw.birthday)
+      return { refusal: '生日格式有误' }
+    if (date.getTime() > Date.now()) return { refusal: '生日不能晚于今天' }
+    return { field: 'birthday', value: raw.birthday }
+  }
+  for (const field of ['nickname', 'truename', 'card', 'remark'] as const) {
+    const value = raw[field]
+    if (value === undefined) continue
+    if (!value.trim()) return { refusal: '请输入信息' }
+    if ([...value].length > TEXT_LIMITS[field])
+      return { refusal: `内容不能超过${TEXT_LIMITS[field]}个字` }
+    if (field === 'truename' && member.truename) return { refusal: '真实姓名已填写，不能修改' }
+    if (field === 'card' && member.card) return { refusal: '证件号码已填写，不能修改' }
+    return { field, value }
+  }
+  return { refusal: '没有要修改的资料' }
 }

@@ -35,6 +35,18 @@ const SELECT = `
   LEFT JOIN levels l ON l.id = m.level_id
   LEFT JOIN members p ON p.id = m.referrer_id`
 
+export const PROFILE_COLUMNS = [
+  'nickname',
+  'truename',
+  'card',
+  'sex',
+  'birthday',
+  'remark',
+  'alipay',
+  'userface',
+] as const
+export type ProfileColumn = (typeof PROFILE_COLUMNS)[number]
+
 const SEX_NAMES: Record<number, string> = { 0: '保密', 1: '男', 2: '女' }
 
 export function membersRepo(db: Db) {
@@ -89,6 +101,15 @@ export function membersRepo(db: Db) {
         hashPassword(password),
         id,
       )
+    },
+    /** One profile column; the names come from this list only, never from a request. */
+    setProfile(id: number, field: ProfileColumn, value: string | number): void {
+      if (!PROFILE_COLUMNS.includes(field)) throw new Error(`not a profile column: ${field}`)
+      db.prepare(`UPDATE members SET ${field} = ? WHERE id = ?`).run(value, id)
+    },
+    /** The referrer that an invitation recorded for a mobile number not yet registered. */
+    invitedBy(mobile: string): Member | undefined {
+      return one('m.id = (SELECT referrer_id FROM member_invites WHERE mobile = ?)', mobile)
     },
     /** A fresh key on every sign-in ends the previous session of that member. */
     issueAppkey(id: number): string {
