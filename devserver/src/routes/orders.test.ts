@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Product } from '../modules/catalog/repo'
+import { post, testServer } from '../test-helpers'
+
+let server: ReturnType<typeof testServer>
+beforeEach(() => {
+  server = testServer()
+})
+afterEach(() => server.app.close())
+
+const call = (path: string, fields: Record<string, string> = {}, appkey = 'demo-member-1') =>
+  post(server.app, path, { token: server.token(), appkey, ...fields }).then((r) => r.body)
+
+const product = (goodsId: number) =>
+  server.app.db
+    .prepare('SELECT * FROM goods_products WHERE goods_id = ? ORDER BY id LIMIT 1')
+    .get(goodsId) as Product
+
+/** The bracket-notation fields of a goods array, with a price the backend must not believe. */
+function goods(name: string, items: Array<[goodsId: number, number: number]>) {
+  const fields: Record<string, string> = {}
+  items.forEach(([id, number], i) => {
+    fields[`${name}[${i}][goods_id]`] = String(id)
+    fields[`${name}[${i}][goods_number]`] = String(number)
+    fields[`${name}[${i}][goods_price]`] = '0.01'
+    fields[`${name}[${i}][spec_value]`] = product(id).spec_value
+  })
+  return fields
+}
+
+const to = {
+  username: '张三',
+  mobile: '13800000001',
+  city: '广东省-广州市-天河区',
+  address: '体育西路 1 号',
+}
+
+const place = (paytype: string, items: Array<[number, number]> = [[1, 2]], appkey?: string) =>
+  call(
+    '/api/app/add_order',
+    { paytype, ...to, coupon: '', remark: '', point: '', type: '1', ...goods('goods', items) },
+    appkey,
+  )
+
+describe('freight', () => {
+  it('is 8 below 99 of goods at the ordinary price and free from there, whatever price is sent', async () => {
+    const cheap = product(1).price_cents
+    const many = Math.ceil(9900 / cheap)
+    for (const [number, freight] of [
+      [1, 8],
+      [many, 0],
+    ] as const) {
+      const reply = await post(server.app, '/api/app/order_freight_price', {
+        token: server.token(),
+        ...goods('goods_list', [[1, number]]),
+      })
+      expect(reply.body).toMatchObject({ success: true, list: freight })
+    }
+  })
+})
+
+describe('placing an order', () => {
+  it('prices the goods from the catalogue for the member and stores address and channel', async () => {
+    const placed = await place('支付宝支付', [
+      [1, 2],
+      [2, 1],
+    ])
+    expect(placed).toMatchObject({ success: true, info: '下单成功' })
+    // Member 1 is above level 1: the member price.
+    const goodsCents = product(1).vip_cents * 2 + product(2).vip_cents
+    const detail = await call('/api/app/order_detail', { id: placed.order_id })
+    expect(detail.list).toMatchObject({
+      order_id: placed.order_id,
+      is_state: 1,
+      paytype: '支付宝支付',
+      ...to,
+      goods: [{ goods_number: 2 }, { goods_number: 1 }],
+    })
+    const freight = Number(detail.list.freight_price) * 100
+    expect(Math.round(Number(detail.list.payprice) * 100)).toBe(goodsCents + freight)
+  })
+
+  it.each([
+    [
+      '微信支付',
+      (list: Record<string, string>) => {
+        expect(Object.keys(list).sort()).toEqual([
+          'appid',
+          'noncestr',
+          'package',
+          'partnerid',
+          'prepayid',
+          'sign',
+          'timestamp',
+        ])
+      },
+    ],
+    [
+      '支付宝支付',
+      (list: string) => {
+        const biz = JSON.parse(new URLSearchParams(list).get('biz_content')!)
+        expect(biz.out_trade_no).toMatch(/^P[0-9a-f]{24}$/)
+      },
+    ],
+    [
+      '银行卡支付',
+      (list: string) => {
+        expect(list).toMatch(/^http:\/\/[^/]+\/dev\/payments\/P[0-9a-f]{24}\/card$/)
+      },
+    ],
+  ] as const)('answers the %s payment parameters', async (paytype, check) => {
+    const placed = await place(paytype)
+    ;(check as (list: unknown) => void)(placed.list)
+  })
+
+  it.each([
+    [{ paytype: '现金' }, '请选择支付方式'],
+    [{ username: '' }, '请选择收货地址'],
+    [{ 'goods[0][goods_id]': '99999' }, '商品不存在'],
+    [{ 'goods[0][spec_value]': '没有的规格' }, '请选择商品规格'],
+    [{ 'goods[0][goods_number]': '0' }, '商品数量错误'],
+  ])('refuses %j', async (change, info) => {
+    const fields = { paytype: '微信支付', ...to, ...goods('goods', [[1, 1]]), ...change }
+    expect(await call('/api/app/add_order', fields)).toMatchObject({ success: false, info })
+  })
+})
+
+describe('paying', () => {
+  const paymentId = (list: { prepayid: string }) => list.prepayid
+
+  it('completes a simulated payment: the order waits for shipment, and cannot be paid again', async () => {
+    const placed = await place('微信支付')
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/dev/payments/${paymentId(placed.list)}/complete`,
+    })
+    expect(res.json()).toEqual({ ok: true, order_id: placed.order_id })
+    expect((await call('/api/app/order_detail', { id: placed.order_id })).list.is_state).toBe(2)
+    expect(
+      await call('/api/app/payorder', { id: placed.order_id, paytype: '微信支付' }),
+    ).toMatchObject({
+      success: false,
+    })
+    const paid = await call('/api/app/myorder', { is_state: '2', page: '1', limit: '10' })
+    expect(paid.list[0].order_id).toBe(placed.order_id)
+  })
+
+  it('pays an unpaid order by a fresh payment of the channel chosen then', async () => {
+    const placed = await place('微信支付')
+    const again = await call('/api/app/payorder', { id: placed.order_id, paytype: '支付宝支付' })
+    expect(typeof again.list).toBe('string')
+    const id = JSON.parse(new URLSearchParams(again.list).get('biz_content')!).out_trade_no
+    await server.app.inject({ method: 'POST', url: `/dev/payments/${id}/complete` })
+    expect((await call('/api/app/order_detail', { id: placed.order_id })).list).toMatchObject({
+      is_state: 2,
+      paytype: '支付宝支付',
+    })
+  })
+
+  it('leaves a cancelled order unpaid and answers 404 for an unknown payment', async () => {
+    const placed = await place('微信支付')
+    expect(await call('/api/app/cancel_order', { id: placed.order_id })).toMatchObject({
+      success: true,
+    })
+    const late = await server.app.inject({
+      method: 'POST',
+      url: `/dev/payments/${paymentId(placed.list)}/complete`,
+    })
+    expect(late.statusCode).toBe(409)
+    expect(
+      (await server.app.inject({ method: 'POST', url: '/dev/payments/nope/complete' })).statusCode,
+    ).toBe(404)
+  })
+
+  it('pays through the bank-card page', async () => {
+    const placed = await place('银行卡支付')
+    const url = new URL(placed.list)
+    expect((await server.app.inject({ method: 'GET', url: url.pathname })).body).toContain(
+      '确认支付',
+    )
+    const done = await server.app.inject({ method: 'POST', url: url.pathname })
+    expect(done.body).toContain('支付成功')
+    expect((await call('/api/app/order_detail', { id: placed.order_id })).list.is_state).toBe(2)
+  })
+})
+
+describe('the order list', () => {
+  const states = async (filter: string, page = '1', limit = '50') =>
+    (
+      (await call('/api/app/myorder', { is_state: filter, page, limit })).list as {
+        is_state: number
+      }[]
+    ).map((o) => o.is_state)
+
+  it.each([
+    ['0', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['1', [1]],
+    ['2', [2]],
+    ['3', [3]],
+    ['4', [4, 7, 9]],
+    ['5', [5, 8]],
+  ])('filter %s holds the states %j', async (filter, expected) => {
+    expect([...new Set(await states(filter))].sort()).toEqual(expected)
+  })
+
+  it('pages by page and limit, newest first, and shows no other member’s orders', async () => {
+    const all = await states('0')
+    const first = await states('0', '1', '10')
+    const second = await states('0', '2', '10')
+    expect(first).toHaveLength(10)
+    expect([...first, ...second]).toEqual(all)
+    expect(await states('0', '9', '10')).toEqual([])
+    const mine = (await call('/api/app/myorder', { is_state: '0', page: '1', limit: '50' })).list
+    const stranger = await call('/api/app/order_detail', { id: mine[0].order_id }, 'demo-member-2')
+    expect(stranger).toMatchObject({ success: false, info: '订单不存在' })
+  })
+
+  it('cancels only unpaid orders and confirms receipt only of shipped ones', async () => {
+    const list = (await call('/api/app/myorder', { is_state: '0', page: '1', limit: '50' }))
+      .list as {
+      order_id: string
+      is_state: number
+    }[]
+    const of = (state: number) => list.find((o) => o.is_state === state)!.order_id
+    expect(await call('/api/app/cancel_order', { id: of(2) })).toMatchObject({ success: false })
+    expect(await call('/api/app/finish_order', { id: of(1) })).toMatchObject({ success: false })
+    expect(await call('/api/app/cancel_order', { id: of(1) })).toMatchObject({
+      success: true,
+      info: '订单已取消',
+    })
+    expect(await call('/api/app/finish_order', { id: of(3) })).toMatchObject({
+      success: true,
+      info: '确认收货成功',
+    })
+  })
+})

@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { z } from 'zod'
+import { nested } from '../lib/form'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { CHANNELS, paymentParams } from '../modules/orders/channels'
+import { quote } from '../modules/orders/pricing'
+import { UNPAID } from '../modules/orders/repo'
+
+const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
+const orderNo = z.string({ error: '订单不存在' }).min(1, '订单不存在')
+
+const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
+
+export default function orderRoutes(app: FastifyInstance): void {
+  route(app, '/api/app/order_freight_price', { cred: 'token' }, (_req, { raw, repos }) => {
+    const priced = quote(repos.catalog, nested(raw, 'goods_list'))
+    if (!priced.ok) return fail(priced.info)
+    return ok(priced.freightCents / 100)
+  })
+
+  route(
+    app,
+    '/api/app/add_order',
+    {
+      cred: 'token+member',
+      body: z
+        .object({
+          paytype: channel,
+          username: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
+          mobile: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
+          address: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
+          city: z.string().optional().default(''),
+          remark: z.string().optional().default(''),
+        })
+        .loose(),
+    },
+    (req, { member, fields, raw, repos, now }) => {
+      const priced = quote(repos.catalog, nested(raw, 'goods'), member.level_id)
+      if (!priced.ok) return fail(priced.info)
+      const placed = app.db.transaction(() => {
+        for (const line of priced.lines)
+          if (!repos.catalog.takeStock(line.product_id, line.number)) return undefined
+        repos.catalog.removeFromCart(
+          member.id,
+          priced.lines.map((l) => l.product_id),
+        )
+        return repos.orders.place(member.id, fields, priced.lines, priced.freightCents)
+      })()
+      if (!placed) return fail('库存不足')
+      if (placed.is_state !== UNPAID) return ok('', '支付成功！', { order_id: placed.order_no })
+      const payment = repos.orders.startPayment(placed, fields.paytype)
+      return ok(paymentParams(payment, placed, origin(req), now), '下单成功', {
+        order_id: placed.order_no,
+      })
+    },
+  )
+
+  route(
+    app,
+    '/api/app/order_detail',
+    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    (_req, { member, fields, repos }) => {
+      const order = repos.orders.byNo(member.id, fields.id)
+      return order ? ok(repos.orders.toRecord(order)) : fail('订单不存在')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/payorder',
+    { cred: 'token+member', body: z.object({ id: orderNo, paytype: channel }) },
+    (req, { member, fields, repos, now }) => {
+      const order = repos.orders.byNo(member.id, fields.id)
+      if (!order) return fail('订单不存在')
+      if (order.is_state !== UNPAID) return fail('该订单不是待付款订单')
+      const payment = repos.orders.startPayment(order, fields.paytype)
+      return ok(paymentParams(payment, order, origin(req), now), '', { order_id: order.order_no })
+    },
+  )
+
+  route(
+    app,
+    '/api/app/myorder',
+    {
+      cred: 'token+member',
+      body: z.object({
+        is_state: z.string().regex(/^\d+$/).optional().default('0'),
+        page: z.string().regex(/^\d+$/).optional().default('1'),
+        limit: z.string().regex(/^\d+$/).optional().default('10'),
+      }),
+    },
+    (_req, { member, fields, repos }) => {
+      const page = Math.max(Number(fields.page), 1)
+      const limit = Math.min(Math.max(Number(fields.limit), 1), 50)
+      const orders = repos.orders.list(member.id, Number(fields.is_state), page, limit)
+      return ok(orders.map((o) => repos.orders.toRecord(o)))
+    },
+  )
+
+  route(
+    app,
+    '/api/app/cancel_order',
+    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    (_req, { member, fields, repos }) =>
+      repos.orders.cancel(member.id, fields.id) ? ok('', '订单已取消') : fail('该订单不能取消'),
+  )
+
+  route(
+    app,
+    '/api/app/finish_order',
+    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    (_req, { member, fields, repos }) =>
+      repos.orders.finish(member.id, fields.id)
+        ? ok('', '确认收货成功')
+        : fail('该订单不能确认收货'),
+  )
+}
