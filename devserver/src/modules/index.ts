@@ -1,9 +1,11 @@
 import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
+import { addressesModule } from './addresses/schema'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { ordersModule } from './orders/schema'
 import { smsModule } from './sms/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
@@ -13,5 +15,7 @@ export const modules: Module[] = [
   articlesModule,
   smsModule,
   catalogModule,
+  addressesModule,
+  ordersModule,
   memberInvitesModule,
 ]
