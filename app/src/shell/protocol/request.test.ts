@@ -16,7 +16,7 @@ describe('requests', () => {
     ['/api/app/login', { token: 'tok' }],
     ['/api/app/detail', { token: 'tok', appkey: 'm-key' }],
     ['/api/app/busmoney', { token: 'tok', appkey: 'b-key' }],
-    ['/api/app/voicereminding', {}],
+    ['/api/app/businessfans', {}],
     ['/api/app/getExchange', {}],
   ] as const)('adds the credentials of %s', async (path, credentials) => {
     answer(path, ok())
