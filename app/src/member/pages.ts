@@ -7,6 +7,12 @@ export const memberPages: PageTable = {
   login_mobile_frame: page(() => import('./login/LoginMobileFrame.vue')),
   register: standardWindow('会员注册'),
   register_frame: page(() => import('./register/RegisterFrame.vue')),
+  my_frame: page(() => import('./my/MyFrame.vue')),
+  person_info: standardWindow('个人资料'),
+  person_info_frame: page(() => import('./person-info/PersonInfoFrame.vue')),
+  modify: page(() => import('./modify/ModifyWindow.vue')),
+  paypwd: page(() => import('./code-form/CodeFormWindow.vue'), { props: { kind: 'paypwd' } }),
+  alipay: page(() => import('./code-form/CodeFormWindow.vue'), { props: { kind: 'alipay' } }),
   userface: standardWindow('修改头像'),
   userface_frame: page(() => import('./userface/UserfaceFrame.vue')),
 }

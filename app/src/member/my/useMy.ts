@@ -1,0 +1,58 @@
+import { onMounted, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { isEmptyList } from '../../shell/protocol'
+import { memberSignOut } from '../../shell/signout'
+import { memberApi } from '../api'
+
+export interface MyHeader {
+  title: string
+  subtitle: string
+  userface: string
+}
+
+const GUEST_SUBTITLE = '常居地：未设置'
+
+/** The member center: the member record refresh, the signed-out look and the merchant joining. */
+export function useMy() {
+  const page = usePage()
+  const api = memberApi(page)
+  const header = ref<MyHeader>({ title: '点击登录', subtitle: GUEST_SUBTITLE, userface: '' })
+  const canJoin = ref(false)
+  let latest = 0
+
+  function showGuest() {
+    header.value = { title: '点击登陆', subtitle: GUEST_SUBTITLE, userface: '' }
+    canJoin.value = false
+  }
+
+  async function refresh() {
+    page.closeFrame('groupbuy_frame')
+    const mine = ++latest
+    const reply = await api.detail()
+    // Only the newest refresh speaks for the member.
+    if (mine !== latest) return
+    if (reply?.success && !isEmptyList(reply.list)) {
+      const record = reply.list
+      page.store.set('userinfo', record)
+      header.value = {
+        title: String(record.nickname ?? ''),
+        subtitle: String(record.level_name ?? ''),
+        userface: String(record.userface ?? ''),
+      }
+      canJoin.value = isEmptyList(record.bus_id) || record.bus_id === 0 || record.bus_id === '0'
+      return
+    }
+    // A refusal, or no key to ask with, is a sign-out; a lost reply says nothing about the member.
+    if (reply || !page.memberSignedIn()) memberSignOut(page)
+  }
+
+  function join() {
+    page.openWin('business', undefined, { reload: true })
+  }
+
+  page.onEvent('setuserinfo', refresh)
+  page.onEvent('logout', showGuest)
+  onMounted(refresh)
+
+  return { header, canJoin, refresh, join }
+}
