@@ -41,7 +41,6 @@ describe('built client', () => {
     '/index/business/nothing',
     '/dev/nothing',
     '/swoole/notice',
-    '/gettts',
     '/gettts/x',
     '/mcm/api/x',
   ])('GET %s never falls back to the client', async (url) => {

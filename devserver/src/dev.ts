@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
 import devPaymentRoutes from './dev-payments'
+import devMerchantRoutes from './dev-merchant'
 
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
@@ -16,4 +17,6 @@ export default function devRoutes(app: FastifyInstance): void {
   })
 
   devPaymentRoutes(app)
+
+  devMerchantRoutes(app)
 }

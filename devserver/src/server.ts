@@ -8,8 +8,10 @@ import { openDb } from './db'
 import devRoutes from './dev'
 import { SERVER_ERROR, fail } from './lib/reply'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
+import noticeRoutes from './notice'
 import { createRepos } from './repos'
 import { routeGroups } from './routes/index'
+import ttsRoutes from './tts'
 import './types'
 
 export const DEVSERVER_DIR = fileURLToPath(new URL('..', import.meta.url))
@@ -59,6 +61,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   })
 
   for (const group of routeGroups) group(app)
+  noticeRoutes(app)
+  ttsRoutes(app)
   devRoutes(app)
   registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))
 

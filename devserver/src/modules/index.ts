@@ -1,6 +1,7 @@
 import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
 import { addressesModule } from './addresses/schema'
+import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { memberInvitesModule } from './members/invites'
@@ -18,4 +19,5 @@ export const modules: Module[] = [
   addressesModule,
   ordersModule,
   memberInvitesModule,
+  businessLedgerModule,
 ]

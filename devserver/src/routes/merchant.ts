@@ -1,5 +1,140 @@
 import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
+import { z } from 'zod'
+import { yuan } from '../lib/money'
+import { errTxt, fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { imageType } from '../modules/businesses/image'
+
+const PAGE_SIZE = 10
+
+const pageField = z.object({
+  page: z
+    .string()
+    .regex(/^[1-9]\d{0,5}$/)
+    .optional(),
+  uid: z.string().optional(),
+})
+
+/** The address a customer's scan leads to: this merchant's payment page. */
+function paymentAddress(origin: string, businessId: number): string {
+  return `${origin}/index/business/pay?id=${businessId}`
+}
 
 export default function merchantRoutes(app: FastifyInstance): void {
-  void app
+  const { businesses } = app.repos
+
+  route(
+    app,
+    '/index/business/login',
+    {
+      cred: 'token',
+      body: z.object({ username: z.string().min(1), password: z.string().min(1) }),
+    },
+    (_req, { fields }) => {
+      const account = businesses.byUsername(fields.username)
+      if (!account || !businesses.verifyPassword(account, fields.password)) {
+        return fail('账号或密码错误')
+      }
+      businesses.issueAppkey(account.account_id)
+      const fresh = businesses.byAccountId(account.account_id)!
+      return ok(businesses.toRecord(fresh), '登陆成功')
+    },
+  )
+
+  route(app, '/api/app/busdetail', { cred: 'token+merchant' }, (_req, { business }) =>
+    ok(businesses.toRecord(business)),
+  )
+
+  route(
+    app,
+    '/api/app/voicereminding',
+    { cred: 'token+merchant', reply: 'errtxt', body: z.object({ id: z.string() }) },
+    (_req, { business, fields }) => {
+      if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作')
+      return businesses.toggleVoice(business.business_id) === 1
+        ? errTxt(0, '收款到帐语音提醒已开启')
+        : errTxt(1, '收款到帐语音提醒已关闭')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/busmoney',
+    { cred: 'token+merchant', body: pageField },
+    (_req, { business, fields }) => {
+      const rows = businesses.moneyPage(business.business_id, Number(fields.page ?? 1), PAGE_SIZE)
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          money: yuan(r.money_cents),
+          remark: r.remark,
+          create_time: r.create_time,
+        })),
+        rows.length ? '' : '暂无数据',
+      )
+    },
+  )
+
+  route(
+    app,
+    '/api/app/bustransfer',
+    { cred: 'token+merchant', body: pageField },
+    (_req, { business, fields, now }) => {
+      // uid -1: only the payments this account took at the counter.
+      const cashier = fields.uid === '-1' ? business.account_id : undefined
+      const id = business.business_id
+      const rows = businesses.incomePage(id, Number(fields.page ?? 1), PAGE_SIZE, cashier)
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          order_id: r.order_id,
+          paytype: r.paytype,
+          paymoney: yuan(r.paymoney_cents),
+          discounted: yuan(r.discounted_cents),
+          rebate_time: r.rebate_time,
+          is_tatke: r.is_tatke,
+          create_time: r.create_time,
+        })),
+        rows.length ? '' : '暂无数据',
+        { count: businesses.incomeCount(id, now, cashier) },
+      )
+    },
+  )
+
+  route(
+    app,
+    '/api/app/ldbusiness',
+    { cred: 'token+merchant', reply: 'errtxt', body: z.object({ id: z.string() }) },
+    (_req, { business, fields }) => {
+      if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
+      const contract = businesses.contract(business.business_id)
+      return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')
+    },
+  )
+
+  route(app, '/api/app/buslogo', { cred: 'token+merchant' }, (_req, { business, files }) => {
+    const file = files.file
+    const type = file && imageType(file.data)
+    if (!file || !type) return fail('请选择图片文件')
+    return ok({ logo: businesses.setLogo(business.business_id, type, file.data) }, '保存成功')
+  })
+
+  app.get<{ Params: { id: string } }>('/index/business/logo/:id', async (req, reply) => {
+    const logo = /^\d+$/.test(req.params.id) ? businesses.logo(Number(req.params.id)) : undefined
+    if (!logo) return reply.code(404).send(fail('图片不存在'))
+    return reply
+      .type(logo.mimetype)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(logo.data)
+  })
+
+  app.get<{ Params: { id: string } }>('/index/business/qrcode/:id', async (req, reply) => {
+    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : 0
+    if (!businesses.accounts(id).length) return reply.code(404).send(fail('商家不存在'))
+    const origin = `${req.protocol}://${req.host}`
+    const png = await QRCode.toBuffer(paymentAddress(origin, id), { width: 480, margin: 1 })
+    return reply.type('image/png').header('cache-control', 'no-cache').send(png)
+  })
 }

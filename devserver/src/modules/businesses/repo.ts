@@ -1,6 +1,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
 import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+import { ledgerRepo } from './ledger-repo'
 
 /** A sign-in account joined with its business. */
 export interface BusinessAccount {
@@ -37,6 +38,7 @@ export function businessesRepo(db: Db) {
   const byAccountId = (id: number) => one('a.id = ?', id)
 
   return {
+    ...ledgerRepo(db),
     byAppkey(appkey: string): BusinessAccount | undefined {
       return appkey ? one('a.appkey = ?', appkey) : undefined
     },
@@ -93,7 +95,7 @@ export function businessesRepo(db: Db) {
         money: yuan(account.money_cents),
         total: yuan(account.total_cents),
         voice_state: account.voice_state,
-        code: account.code,
+        code: account.code || qrcodePath(account.business_id),
         truename: account.truename,
         mobile: account.mobile,
         city: account.city,
@@ -101,6 +103,11 @@ export function businessesRepo(db: Db) {
       }
     },
   }
+}
+
+/** Where the devserver serves a business's receiving QR picture. */
+export function qrcodePath(businessId: number): string {
+  return `/index/business/qrcode/${businessId}`
 }
 
 export type BusinessesRepo = ReturnType<typeof businessesRepo>

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { yuan } from './lib/money'
+import { errTxt } from './lib/reply'
+import { route } from './lib/route'
+
+/**
+ * Stand-in for the payment notice service the voice announcer polls: each read hands out the
+ * oldest payment not yet announced for the merchant account named by `id`.
+ */
+export default function noticeRoutes(app: FastifyInstance): void {
+  route(
+    app,
+    '/swoole/readmemory.php',
+    {
+      cred: 'none',
+      reply: 'errtxt',
+      body: z.object({ api: z.string().optional(), id: z.string().optional() }),
+    },
+    (_req, { fields, repos }) => {
+      if (fields.api !== 'read') return errTxt(2, 'unknown api')
+      const account = repos.businesses.byUsername(fields.id ?? '')
+      const cents = account && repos.businesses.takeNotice(account.business_id)
+      return cents === undefined ? errTxt(1, '') : errTxt(0, yuan(cents))
+    },
+  )
+}
