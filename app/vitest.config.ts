@@ -10,6 +10,10 @@ export default mergeConfig(
       environmentOptions: { happyDOM: { url: 'http://localhost/' } },
       include: ['src/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Vant's components import their stylesheets, which only Vite itself can load.
+      server: { deps: { inline: ['vant'] } },
+      // Vant's components import their stylesheets; Node cannot load those, Vite can.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
