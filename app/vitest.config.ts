@@ -12,8 +12,6 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       // Vant's components import their stylesheets, which only Vite itself can load.
       server: { deps: { inline: ['vant'] } },
-      // Vant's components import their stylesheets; Node cannot load those, Vite can.
-      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

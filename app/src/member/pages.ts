@@ -1,6 +1,12 @@
 import { page, standardWindow, type PageTable } from '../shell/registry'
 
 export const memberPages: PageTable = {
+  address: standardWindow('收货地址', { action: { text: '添加', win: 'setaddress' } }),
+  address_frame: page(() => import('./address/AddressFrame.vue')),
+  setaddress: standardWindow('添加收货地址'),
+  setaddress_frame: page(() => import('./address/SetaddressFrame.vue')),
+  editaddress: standardWindow('修改地址'),
+  editaddress_frame: page(() => import('./address/EditaddressFrame.vue')),
   login: page(() => import('./login/LoginWindow.vue')),
   login_frame: page(() => import('./login/LoginFrame.vue')),
   login_mobile: standardWindow('短信验证码登陆'),

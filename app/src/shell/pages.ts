@@ -1,4 +1,4 @@
-import { page, type PageTable } from './registry'
+import { page, standardWindow, type PageTable } from './registry'
 
 const welcome = (index: number) =>
   page(() => import('./pages/welcome/WelcomeFrame.vue'), { props: { index }, deepLink: false })
@@ -9,4 +9,6 @@ export const shellPages: PageTable = {
   welcome_frame_2: welcome(2),
   welcome_frame_3: welcome(3),
   welcome_frame_4: welcome(4),
+  citylist: standardWindow('城市列表'),
+  citylist_frame: page(() => import('./pages/citylist/CitylistFrame.vue')),
 }

@@ -1,0 +1,34 @@
+import { ref, shallowRef } from 'vue'
+import { isExpiredSignIn } from '../../shell/protocol'
+import { usePage } from '../../shell/page'
+import { addressApi, defaultFirst, type AddressRecord } from './addressApi'
+
+/** The member's addresses, reloaded on every `setaddress`; a tap on one makes it the default. */
+export function useAddressList() {
+  const page = usePage()
+  const api = addressApi(page)
+  const list = shallowRef<AddressRecord[]>([])
+  const empty = ref(false)
+
+  async function load() {
+    const reply = await api.list()
+    if (!reply) return
+    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    if (!Array.isArray(reply.list)) return
+    list.value = defaultFirst(reply.list)
+    empty.value = reply.list.length === 0
+  }
+
+  async function makeDefault(address: AddressRecord) {
+    const reply = await api.makeDefault(address.id)
+    if (!reply) return
+    // Our own listener reloads the list, as do the other screens that show the address.
+    if (reply.success) return page.sendEvent('setaddress')
+    page.toast(reply.info)
+    if (isExpiredSignIn(reply.info)) page.openWin('login')
+  }
+
+  page.onEvent('setaddress', load)
+
+  return { list, empty, load, makeDefault }
+}
