@@ -11,4 +11,5 @@ export const shellPages: PageTable = {
   welcome_frame_4: welcome(4),
   citylist: standardWindow('城市列表'),
   citylist_frame: page(() => import('./pages/citylist/CitylistFrame.vue')),
+  share_frame: page(() => import('./pages/share/ShareFrame.vue'), { deepLink: false }),
 }

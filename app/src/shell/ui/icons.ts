@@ -16,6 +16,7 @@ export const icons = {
   groupbuy: 'M4 7h16l-1 13H5zm4-1a4 4 0 0 1 8 0h-2a2 2 0 0 0-4 0zm1 5v2h6v-2z',
   find: 'M3 4h2l2.6 10.6a2 2 0 0 0 2 1.4h7.8a2 2 0 0 0 1.9-1.5L21 8H7.2M9 21a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zm9 0a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
   my: 'M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-8 2.2-8 5v3h16v-3c0-2.8-3.6-5-8-5z',
+  check: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
 } as const
 
 export type IconName = keyof typeof icons

@@ -1,7 +1,8 @@
 // Generated product pictures: a tinted tile with a simple product shape and the name, so the demo
 // catalogue looks like a shop without shipping image files.
 
-const ACCENTS = ['#e8663d', '#d94f8a', '#3b9c6e', '#3f6fd8', '#8a5cd6', '#e0a030', '#2aa3b8']
+// Six, so that neighbours in the seeded feed order (ids 7 apart) differ.
+const ACCENTS = ['#e8663d', '#d94f8a', '#3b9c6e', '#3f6fd8', '#8a5cd6', '#e0a030']
 
 function escapeXml(text: string): string {
   return text.replace(

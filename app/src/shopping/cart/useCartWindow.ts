@@ -1,0 +1,31 @@
+import { computed, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { money } from '../price'
+import { REPORT, SELECT_ALL } from './useCart'
+
+/** The cart window's summary, as its frame reports it, and the buy button. */
+export function useCartWindow() {
+  const page = usePage()
+  const count = ref(0)
+  const amount = ref<number>()
+  const allSelected = ref(false)
+  const total = computed(() => (amount.value === undefined ? '￥0' : `￥${money(amount.value)}`))
+
+  page.expose({
+    [REPORT]: (selected: number, sum: number, all = false) => {
+      count.value = selected
+      amount.value = sum
+      allSelected.value = all
+    },
+  })
+
+  function selectAll() {
+    page.callPage({ win: page.win, frame: 'cart_frame' }, SELECT_ALL, !allSelected.value)
+  }
+
+  function buy() {
+    if ((amount.value ?? 0) > 0) page.openWin('order', { name: 'test' })
+  }
+
+  return { count, total, allSelected, selectAll, buy }
+}

@@ -1,0 +1,19 @@
+import { onMounted, shallowRef } from 'vue'
+import { usePage } from '../../shell/page'
+import { shoppingApi, type GoodsRecord } from '../api'
+
+/** The content frame's own copy of the goods record: pictures, texts and description. */
+export function useGoodsFrame() {
+  const page = usePage()
+  const api = shoppingApi(page)
+  const record = shallowRef<GoodsRecord>()
+
+  onMounted(async () => {
+    const reply = await api.goodsDetail(String(page.params.shopId ?? ''))
+    if (!reply) return
+    if (!reply.success) return page.toast(reply.info)
+    record.value = reply.list
+  })
+
+  return { record }
+}

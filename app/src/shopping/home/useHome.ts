@@ -1,0 +1,79 @@
+import { onMounted, ref, shallowRef, type Ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { isStaff } from '../../shell/records'
+import { usePagedList } from '../../shell/usePagedList'
+import { shoppingApi, type BannerItem, type GoodsItem } from '../api'
+import { showsMemberPrice } from '../price'
+import type { Tile } from './tiles'
+
+/** The home feed: banner, merchant tiles and the endless goods list. */
+export function useHome(anchor: Ref<HTMLElement | null>) {
+  const page = usePage()
+  const api = shoppingApi(page)
+  const banner = shallowRef<BannerItem[]>([])
+  const memberPrice = ref(showsMemberPrice(page.store))
+  const refreshPrices = () => (memberPrice.value = showsMemberPrice(page.store))
+  page.onEvent('setuserinfo', refreshPrices)
+  page.onEvent('logout', refreshPrices)
+
+  const feed = usePagedList<GoodsItem>(async (n) => {
+    if (n > 1) page.progress.show({ title: '加载中', modal: false })
+    const reply = await api.goodsList({
+      typeid: '',
+      field: 'sort',
+      sort: 'desc',
+      keyword: '',
+      page: n,
+    })
+    if (n > 1) page.progress.hide()
+    if (!reply) return null
+    return Array.isArray(reply.list) ? reply.list : []
+  })
+
+  async function loadBanner() {
+    const reply = await api.banner()
+    if (!reply) return
+    if (!reply.list) return page.popup(reply.info)
+    banner.value = Array.isArray(reply.list.header) ? reply.list.header : []
+  }
+
+  /** Every slide but the second leads to its article. */
+  function openSlide(index: number) {
+    const item = banner.value[index]
+    if (!item || index === 1) return
+    page.tohtml(`helpdetail?id=${item.url}`)
+  }
+
+  function openMerchant() {
+    const business = page.store.get('business')
+    if (!business) return page.openWin('buslogin')
+    if (isStaff(business)) return page.openWin('index_staff', {}, { reload: true })
+    page.openWin('index')
+  }
+
+  async function openContract() {
+    const business = page.store.get('business')
+    if (!business) return page.openWin('buslogin')
+    if (isStaff(business)) return page.toast('商家员工无法代劳签署合同')
+    const reply = await api.contract(business.id)
+    if (!reply) return
+    if (reply.error !== 0) return page.openWin('contract')
+    if (Number(reply.txt?.is_state) === 1) page.openWin('ldbusiness')
+    else page.toast('合同正在审核中请耐心等待')
+  }
+
+  /** A tile that is not an `open-win` element, touched. */
+  function touchTile({ action }: Tile) {
+    if (action.kind === 'merchant') openMerchant()
+    else if (action.kind === 'contract') void openContract()
+    else if (action.kind === 'win') page.openWin(action.win)
+  }
+
+  onMounted(() => {
+    void loadBanner()
+    void feed.request()
+    feed.watchScroll(anchor)
+  })
+
+  return { banner, feed, memberPrice, openSlide, touchTile }
+}
