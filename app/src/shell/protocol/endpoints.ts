@@ -59,6 +59,7 @@ export const endpoints = {
   '/api/app/busdetail': { cred: 'merchant', reply: 'envelope' }, // merchant record refresh
   // Carries the merchant key: a bare id would let anyone flip any merchant's switch.
   '/api/app/voicereminding': { cred: 'merchant', reply: 'errorTxt' }, // toggle the payment voice notice
+  '/api/app/buslogo': { cred: 'merchant', reply: 'envelope' }, // upload the merchant logo (file field `file`)
   '/api/app/busmoney': { cred: 'merchant', reply: 'envelope' }, // merchant balance log
   '/api/app/bustransfer': { cred: 'merchant', reply: 'envelope' }, // merchant income list page
   '/api/app/busstaff': { cred: 'merchant', reply: 'envelope' }, // staff list

@@ -1,0 +1,117 @@
+import { onMounted, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import type { BusinessRecord } from '../../shell/records'
+import { merchantSignOut } from '../../shell/signout'
+import { isBusinessRecord, merchantApi, type ContractState } from '../api'
+import { backendAsset } from '../assets'
+
+export const VOICE_TOAST_MS = 6000
+
+const isOn = (value: unknown) => String(value) === '1'
+
+/** The merchant home: refresh from the backend, voice switch, contract check and logout. */
+export function useMerchantHome(staff: boolean) {
+  const page = usePage()
+  const api = merchantApi(page)
+  const logo = ref('')
+  const name = ref('')
+  const label = ref('')
+  const money = ref<string | number>('0.00')
+  const total = ref<string | number>('0.00')
+  const voiceOn = ref(false)
+  const refreshedAt = ref<Date>()
+
+  function signOut() {
+    page.closeWin()
+    page.store.remove('business')
+  }
+
+  /** The stored record; a stored value that is not one signs the merchant out. */
+  function record(): BusinessRecord | undefined {
+    if (page.store.text('business') === undefined) return undefined
+    const stored = page.store.get('business')
+    if (isBusinessRecord(stored)) return stored
+    signOut()
+    return undefined
+  }
+
+  async function refresh() {
+    const stored = record()
+    if (!stored) return
+    const reply = await api.busdetail(stored.u_id)
+    if (!reply) return
+    if (!reply.success || !isBusinessRecord(reply.list)) return signOut()
+    const fresh = reply.list
+    page.store.set('business', fresh)
+    logo.value = backendAsset(fresh.logo)
+    name.value = String(fresh.name ?? '')
+    money.value = fresh.money ?? ''
+    total.value = fresh.total ?? ''
+    label.value = staff ? '商家员工' : '商家会员'
+    page.store.set('voice_state', String(fresh.voice_state ?? ''))
+    voiceOn.value = isOn(fresh.voice_state)
+    refreshedAt.value = new Date()
+  }
+
+  async function toggleVoice() {
+    const stored = page.store.get('business')
+    if (!isBusinessRecord(stored)) return
+    // Only a reply that carries a record replaces the stored one: a refusal must not leave a
+    // broken record behind.
+    void api.busdetail(stored.u_id).then((reply) => {
+      if (reply?.success && isBusinessRecord(reply.list)) page.store.set('business', reply.list)
+    })
+    const reply = await api.voicereminding(stored.id)
+    if (!reply) return
+    voiceOn.value = reply.error === 0
+    page.store.set('voice_state', voiceOn.value ? '1' : '2')
+    page.toast(String(reply.txt ?? ''), { duration: VOICE_TOAST_MS })
+  }
+
+  async function checkContract() {
+    const stored = page.store.get('business')
+    if (!isBusinessRecord(stored)) return page.toast('未登录，请登录商家号')
+    const reply = await api.ldbusiness(stored.id)
+    if (!reply) return
+    if (reply.error !== 0) return page.openWin('contract', undefined, { reload: true })
+    const state = reply.txt as ContractState | string
+    if (typeof state === 'object' && isOn(state.is_state)) {
+      page.openWin('ldbusiness', undefined, { reload: true })
+    } else page.toast('合同正在审核中请耐心等待')
+  }
+
+  async function logout() {
+    const pressed = await page.confirm({
+      title: '确定退出登录吗？',
+      msg: '',
+      buttons: ['确定', '取消'],
+    })
+    if (pressed === 1) merchantSignOut(page)
+  }
+
+  function leave() {
+    page.closeWin('buslogin')
+    page.closeWin()
+  }
+
+  onMounted(() => {
+    if (staff) page.onKeyback(leave)
+    else page.closeWin('buslogin')
+    void refresh()
+  })
+
+  return {
+    logo,
+    name,
+    label,
+    money,
+    total,
+    voiceOn,
+    refreshedAt,
+    refresh,
+    toggleVoice,
+    checkContract,
+    logout,
+    leave,
+  }
+}
