@@ -7,6 +7,7 @@ const { values } = parseArgs({
     db: { type: 'string' },
     reset: { type: 'boolean', default: false },
     port: { type: 'string' },
+    client: { type: 'string' },
   },
 })
 
@@ -19,7 +20,12 @@ const db =
 const port = Number(values.port ?? process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 
-const app = buildServer({ db, reset: values.reset, logger: true })
+const app = buildServer({
+  db,
+  reset: values.reset,
+  logger: true,
+  clientDir: values.client === undefined ? undefined : resolve(values.client),
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
