@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Mounted } from '../../test/mountPage'
+import { answer, ok, refuse } from '../../test/msw'
+
+const input = (m: Mounted, placeholder: string) =>
+  m.el().find(`input[placeholder="${placeholder}"]`)
+const confirm = (m: Mounted) =>
+  m
+    .el()
+    .findAll('button')
+    .find((b) => b.text() === '确\u3000认')!
+
+async function fill(m: Mounted, values: Record<string, string>) {
+  for (const [placeholder, v] of Object.entries(values)) await input(m, placeholder).setValue(v)
+}
+
+describe('password change', () => {
+  it.each([
+    [{}, '请输入原密码！'],
+    [{ 原密码: 'old' }, '请输入新密码！'],
+    [{ 原密码: 'old', 新密码: 'new1' }, '前后密码不一致！'],
+    [{ 原密码: 'old', 新密码: 'new1', 确认密码: 'new2' }, '前后密码不一致！'],
+  ])('with %j stops with its toast and sends nothing', async (values, text) => {
+    const m = await mountPage('modify')
+    await fill(m, values)
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual([text])
+    expect(m.sent).toEqual([])
+  })
+
+  it('sends old and new password with the access key and closes without a word', async () => {
+    answer('/api/app/modify', ok('', '密码修改成功'))
+    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.sent[0].fields).toMatchObject({ password: 'old', newpassword: 'new1', appkey: 'k' })
+    expect(m.toasts).toEqual([])
+    expect(m.closed).toEqual(['modify'])
+  })
+
+  it('shows a refusal and keeps the typed values', async () => {
+    answer('/api/app/modify', refuse('原密码错误'))
+    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['原密码错误'])
+    expect((input(m, '原密码').element as HTMLInputElement).value).toBe('old')
+    expect(m.closed).toEqual([])
+  })
+})
