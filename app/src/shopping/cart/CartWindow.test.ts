@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Mounted } from '../../test/mountPage'
+import { answer, ok, refuse } from '../../test/msw'
+import { cartLine, member } from '../testRecords'
+
+const TWO_SPECS = [
+  cartLine(11, { goods_price: '0.1', goods_spec: '250g,原味', spec_value: '250g,原味' }),
+  cartLine(12, { goods_price: '0.2', goods_spec: '500g,香辣', spec_value: '500g,香辣' }),
+]
+
+async function open(lines = TWO_SPECS, store: Record<string, unknown> = member(2)) {
+  answer('/api/app/mycart', ok(lines))
+  return mountPage('cart', { store })
+}
+
+const rows = (m: Mounted) => m.wrapper.findAll('.cart-row')
+const counts = (m: Mounted) => rows(m).map((r) => r.find('output').text())
+const total = (m: Mounted) => m.wrapper.find('.cart-window__total strong').text()
+const selected = (m: Mounted) => m.wrapper.find('.cart-window__count').text()
+const handoff = (m: Mounted) => JSON.parse(m.storage.get('goods_list') ?? 'null')
+const step = async (m: Mounted, row: number, label: '增加' | '减少') => {
+  await rows(m)[row].find(`button[aria-label="${label}"]`).trigger('click')
+  await m.settle()
+}
+
+describe('cart totals', () => {
+  it('adds 0.1 and 0.2 to ￥0.30 and hands both lines over', async () => {
+    const m = await open()
+    expect(total(m)).toBe('￥0.30')
+    expect(selected(m)).toBe('已选2件')
+    expect(handoff(m)).toEqual([
+      {
+        goods_id: '1',
+        goods_number: '1',
+        goods_price: '0.1',
+        goods_logo: '/files/goods/1-1.svg',
+        goods_name: '每日坚果混合装',
+        goods_bus_id: 1,
+        goods_point: '0.50',
+        spec_value: '250g,原味',
+      },
+      expect.objectContaining({ goods_price: '0.2', spec_value: '500g,香辣' }),
+    ])
+  })
+
+  it('deselecting every line leaves ￥0.00, an empty hand-off and an inert buy button', async () => {
+    const m = await open()
+    for (const row of rows(m)) await row.find('.cart-row__mark').trigger('click')
+    expect(total(m)).toBe('￥0.00')
+    expect(selected(m)).toBe('已选0件')
+    expect(handoff(m)).toEqual([])
+    await m.wrapper.find('.cart-window__buy').trigger('click')
+    expect(m.opened).toEqual([])
+  })
+
+  it('"全选" deselects and selects every line', async () => {
+    const m = await open()
+    const all = m.wrapper.find('.cart-window__all')
+    expect(all.attributes('aria-checked')).toBe('true')
+    await all.trigger('click')
+    expect(total(m)).toBe('￥0.00')
+    expect(all.attributes('aria-checked')).toBe('false')
+    await all.trigger('click')
+    expect(total(m)).toBe('￥0.30')
+  })
+
+  it('buys the selected lines', async () => {
+    const m = await open()
+    await m.wrapper.find('.cart-window__buy').trigger('click')
+    expect(m.opened).toEqual([{ name: 'order', params: { name: 'test' }, reload: undefined }])
+  })
+})
+
+describe('changing counts', () => {
+  it('"+" raises one line only and posts one piece of its specification', async () => {
+    answer('/api/app/add_cart', ok())
+    const m = await open()
+    await step(m, 1, '增加')
+    expect(counts(m)).toEqual(['1', '2'])
+    expect(total(m)).toBe('￥0.50')
+    expect(m.sent.find((s) => s.path === '/api/app/add_cart')?.fields).toMatchObject({
+      goods_id: '1',
+      spec_value: '500g,香辣',
+      goods_number: '1',
+      appkey: 'key-2',
+    })
+  })
+
+  it('lowering to 0 hides the line, drops it from the totals and sends one del_cart', async () => {
+    answer('/api/app/del_cart', ok())
+    const m = await open()
+    await step(m, 0, '减少')
+    expect(rows(m)).toHaveLength(1)
+    expect(counts(m)).toEqual(['1'])
+    expect(total(m)).toBe('￥0.20')
+    expect(handoff(m).map((i: { spec_value: string }) => i.spec_value)).toEqual(['500g,香辣'])
+    const dels = m.sent.filter((s) => s.path === '/api/app/del_cart')
+    expect(dels.map((s) => s.fields)).toEqual([
+      expect.objectContaining({ goods_id: '1', goods_number: '1', product_id: '11' }),
+    ])
+    expect(m.events).toEqual([
+      { name: 'updateShoppingCart', payload: { wareId: 1, wareCount: 0, lineId: 11 } },
+    ])
+  })
+
+  it.each([
+    ['增加', '/api/app/add_cart'],
+    ['减少', '/api/app/del_cart'],
+  ] as const)('a refused "%s" puts the count, totals and hand-off back', async (label, path) => {
+    answer(path, refuse('库存不足'))
+    const m = await open([cartLine(11, { goods_number: 2, goods_price: '10.00' })])
+    await step(m, 0, label)
+    expect(counts(m)).toEqual(['2'])
+    expect(total(m)).toBe('￥20.00')
+    expect(handoff(m)[0].goods_number).toBe('2')
+    expect(m.toasts.map((t) => t.text)).toEqual(['库存不足'])
+  })
+
+  it('a transport failure leaves the count as changed', async () => {
+    answer('/api/app/add_cart', 'network-error')
+    const m = await open([cartLine(11, { goods_number: 2, goods_price: '10.00' })])
+    await step(m, 0, '增加')
+    expect(counts(m)).toEqual(['3'])
+    expect(total(m)).toBe('￥30.00')
+  })
+
+  it('an expired sign-in on "-" toasts and opens sign-in', async () => {
+    answer('/api/app/del_cart', refuse('登陆异常，请重新登陆！'))
+    const m = await open()
+    await step(m, 0, '减少')
+    expect(m.toasts.map((t) => t.text)).toEqual(['登陆异常，请重新登陆！'])
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
+})
+
+describe('opening the cart', () => {
+  it('an empty cart keeps the stored hand-off, stays inert and closes on a tap', async () => {
+    const before = [{ goods_id: '9', goods_number: '1' }]
+    const m = await open([], { ...member(2), goods_list: before })
+    expect(handoff(m)).toEqual(before)
+    expect(total(m)).toBe('￥0')
+    await m.wrapper.find('.cart-window__buy').trigger('click')
+    expect(m.opened).toEqual([])
+    await m.wrapper.find('.cart-empty').trigger('click')
+    expect(m.closed).toEqual(['cart'])
+  })
+
+  it('opens sign-in when the member key has expired', async () => {
+    answer('/api/app/mycart', refuse('登陆异常，请重新登陆！'))
+    const m = await mountPage('cart', { store: member(2) })
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
+
+  it('opens the goods from a line with an empty title, but not from its controls', async () => {
+    answer('/api/app/add_cart', ok())
+    const m = await open()
+    await rows(m)[0].find('.cart-row__mark').trigger('click')
+    await step(m, 0, '增加')
+    expect(m.opened).toEqual([])
+    await rows(m)[0].find('.cart-row__goods').trigger('click')
+    expect(m.opened).toEqual([
+      { name: 'goods', params: { shopId: '1', price: '', shopName: '' }, reload: undefined },
+    ])
+  })
+})

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type Mounted } from '../../test/mountPage'
+import { answer, errTxt, ok, refuse } from '../../test/msw'
+import { goodsItem, goodsPage, member } from '../testRecords'
+
+function quietFeed() {
+  answer('/api/app/index_banner', ok({ header: [] }))
+  answer('/api/app/goods_list', ok([]))
+}
+
+const tile = (m: Mounted, text: string) =>
+  m
+    .el()
+    .findAll('.home-tiles__tile')
+    .find((t) => t.text() === text)!
+
+describe('member price rule', () => {
+  it.each([
+    ['a visitor', {}, '￥59.90', 'vip:49.90'],
+    ['a visitor holding a level-2 record', { userinfo: { level_id: 2 } }, '￥59.90', 'vip:49.90'],
+    ['a member without a record', { accessToken: 'key-2' }, '￥59.90', 'vip:49.90'],
+    ['a level-1 member', member(1), '￥59.90', 'vip:49.90'],
+    ['a member with level_id "2" as text', member('2'), 'vip:49.90', '￥59.90'],
+    ['a level-7 member', member(7), 'vip:49.90', '￥59.90'],
+  ])('%s sees the large line and the small one', async (_who, store, large, small) => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? [goodsItem(1)] : []))
+    const m = await mountPage('home_frame', { win: 'root', store })
+    expect(m.el().find('.goods-card__price').text()).toBe(large)
+    expect(m.el().find('.goods-card__other').text()).toBe(small)
+    expect(m.el().find('.goods-card__sold').text()).toBe('已售12件')
+  })
+
+  it('opens the goods window with the card parameters', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? [goodsItem(7)] : []))
+    const m = await mountPage('home_frame', { win: 'root' })
+    await m.el().find('.goods-card').trigger('click')
+    expect(m.opened).toEqual([
+      { name: 'goods', params: { shopId: '7', price: '49.90', shopName: '商品7' } },
+    ])
+  })
+})
+
+describe('banner', () => {
+  const slides = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ logo: `/files/banner/${i + 1}.svg`, url: i + 10 }))
+
+  it.each([
+    [1, [0], ['helpdetail?id=10']],
+    [3, [0, 1, 2], ['helpdetail?id=10', 'helpdetail?id=12']],
+  ])('with %i slides opens the article of every slide but the second', async (n, taps, opened) => {
+    answer('/api/app/index_banner', ok({ header: slides(n), business: [] }))
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('home_frame', { win: 'root' })
+    const images = m.el().findAll('.home-banner__img')
+    expect(images).toHaveLength(n)
+    for (const i of taps) await images[i].trigger('click')
+    expect(m.opened.map((o) => o.name)).toEqual(opened)
+  })
+
+  it('shows the info of a reply without list as a popup', async () => {
+    answer('/api/app/index_banner', refuse('暂无广告'))
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.popups).toEqual(['暂无广告'])
+  })
+})
+
+describe('merchant tiles', () => {
+  it.each([
+    ['no business record', {}, { name: 'buslogin', reload: undefined }],
+    [
+      'a staff record with u_id 2',
+      { business: { id: 1, u_id: 2 } },
+      { name: 'index_staff', reload: true },
+    ],
+    [
+      'a staff record with u_id "2"',
+      { business: { id: 1, u_id: '2' } },
+      { name: 'index_staff', reload: true },
+    ],
+    ['an owner record', { business: { id: 1, u_id: 1 } }, { name: 'index', reload: undefined }],
+  ])('"商家" with %s opens on touch %j', async (_case, store, opened) => {
+    quietFeed()
+    const m = await mountPage('home_frame', { win: 'root', store })
+    await tile(m, '商家').trigger('pointerdown')
+    expect(m.opened.map(({ name, reload }) => ({ name, reload }))).toEqual([opened])
+  })
+
+  it.each([2, '2'])('"商家合同" refuses an employee (u_id %j) without a request', async (uId) => {
+    quietFeed()
+    const m = await mountPage('home_frame', {
+      win: 'root',
+      store: { business: { id: 1, u_id: uId } },
+    })
+    const before = m.sent.length
+    await tile(m, '商家合同').trigger('pointerdown')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['商家员工无法代劳签署合同'])
+    expect(m.sent.length).toBe(before)
+  })
+
+  it('"商家合同" without a business record opens the merchant sign-in', async () => {
+    quietFeed()
+    const m = await mountPage('home_frame', { win: 'root' })
+    await tile(m, '商家合同').trigger('pointerdown')
+    expect(m.opened.map((o) => o.name)).toEqual(['buslogin'])
+  })
+
+  it.each([
+    [errTxt(0, { is_state: 1 }), 'ldbusiness', []],
+    [errTxt(0, { is_state: '1' }), 'ldbusiness', []],
+    [errTxt(0, { is_state: 0 }), undefined, ['合同正在审核中请耐心等待']],
+    [errTxt(1, '暂无合同'), 'contract', []],
+  ])('"商家合同" answered %j leads to %s', async (reply, win, toasts) => {
+    quietFeed()
+    answer('/api/app/ldbusiness', reply)
+    const m = await mountPage('home_frame', {
+      win: 'root',
+      store: { business: { id: 5, u_id: 1, appkey: 'mk' } },
+    })
+    await tile(m, '商家合同').trigger('pointerdown')
+    await m.settle()
+    expect(m.sent.find((s) => s.path === '/api/app/ldbusiness')?.fields).toMatchObject({ id: '5' })
+    expect(m.opened.map((o) => o.name)).toEqual(win ? [win] : [])
+    expect(m.toasts.map((t) => t.text)).toEqual(toasts)
+  })
+
+  it.each([
+    ['会员专区', 'vip', { type: 0, shopType: -1 }],
+    ['店长套餐', 'vip1', { type: 0, shopType: 7 }],
+    ['县/区代理', 'statistics', { type: 0, shopType: 5 }],
+  ])('"%s" is an open-win entry for %s', async (text, win, params) => {
+    quietFeed()
+    const m = await mountPage('home_frame', { win: 'root' })
+    await tile(m, text).trigger('pointerdown')
+    expect(m.opened).toEqual([])
+    await tile(m, text).trigger('click')
+    expect(m.opened).toEqual([{ name: win, params }])
+  })
+})
+
+describe('feed paging', () => {
+  it('asks once per page however often the end is reached, and never after an empty page', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (fields) =>
+      ok(fields.page === '3' ? [] : goodsPage(Number(fields.page) * 10)),
+    )
+    const m = await mountPage('home_frame', { win: 'root' })
+    const scroller = m.wrapper.find('[data-frame="home_frame"]')
+    const scrollBurst = async () => {
+      for (let i = 0; i < 5; i++) await scroller.trigger('scroll')
+      await m.settle()
+    }
+    await scrollBurst()
+    await scrollBurst()
+    await scrollBurst()
+    const pages = m.sent.filter((s) => s.path === '/api/app/goods_list')
+    expect(pages.map((s) => s.fields.page)).toEqual(['1', '2', '3'])
+    expect(pages[0].fields).toMatchObject({
+      typeid: '',
+      field: 'sort',
+      sort: 'desc',
+      keyword: '',
+      limit: '6',
+    })
+    expect(m.el().findAll('.goods-card')).toHaveLength(12)
+    expect(m.progress).toEqual([
+      { title: '加载中', modal: false },
+      'hide',
+      { title: '加载中', modal: false },
+      'hide',
+    ])
+  })
+
+  it('stays locked after a transport failure', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => (call === 0 ? ok(goodsPage(1)) : 'network-error'))
+    const m = await mountPage('home_frame', { win: 'root' })
+    const scroller = m.wrapper.find('[data-frame="home_frame"]')
+    await scroller.trigger('scroll')
+    await m.settle()
+    await scroller.trigger('scroll')
+    await m.settle()
+    expect(m.sent.filter((s) => s.path === '/api/app/goods_list')).toHaveLength(2)
+    expect(m.progress.at(-1)).toBe('hide')
+  })
+})

@@ -1,0 +1,59 @@
+import { computed, ref, shallowRef } from 'vue'
+import { usePage } from '../../shell/page'
+import { isExpiredSignIn } from '../../shell/protocol'
+import { ordersApi, type OrderRecord } from '../orders-api'
+import { addressShown, goodsAmount, money, quantity, rowOfPaytype } from './confirmation'
+import { useConfirmReport } from './useConfirmReport'
+
+/** One placed order by the query `id`; an unpaid one lets the member change the channel. */
+export function useOrderDetail() {
+  const page = usePage()
+  const api = ordersApi(page)
+  const report = useConfirmReport()
+  const id = page.geturldata('id') ?? ''
+  const order = shallowRef<OrderRecord>()
+  const channel = ref(1)
+  const unpaid = computed(() => String(order.value?.is_state) === '1')
+
+  function tell() {
+    const o = order.value
+    if (!o) return
+    report({
+      username: o.username,
+      mobile: o.mobile,
+      city: o.city,
+      address: addressShown(o),
+      paytype: channel.value,
+      price: o.payprice,
+      order_id: id,
+      is_state: o.is_state,
+    })
+  }
+
+  async function load() {
+    const reply = await api.detail(id)
+    if (!reply) return
+    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    const o = reply.list
+    if (!o || typeof o !== 'object' || !Array.isArray(o.goods)) return
+    order.value = o
+    channel.value = rowOfPaytype(o.paytype)
+    tell()
+  }
+
+  function selectChannel(row: number) {
+    if (!unpaid.value) return
+    channel.value = row
+    tell()
+  }
+
+  return {
+    order,
+    channel,
+    unpaid,
+    quantity: computed(() => quantity(order.value?.goods ?? [])),
+    goodsAmount: computed(() => money(goodsAmount(order.value?.goods ?? []))),
+    load,
+    selectChannel,
+  }
+}

@@ -1,0 +1,53 @@
+import { computed, type Ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { isExpiredSignIn } from '../../shell/protocol'
+import { usePagedList } from '../../shell/usePagedList'
+import { ordersApi, type OrderRow } from '../orders-api'
+import { stateOf, type OrderAction } from './orderStates'
+
+/** The member's orders of one filter, ten a page, with the row actions. */
+export function useOrderList(anchor: Ref<HTMLElement | null>) {
+  const page = usePage()
+  const api = ordersApi(page)
+  const state = page.params.state ?? 0
+
+  const list = usePagedList<OrderRow>(async (at) => {
+    const reply = await api.myorder(state as string | number, at)
+    if (!reply) return null
+    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    return Array.isArray(reply.list) ? reply.list : null
+  })
+  const rows = computed(() => list.items.value.filter((row) => stateOf(row)))
+
+  function openOrder(row: OrderRow) {
+    const id = String(row.order_id)
+    page.openWin('orderdetail', { id }, { reload: true, address: `orderdetail.html?id=${id}` })
+  }
+
+  async function ask(
+    options: { title?: string; msg?: string },
+    send: () => ReturnType<typeof api.cancel>,
+  ) {
+    if ((await page.confirm({ ...options, buttons: ['确定', '取消'] })) !== 1) return
+    const reply = await send()
+    if (!reply) return
+    page.toast(reply.info)
+    await list.reset()
+  }
+
+  function act(row: OrderRow, action: OrderAction) {
+    const id = row.order_id
+    if (action === 'pay') return openOrder(row)
+    if (action === 'return')
+      return page.openWin('returns', {}, { reload: true, address: `returns.html?id=${id}` })
+    if (action === 'cancel') return ask({ title: '确定取消订单吗？' }, () => api.cancel(id))
+    return ask({ msg: '确认您是否已经收到了宝贝' }, () => api.finish(id))
+  }
+
+  function start() {
+    list.watchScroll(anchor)
+    return list.request()
+  }
+
+  return { rows, empty: list.empty, openOrder, act, start }
+}

@@ -1,0 +1,27 @@
+import {
+  ALIPAY_PAID,
+  openBankCardPage,
+  paymentModules,
+  type WxPayRequest,
+} from '../../shell/platform/payment'
+import { usePage } from '../../shell/page'
+import { useShell } from '../../shell/shell'
+import { ALIPAY, WECHAT, type ConfirmMode } from '../order/confirmation'
+
+/** How a started payment ended; the bank-card page goes on in its own window, unseen. */
+export type PayOutcome = 'paid' | 'unpaid' | 'elsewhere'
+
+/** Starts a channel with the payment parameters of a reply. */
+export function usePayChannel(mode: ConfirmMode) {
+  const page = usePage()
+  const modules = paymentModules(useShell().config)
+
+  return async function start(channel: string, params: unknown): Promise<PayOutcome> {
+    if (channel === WECHAT)
+      return (await modules.wxPay((params ?? {}) as WxPayRequest)) ? 'paid' : 'unpaid'
+    if (channel === ALIPAY || mode === 'orderdetail')
+      return (await modules.aliPay(String(params ?? ''))) === ALIPAY_PAID ? 'paid' : 'unpaid'
+    openBankCardPage(page, params)
+    return 'elsewhere'
+  }
+}
