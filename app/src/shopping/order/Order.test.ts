@@ -15,7 +15,10 @@ const item = (over: Partial<HandoffItem> = {}): HandoffItem => ({
   spec_value: '大份',
   ...over,
 })
-const TWO = [item(), item({ goods_id: '2', goods_number: '1', goods_price: '5.5', goods_point: 3, spec_value: '' })]
+const TWO = [
+  item(),
+  item({ goods_id: '2', goods_number: '1', goods_price: '5.5', goods_point: 3, spec_value: '' }),
+]
 
 const home = (over: Partial<ShippingAddress> = {}): ShippingAddress => ({
   id: 1,
@@ -74,26 +77,32 @@ function confirming(addresses: unknown = ok([home()]), freight: unknown = ok(8))
 }
 
 describe('order confirmation amounts', () => {
-  it.each(['freight', 'address'])('reads 25.50 of goods and 33.50 payable when the %s reply comes last', async (last) => {
-    const release =
-      last === 'freight'
-        ? held('/api/app/order_freight_price', ok(8))
-        : held('/api/app/address', ok([home()]))
-    const m = await confirming(last === 'freight' ? ok([home()]) : null, last === 'freight' ? null : ok(8))
-    const text = frameText(m, 'order_frame')
-    expect(text).toContain('数量：3件')
-    expect(text).toContain('商品金额：+￥25.50')
-    expect(text).toContain('优惠金额：-￥0.00')
-    if (last === 'freight') {
-      expect(text).toContain('运费：+￥0.00')
-      expect(footer(m)).toBe('总金额:￥25.50')
-    }
-    release()
-    await m.settle()
-    expect(frameText(m, 'order_frame')).toContain('运费：+￥8.00')
-    expect(frameText(m, 'order_frame')).toContain('实付款：￥33.50')
-    expect(footer(m)).toBe('总金额:￥33.50')
-  })
+  it.each(['freight', 'address'])(
+    'reads 25.50 of goods and 33.50 payable when the %s reply comes last',
+    async (last) => {
+      const release =
+        last === 'freight'
+          ? held('/api/app/order_freight_price', ok(8))
+          : held('/api/app/address', ok([home()]))
+      const m = await confirming(
+        last === 'freight' ? ok([home()]) : null,
+        last === 'freight' ? null : ok(8),
+      )
+      const text = frameText(m, 'order_frame')
+      expect(text).toContain('数量：3件')
+      expect(text).toContain('商品金额：+￥25.50')
+      expect(text).toContain('优惠金额：-￥0.00')
+      if (last === 'freight') {
+        expect(text).toContain('运费：+￥0.00')
+        expect(footer(m)).toBe('总金额:￥25.50')
+      }
+      release()
+      await m.settle()
+      expect(frameText(m, 'order_frame')).toContain('运费：+￥8.00')
+      expect(frameText(m, 'order_frame')).toContain('实付款：￥33.50')
+      expect(footer(m)).toBe('总金额:￥33.50')
+    },
+  )
 
   it('shows the hand-off total until the first report', async () => {
     held('/api/app/order_freight_price', ok(8))
@@ -114,7 +123,10 @@ describe('delivery address', () => {
   it('shows the default without "-" in the region, opens address, and follows setaddress', async () => {
     answer('/api/app/order_freight_price', ok(8))
     answer('/api/app/address', (_f, call) =>
-      ok([home({ is_state: call ? 0 : 1 }), home({ id: 2, username: '李四', is_state: call ? 1 : 0 })]),
+      ok([
+        home({ is_state: call ? 0 : 1 }),
+        home({ id: 2, username: '李四', is_state: call ? 1 : 0 }),
+      ]),
     )
     const m = await mountPage('order', { store: { goods_list: TWO } })
     expect(frameText(m, 'order_frame')).toContain('收货人：张三')
@@ -139,12 +151,25 @@ describe('placing the order', () => {
     await press(m)
     const sent = m.sent.find((s) => s.path === '/api/app/add_order')!
     expect(Object.keys(sent.fields).filter((k) => k.startsWith('goods['))).toEqual([
-      ...['goods_id', 'goods_number', 'goods_price', 'goods_logo', 'goods_name', 'goods_bus_id', 'spec_value'].map(
-        (f) => `goods[0][${f}]`,
-      ),
-      ...['goods_id', 'goods_number', 'goods_price', 'goods_logo', 'goods_name', 'goods_bus_id', 'goods_point', 'spec_value'].map(
-        (f) => `goods[1][${f}]`,
-      ),
+      ...[
+        'goods_id',
+        'goods_number',
+        'goods_price',
+        'goods_logo',
+        'goods_name',
+        'goods_bus_id',
+        'spec_value',
+      ].map((f) => `goods[0][${f}]`),
+      ...[
+        'goods_id',
+        'goods_number',
+        'goods_price',
+        'goods_logo',
+        'goods_name',
+        'goods_bus_id',
+        'goods_point',
+        'spec_value',
+      ].map((f) => `goods[1][${f}]`),
     ])
     expect(sent.fields).toMatchObject({
       paytype: '微信支付',
@@ -188,7 +213,9 @@ describe('placing the order', () => {
     const m = await confirming()
     await press(m)
     expect(m.wrapper.find('.app-header__title').text()).toBe('订单详情')
-    expect(m.host.frames.map((f) => [f.name, f.address])).toEqual([['order_detail', 'order_detail.html?id=77']])
+    expect(m.host.frames.map((f) => [f.name, f.address])).toEqual([
+      ['order_detail', 'order_detail.html?id=77'],
+    ])
     expect(document.body.querySelector('.pay-sheet')).toBeNull()
     expect(m.alerts).toEqual([])
     expect(button(m).text()).toBe('提交订单')
@@ -209,7 +236,15 @@ describe('placing the order', () => {
 })
 
 describe('paying', () => {
-  const wx = { appid: 'wx', partnerid: 'p', prepayid: 'P1', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 's' }
+  const wx = {
+    appid: 'wx',
+    partnerid: 'p',
+    prepayid: 'P1',
+    noncestr: 'n',
+    timestamp: '1',
+    package: 'Sign=WXPay',
+    sign: 's',
+  }
 
   async function placed(list: unknown, channelRow?: string) {
     answer('/api/app/add_order', ok(list, '下单成功', { order_id: '77' }))
@@ -234,26 +269,33 @@ describe('paying', () => {
   it.each([
     ['微信支付', wx],
     ['支付宝', 'app_id=1&biz_content=%7B%22out_trade_no%22%3A%22P1%22%7D&sign=x'],
-  ])('a cancelled %s payment alerts "支付失败"; the button then pays the same order again', async (channel, list) => {
-    answer('/api/app/payorder', ok(list))
-    const m = await placed(list, channel)
-    expect(document.body.querySelector('.pay-sheet')?.getAttribute('aria-label')).toBe(
-      channel === '支付宝' ? '支付宝支付' : '微信支付',
-    )
-    sheetButton('取消')!.click()
-    await m.settle()
-    expect(m.alerts).toEqual([{ msg: '支付失败' }])
-    expect(m.sent.map((s) => s.path)).not.toContain('/dev/payments/P1/complete')
-    await press(m)
-    expect(m.sent.find((s) => s.path === '/api/app/payorder')!.fields).toMatchObject({ id: '77' })
-    sheetButton('取消')!.click()
-    await m.settle()
-  })
+  ])(
+    'a cancelled %s payment alerts "支付失败"; the button then pays the same order again',
+    async (channel, list) => {
+      answer('/api/app/payorder', ok(list))
+      const m = await placed(list, channel)
+      expect(document.body.querySelector('.pay-sheet')?.getAttribute('aria-label')).toBe(
+        channel === '支付宝' ? '支付宝支付' : '微信支付',
+      )
+      sheetButton('取消')!.click()
+      await m.settle()
+      expect(m.alerts).toEqual([{ msg: '支付失败' }])
+      expect(m.sent.map((s) => s.path)).not.toContain('/dev/payments/P1/complete')
+      await press(m)
+      expect(m.sent.find((s) => s.path === '/api/app/payorder')!.fields).toMatchObject({ id: '77' })
+      sheetButton('取消')!.click()
+      await m.settle()
+    },
+  )
 
   it('opens the bank-card page in yibao with no alert, only for an http(s) address', async () => {
     answer('/dev/payments/P1/card', '<p>银行卡支付</p>')
     const m = await placed('http://127.0.0.1/dev/payments/P1/card', '银行卡支付')
-    expect(m.opened).toContainEqual({ name: 'yibao', params: { url: 'http://127.0.0.1/dev/payments/P1/card' }, reload: true })
+    expect(m.opened).toContainEqual({
+      name: 'yibao',
+      params: { url: 'http://127.0.0.1/dev/payments/P1/card' },
+      reload: true,
+    })
     expect(m.alerts).toEqual([])
   })
 
@@ -277,7 +319,8 @@ describe('an existing order (orderdetail)', () => {
     answer('/api/app/order_detail', ok(order(over)))
     return mountPage('orderdetail', { params: { id: '77' }, store: { goods_list: TWO } })
   }
-  const selected = (m: Mounted) => m.wrapper.find('.order-channels__row[aria-checked="true"]').text()
+  const selected = (m: Mounted) =>
+    m.wrapper.find('.order-channels__row[aria-checked="true"]').text()
 
   it.each([
     ['微信支付', '微信支付'],
@@ -297,7 +340,10 @@ describe('an existing order (orderdetail)', () => {
     expect(footer(m)).toBe('总金额:￥28')
     await row(m, '银行卡支付').trigger('click')
     await press(m)
-    expect(m.sent.find((s) => s.path === '/api/app/payorder')!.fields).toMatchObject({ paytype: '微信支付', id: '77' })
+    expect(m.sent.find((s) => s.path === '/api/app/payorder')!.fields).toMatchObject({
+      paytype: '微信支付',
+      id: '77',
+    })
   })
 
   it('keeps the rows fixed and the confirm button for an order that is not unpaid', async () => {

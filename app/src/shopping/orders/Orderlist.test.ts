@@ -22,7 +22,9 @@ const pageOf = (first: number, count = 10) =>
 const rows = (m: Mounted) => m.wrapper.findAll('.order-row')
 const frame = (m: Mounted) => m.wrapper.find<HTMLElement>('[data-frame="orderlist_frame"]').element
 const buttonIn = (m: Mounted, index: number, text: string) =>
-  rows(m)[index]!.findAll('button').find((b) => b.text() === text)!
+  rows(m)
+    [index]!.findAll('button')
+    .find((b) => b.text() === text)!
 
 async function scrollToEnd(m: Mounted) {
   const el = frame(m)
@@ -58,7 +60,11 @@ describe('order rows', () => {
     answer('/api/app/myorder', ok([row(1, state)]))
     const m = await mountPage('orderlist_frame', { params: { state: 4 } })
     expect(rows(m)[0]!.find('.order-row__state').text()).toBe(text)
-    expect(rows(m)[0]!.findAll('.order-row__actions button').map((b) => b.text())).toEqual(buttons)
+    expect(
+      rows(m)[0]!
+        .findAll('.order-row__actions button')
+        .map((b) => b.text()),
+    ).toEqual(buttons)
   })
 
   it('leaves out the states 4, 5 and 8, and shows the empty view for an empty first page', async () => {
@@ -118,7 +124,11 @@ describe('row actions', () => {
     await m.settle()
     expect(m.confirms).toEqual([{ msg: '确认您是否已经收到了宝贝', buttons: ['确定', '取消'] }])
     expect(m.toasts.map((t) => t.text)).toEqual(['该订单不能确认收货'])
-    expect(m.sent.map((s) => s.path)).toEqual(['/api/app/myorder', '/api/app/finish_order', '/api/app/myorder'])
+    expect(m.sent.map((s) => s.path)).toEqual([
+      '/api/app/myorder',
+      '/api/app/finish_order',
+      '/api/app/myorder',
+    ])
   })
 
   it('opens the sign-in on an expired key', async () => {
@@ -130,10 +140,13 @@ describe('row actions', () => {
 
 describe('order menu', () => {
   it('opens the list of each filter by its state', async () => {
-    const m = await mountPage('myorder_frame')
-    for (const b of m.wrapper.findAll('button')) await b.trigger('click')
+    const m = await mountPage('myorder_frame', {
+      pages: { orderlist: { load: async () => ({ render: () => null }) } },
+    })
+    const entries = m.el().findAll('button')
+    for (const b of entries) await b.trigger('click')
     expect(m.opened.map((o) => o.params?.state)).toEqual([0, 1, 2, 3, 4, 5])
-    expect(m.wrapper.findAll('button').map((b) => b.text())).toEqual([
+    expect(entries.map((b) => b.text())).toEqual([
       '全部订单',
       '待支付',
       '待发货',

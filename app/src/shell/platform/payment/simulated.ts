@@ -1,0 +1,59 @@
+import { createApp, h } from 'vue'
+import PaymentSheet from './PaymentSheet.vue'
+import { ALIPAY_CANCELLED, ALIPAY_PAID, type PaymentModules } from './types'
+
+/** The payment id the devserver put into an Alipay order text. */
+export function alipayTradeNo(orderText: string): string {
+  try {
+    const biz = new URLSearchParams(orderText).get('biz_content')
+    const value: unknown = biz ? JSON.parse(biz) : undefined
+    return typeof value === 'object' && value !== null && 'out_trade_no' in value
+      ? String(value.out_trade_no)
+      : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Shows the sheet and resolves true when the tester chose "确认支付". */
+function ask(channel: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const sheet = createApp({
+      render: () =>
+        h(PaymentSheet, {
+          channel,
+          onDone(confirmed: boolean) {
+            sheet.unmount()
+            host.remove()
+            resolve(confirmed)
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
+}
+
+/**
+ * Development builds: a sheet stands in for the channel's app. "确认支付" confirms the payment at
+ * the devserver, which marks the order paid, and reports paid; "取消" reports not paid.
+ */
+export function simulatedPayment(base: string): PaymentModules {
+  async function pay(channel: string, paymentId: string): Promise<boolean> {
+    if (!(await ask(channel)) || !paymentId) return false
+    try {
+      const res = await fetch(`${base}/dev/payments/${encodeURIComponent(paymentId)}/complete`, {
+        method: 'POST',
+      })
+      return res.ok
+    } catch {
+      return false
+    }
+  }
+  return {
+    wxPay: (request) => pay('微信支付', String(request?.prepayid ?? '')),
+    aliPay: async (orderText) =>
+      (await pay('支付宝支付', alipayTradeNo(String(orderText)))) ? ALIPAY_PAID : ALIPAY_CANCELLED,
+  }
+}

@@ -1,0 +1,22 @@
+/** A WeChat Pay app-payment request, as the backend prepares it. */
+export interface WxPayRequest {
+  appid: string
+  partnerid: string
+  prepayid: string
+  noncestr: string
+  timestamp: string
+  package: string
+  sign: string
+}
+
+/** The device's payment modules: each resolves the channel's own result. */
+export interface PaymentModules {
+  /** True when the member paid. */
+  wxPay(request: WxPayRequest): Promise<boolean>
+  /** The result code; "9000" when the member paid. */
+  aliPay(orderText: string): Promise<string>
+}
+
+export const ALIPAY_PAID = '9000'
+export const ALIPAY_CANCELLED = '6001'
+export const ALIPAY_UNAVAILABLE = '4000'
