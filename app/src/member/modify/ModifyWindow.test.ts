@@ -50,4 +50,14 @@ describe('password change', () => {
     expect((input(m, '原密码').element as HTMLInputElement).value).toBe('old')
     expect(m.closed).toEqual([])
   })
+
+  it('opens the sign-in when the access key is no longer accepted', async () => {
+    answer('/api/app/modify', refuse('登陆异常，请重新登陆！'))
+    const m = await mountPage('modify')
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['登陆异常，请重新登陆！'])
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
 })

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { isExpiredSignIn } from '../../shell/protocol'
 import { memberApi } from '../api'
 
 /** The login-password change. */
@@ -21,6 +22,7 @@ export function useModify() {
     if (!reply) return
     if (reply.success) return page.closeWin()
     page.toast(reply.info)
+    if (isExpiredSignIn(reply.info)) page.openWin('login')
   }
 
   return { old, next, confirm, loading, submit }

@@ -12,12 +12,17 @@ export interface MyHeader {
 
 const GUEST_SUBTITLE = '常居地：未设置'
 
+const clock = (d: Date) =>
+  [d.getHours(), d.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':')
+
 /** The member center: the member record refresh, the signed-out look and the merchant joining. */
 export function useMy() {
   const page = usePage()
   const api = memberApi(page)
   const header = ref<MyHeader>({ title: '点击登录', subtitle: GUEST_SUBTITLE, userface: '' })
   const canJoin = ref(false)
+  /** Time of the last refresh, for the pull-down header. */
+  const refreshedAt = ref('')
   let latest = 0
 
   function showGuest() {
@@ -27,6 +32,7 @@ export function useMy() {
 
   async function refresh() {
     page.closeFrame('groupbuy_frame')
+    refreshedAt.value = clock(new Date())
     const mine = ++latest
     const reply = await api.detail()
     // Only the newest refresh speaks for the member.
@@ -54,5 +60,5 @@ export function useMy() {
   page.onEvent('logout', showGuest)
   onMounted(refresh)
 
-  return { header, canJoin, refresh, join }
+  return { header, canJoin, refreshedAt, refresh, join }
 }

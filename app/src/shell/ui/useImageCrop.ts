@@ -2,7 +2,7 @@ import Compressor from 'compressorjs'
 import Cropper from 'cropperjs'
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '../page'
-import { isEnvelope, isErrorTxt, type EndpointPath } from '../protocol'
+import { isEnvelope, isErrorTxt, isExpiredSignIn, type EndpointPath } from '../protocol'
 
 /** Where a cut picture goes: the backend path and the name of its file field. */
 export interface CropTarget {
@@ -95,7 +95,11 @@ export function useImageCrop(
       const reply: unknown = await page.request(target.path, { [target.field]: file })
       page.progress.hide()
       if (isEnvelope(reply)) {
-        if (!reply.success) return page.toast(reply.info)
+        if (!reply.success) {
+          page.toast(reply.info)
+          if (isExpiredSignIn(reply.info)) page.openWin('login')
+          return
+        }
       } else if (isErrorTxt(reply)) {
         if (reply.error !== 0) return page.toast(String(reply.txt))
       } else return
