@@ -45,8 +45,9 @@ test.describe('first start', () => {
 })
 
 test.describe('root window', () => {
+  // Signed in, so the cart shows the member's cart rather than sending to the sign-in.
   test.beforeEach(async ({ page }) => {
-    await freshApp(page, { welcomed: true })
+    await freshApp(page, { welcomed: true, store: { accessToken: 'demo-member-1' } })
   })
 
   test('a tab frame survives switching away and back', async ({ page }) => {
