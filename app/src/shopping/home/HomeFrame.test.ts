@@ -53,7 +53,7 @@ describe('banner', () => {
     answer('/api/app/index_banner', ok({ header: slides(n), business: [] }))
     answer('/api/app/goods_list', ok([]))
     const m = await mountPage('home_frame', { win: 'root' })
-    const images = m.el().findAll('.home-banner__img')
+    const images = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
     expect(images).toHaveLength(n)
     for (const i of taps) await images[i].trigger('click')
     expect(m.opened.map((o) => o.name)).toEqual(opened)

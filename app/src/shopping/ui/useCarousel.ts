@@ -1,0 +1,48 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
+/**
+ * An endless, self-advancing carousel over a native scroll-snap strip, so it follows the finger
+ * without a gesture library. The strip ends with a copy of the first slide; arriving on it jumps
+ * back to the real first one.
+ */
+export function useCarousel(track: Ref<HTMLElement | null>, count: () => number, period: number) {
+  const current = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const width = () => track.value?.clientWidth ?? 0
+
+  function onScroll() {
+    const el = track.value
+    const w = width()
+    if (!el || !w) return
+    const at = Math.round(el.scrollLeft / w)
+    // Only once the copy of the first slide is fully in view, so the jump cannot be seen.
+    if (el.scrollLeft >= count() * w - 1) {
+      el.scrollTo({ left: 0, behavior: 'instant' })
+      current.value = 0
+    } else {
+      current.value = at % count()
+    }
+  }
+
+  function advance() {
+    const el = track.value
+    if (!el || count() < 2) return
+    el.scrollTo({ left: (current.value + 1) * width(), behavior: 'smooth' })
+  }
+
+  function start() {
+    stop()
+    timer = setInterval(advance, period)
+  }
+
+  function stop() {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+
+  onMounted(start)
+  onBeforeUnmount(stop)
+
+  return { current, onScroll, hold: stop, release: start }
+}
