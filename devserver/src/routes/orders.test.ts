@@ -34,11 +34,13 @@ const to = {
   city: '广东省-广州市-天河区',
   address: '体育西路 1 号',
 }
+// What the confirmation sends: the address as it shows it, region first.
+const shown = { ...to, address: '广东省广州市天河区-体育西路 1 号' }
 
 const place = (paytype: string, items: Array<[number, number]> = [[1, 2]], appkey?: string) =>
   call(
     '/api/app/add_order',
-    { paytype, ...to, coupon: '', remark: '', point: '', type: '1', ...goods('goods', items) },
+    { paytype, ...shown, coupon: '', remark: '', point: '', type: '1', ...goods('goods', items) },
     appkey,
   )
 

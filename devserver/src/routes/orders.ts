@@ -12,6 +12,12 @@ const orderNo = z.string({ error: '订单不存在' }).min(1, '订单不存在')
 
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
+/** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
+function streetOf(city: string, address: string): string {
+  const shown = `${city.replace(/-/g, '')}-`
+  return address.startsWith(shown) ? address.slice(shown.length) : address
+}
+
 export default function orderRoutes(app: FastifyInstance): void {
   route(app, '/api/app/order_freight_price', { cred: 'token' }, (_req, { raw, repos }) => {
     const priced = quote(repos.catalog, nested(raw, 'goods_list'))
@@ -45,7 +51,8 @@ export default function orderRoutes(app: FastifyInstance): void {
           member.id,
           priced.lines.map((l) => l.product_id),
         )
-        return repos.orders.place(member.id, fields, priced.lines, priced.freightCents)
+        const contact = { ...fields, address: streetOf(fields.city, fields.address) }
+        return repos.orders.place(member.id, contact, priced.lines, priced.freightCents)
       })()
       if (!placed) return fail('库存不足')
       if (placed.is_state !== UNPAID) return ok('', '支付成功！', { order_id: placed.order_no })
