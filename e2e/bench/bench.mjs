@@ -155,11 +155,82 @@ async function firstScreenPaint(browser, base) {
   return { fcp_ms: round(fcp), lcp_ms: round(lcp) }
 }
 
-// Each measurement takes (browser, base address) and returns figures for the report. The endless
-// feed (3,000 goods cards: scroll frame times, JS heap) joins here once the home feed exists.
+const FEED_CARDS = 3000
+const FEED_PAGE = 100
+const SCROLL_FRAMES = 600
+// A brisk finger fling, from the end of the feed back up.
+const SCROLL_STEP = 40
+
+/** A generated feed page: the devserver holds 60 goods, the bench needs thousands of cards. */
+function feedPage(from, count) {
+  return Array.from({ length: count }, (_, i) => ({
+    goods_id: from + i + 1,
+    goods_name: `测试商品 ${from + i + 1}`,
+    goods_logo: `/files/goods/${((from + i) % 60) + 1}-1.svg`,
+    goods_price: '59.90',
+    vip_price: '49.90',
+    goods_salse: from + i,
+  }))
+}
+
+/** The endless feed with 3,000 goods cards: frame times while scrolling through it, and JS heap. */
+async function endlessFeed(browser, base) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  let served = 0
+  await page.route('**/api/app/goods_list', (route) => {
+    const list = feedPage(served, Math.max(0, Math.min(FEED_PAGE, FEED_CARDS - served)))
+    served += list.length
+    return route.fulfill({ json: { success: true, info: '', list } })
+  })
+  await openFirstScreen(page, base)
+  const feed = page.locator('[data-frame="home_frame"]')
+  const cards = page.locator('[data-frame="home_frame"] .goods-card')
+  for (let i = 0; i < 200 && (await cards.count()) < FEED_CARDS; i++) {
+    await feed.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(50)
+  }
+  const count = await cards.count()
+  const frames = await feed.evaluate(
+    (el, [total, step]) =>
+      new Promise((done) => {
+        el.scrollTop = el.scrollHeight
+        const times = []
+        let last = performance.now()
+        const tick = (now) => {
+          times.push(now - last)
+          last = now
+          el.scrollTop -= step
+          if (times.length < total) requestAnimationFrame(tick)
+          else done(times.slice(1))
+        }
+        requestAnimationFrame(tick)
+      }),
+    [SCROLL_FRAMES, SCROLL_STEP],
+  )
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+  await context.close()
+  const sorted = [...frames].sort((a, b) => a - b)
+  const at = (q) =>
+    Math.round(sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * 10) / 10
+  return {
+    feed_cards: count,
+    feed_frame_p50_ms: at(0.5),
+    feed_frame_p95_ms: at(0.95),
+    feed_frame_max_ms: Math.round(sorted.at(-1) * 10) / 10,
+    feed_heap_mb: Math.round((heap / 1024 / 1024) * 10) / 10,
+  }
+}
+
+// Each measurement takes (browser, base address) and returns figures for the report.
 const MEASUREMENTS = [
   ['first screen: bytes and requests', firstScreenBytes],
   [`first screen: paint, ${RUNS} loads, ${CPU_SLOWDOWN}x CPU, slow mobile`, firstScreenPaint],
+  [`endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
 ]
 
 function budgetOk(report) {
@@ -187,6 +258,10 @@ async function main() {
   console.log(`first screen CSS ${kb(report.css_gzip)} gzip (budget ${kb(BUDGETS.css_gzip)})`)
   console.log(`first screen requests ${report.requests}`)
   console.log(`FCP median ${report.fcp_ms} ms, LCP median ${report.lcp_ms} ms`)
+  console.log(
+    `feed of ${report.feed_cards} cards: scroll frames p50 ${report.feed_frame_p50_ms} ms, ` +
+      `p95 ${report.feed_frame_p95_ms} ms, max ${report.feed_frame_max_ms} ms; JS heap ${report.feed_heap_mb} MB`,
+  )
   console.log(report.budget_ok ? 'budget met' : 'budget NOT met')
   console.log(JSON.stringify(report))
 }
