@@ -159,11 +159,14 @@ describe('paying', () => {
     })
   })
 
-  it('leaves a cancelled order unpaid and answers 404 for an unknown payment', async () => {
-    const placed = await place('微信支付')
+  it('leaves a cancelled order unpaid, with its goods back in stock; 404 for an unknown payment', async () => {
+    const stock = product(1).stock
+    const placed = await place('微信支付', [[1, 2]])
+    expect(product(1).stock).toBe(stock - 2)
     expect(await call('/api/app/cancel_order', { id: placed.order_id })).toMatchObject({
       success: true,
     })
+    expect(product(1).stock).toBe(stock)
     const late = await server.app.inject({
       method: 'POST',
       url: `/dev/payments/${paymentId(placed.list)}/complete`,

@@ -140,7 +140,22 @@ export function ordersRepo(db: Db, now: () => Date) {
         .all(memberId, ...(states ?? []), limit, (page - 1) * limit) as Order[]
     },
 
-    cancel: (memberId: number, orderNo: string) => move(memberId, orderNo, UNPAID, CANCELLED),
+    /** Cancels an unpaid order and puts its goods back into stock. */
+    cancel(memberId: number, orderNo: string): boolean {
+      return db.transaction(() => {
+        if (!move(memberId, orderNo, UNPAID, CANCELLED)) return false
+        const order = byNo(memberId, orderNo) as Order
+        const product = db.prepare('UPDATE goods_products SET stock = stock + ? WHERE id = ?')
+        const goods = db.prepare(
+          'UPDATE goods SET stock = stock + ?, salse = MAX(salse - ?, 0) WHERE id = ?',
+        )
+        for (const line of goodsOf(order.id)) {
+          product.run(line.number, line.product_id)
+          goods.run(line.number, line.number, line.goods_id)
+        }
+        return true
+      })()
+    },
     finish: (memberId: number, orderNo: string) => move(memberId, orderNo, SHIPPED, TO_REVIEW),
 
     startPayment(order: Order, channel: string): Payment {
