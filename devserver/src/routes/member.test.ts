@@ -157,6 +157,21 @@ describe('registration', () => {
     expect(await s.call('/api/app/register', fields)).toMatchObject({ info: '验证码错误或已失效' })
   })
 
+  it('uses the invitation up once the invited number registers', async () => {
+    const s = start()
+    const invited = '13800000009'
+    await s.call('/api/app/sendCode', { mobile: invited, act: 'register' })
+    const fields = {
+      mobile: invited,
+      code: s.code(invited),
+      password: 'secret1',
+      invite: '13800000002',
+    }
+    expect((await s.call('/api/app/register', fields)).success).toBe(true)
+    expect(s.member(invited)).toMatchObject({ referrer_id: 2 })
+    expect(await s.call('/api/app/getbus', { mobile: invited })).toMatchObject({ list: '' })
+  })
+
   it.each([
     ['13800000009', '13800000002'],
     ['13700000000', ''],

@@ -87,21 +87,18 @@ export default function memberRoutes(app: FastifyInstance): void {
         invite: required('请输入推荐人手机号'),
       }),
     },
-    (_req, { fields, repos, db }) => {
+    (_req, { fields, repos }) => {
       if (!MOBILE.test(fields.mobile)) return fail('请输入正确的手机号')
       if (repos.members.byMobile(fields.mobile)) return fail('该手机号已注册，请直接登录')
       if (fields.password.length < 6) return fail('密码至少6位')
       const referrer = repos.members.byMobile(fields.invite)
       if (!referrer) return fail('推荐人不存在，请核对推荐人手机号')
       if (!repos.sms.check(fields.mobile, fields.code, 'register')) return fail(CODE_FAILED)
-      db.transaction(() => {
-        repos.members.create({
-          mobile: fields.mobile,
-          password: fields.password,
-          referrerId: referrer.id,
-        })
-        db.prepare('DELETE FROM member_invites WHERE mobile = ?').run(fields.mobile)
-      })()
+      repos.members.register({
+        mobile: fields.mobile,
+        password: fields.password,
+        referrerId: referrer.id,
+      })
       return ok('', '注册成功')
     },
   )

@@ -107,6 +107,14 @@ export function membersRepo(db: Db) {
       if (!PROFILE_COLUMNS.includes(field)) throw new Error(`not a profile column: ${field}`)
       db.prepare(`UPDATE members SET ${field} = ? WHERE id = ?`).run(value, id)
     },
+    /** A new member as a fan of the referrer; the invitation of that number is used up. */
+    register(input: { mobile: string; password: string; referrerId: number }): Member {
+      return db.transaction(() => {
+        const member = this.create(input)
+        db.prepare('DELETE FROM member_invites WHERE mobile = ?').run(input.mobile)
+        return member
+      })()
+    },
     /** The referrer that an invitation recorded for a mobile number not yet registered. */
     invitedBy(mobile: string): Member | undefined {
       return one('m.id = (SELECT referrer_id FROM member_invites WHERE mobile = ?)', mobile)
