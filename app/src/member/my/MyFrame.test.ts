@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
 
@@ -53,6 +54,20 @@ describe('member center refresh', () => {
     })
     await m.send('setuserinfo')
     expect(m.host.frames.map((f) => f.name)).toEqual(['my_frame'])
+    expect(m.sent).toHaveLength(2)
+  })
+
+  it('refreshes on a pull and ends the pull at once, before the reply', async () => {
+    answer('/api/app/detail', ok(RECORD))
+    const m = await center()
+    const pull = m.wrapper.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(false)
+    await m.settle()
     expect(m.sent).toHaveLength(2)
   })
 
