@@ -280,6 +280,7 @@ describe('avatar upload', () => {
     expect(path).toMatch(/^\/files\/userface\/[0-9a-f]{32}\.jpg$/)
     const res = await s.app.inject({ method: 'GET', url: path })
     expect(res.headers['content-type']).toBe('image/jpeg')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.rawPayload.equals(JPEG)).toBe(true)
   })
 

@@ -177,6 +177,8 @@ export default function memberRoutes(app: FastifyInstance): void {
     return reply
       .type(req.params.name.endsWith('.png') ? 'image/png' : 'image/jpeg')
       .header('cache-control', 'public, max-age=31536000, immutable')
+      // Uploaded bytes are shown only as the picture type they were checked to be.
+      .header('x-content-type-options', 'nosniff')
       .send(data)
   })
 }
