@@ -174,12 +174,14 @@ export default function memberRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${USERFACE_PREFIX}:name`, async (req, reply) => {
     const data = readUserface(uploads, req.params.name)
     if (!data) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
-    return reply
-      .type(req.params.name.endsWith('.png') ? 'image/png' : 'image/jpeg')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      // Uploaded bytes are shown only as the picture type they were checked to be.
-      .header('x-content-type-options', 'nosniff')
-      .send(data)
+    return (
+      reply
+        .type(req.params.name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        // Uploaded bytes are shown only as the picture type they were checked to be.
+        .header('x-content-type-options', 'nosniff')
+        .send(data)
+    )
   })
 }
 
