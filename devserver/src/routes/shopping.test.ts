@@ -25,6 +25,17 @@ describe('POST /api/app/index_banner', () => {
     expect(picture.body).toContain('<svg')
   })
 
+  it.each([
+    ['/files/goods/1-2.svg', 200],
+    ['/files/types/41.svg', 200],
+    ['/files/goods/999-1.svg', 404],
+    ['/files/goods/1-9.svg', 404],
+    ['/files/other/1.svg', 404],
+  ])('serves the picture %s with %i', async (url, status) => {
+    const { app } = start()
+    expect((await app.inject({ url })).statusCode).toBe(status)
+  })
+
   it('refuses a wrong token', async () => {
     const { app } = start()
     const { body } = await post(app, '/api/app/index_banner', { token: 'x' })
