@@ -4,6 +4,8 @@ import { CHROMIUM_ARGS, PHONE, chromiumPath } from './support/chromium.mjs'
 // A fixed port away from the devserver's default, so a running `npm start` does not get in the way.
 const PORT = Number(process.env.E2E_PORT ?? 18080)
 const BASE_URL = `http://127.0.0.1:${PORT}`
+// Another build of the client (default app/dist), so a run is not disturbed by a rebuild.
+const CLIENT = process.env.E2E_CLIENT ? ` --client ${process.env.E2E_CLIENT}` : ''
 
 export default defineConfig({
   testDir: '.',
@@ -33,7 +35,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npm start -w devserver -- --db :memory: --port ${PORT}`,
+    command: `npm start -w devserver -- --db :memory: --port ${PORT}${CLIENT}`,
     cwd: '..',
     url: `${BASE_URL}/`,
     reuseExistingServer: false,
