@@ -64,6 +64,12 @@ describe('cart totals', () => {
     expect(total(m)).toBe('￥0.30')
   })
 
+  it('a price that is not a number leaves the buy button inert', async () => {
+    const m = await open([cartLine(11, { goods_price: '面议' })])
+    await m.wrapper.find('.cart-window__buy').trigger('click')
+    expect(m.opened).toEqual([])
+  })
+
   it('buys the selected lines', async () => {
     const m = await open()
     await m.wrapper.find('.cart-window__buy').trigger('click')

@@ -31,6 +31,16 @@ describe('member price rule', () => {
     expect(m.el().find('.goods-card__sold').text()).toBe('已售12件')
   })
 
+  it('switches the cards to member prices after a sign-in', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? [goodsItem(1)] : []))
+    const m = await mountPage('home_frame', { win: 'root' })
+    m.store.set('accessToken', 'key-2')
+    m.store.set('userinfo', { level_id: '3' })
+    await m.send('setuserinfo')
+    expect(m.el().find('.goods-card__price').text()).toBe('vip:49.90')
+  })
+
   it('opens the goods window with the card parameters', async () => {
     answer('/api/app/index_banner', ok({ header: [] }))
     answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? [goodsItem(7)] : []))
