@@ -127,6 +127,31 @@ describe('placing an order', () => {
   })
 })
 
+describe('stock and cart', () => {
+  it('takes the ordered pieces off stock and off the cart line, and nothing when one line runs short', async () => {
+    const { catalog } = server.app.repos
+    const one = product(1)
+    const two = product(2)
+    catalog.addToCart(3, one.id, 3)
+    await place('微信支付', [[1, 2]], 'demo-member-3')
+    expect(product(1).stock).toBe(one.stock - 2)
+    expect(catalog.cartLine(3, one.id)?.number).toBe(1)
+
+    server.app.db.prepare('UPDATE goods_products SET stock = 1 WHERE id = ?').run(two.id)
+    const short = await place(
+      '微信支付',
+      [
+        [1, 1],
+        [2, 5],
+      ],
+      'demo-member-3',
+    )
+    expect(short).toMatchObject({ success: false, info: '库存不足' })
+    expect(product(1).stock).toBe(one.stock - 2)
+    expect(catalog.cartLine(3, one.id)?.number).toBe(1)
+  })
+})
+
 describe('paying', () => {
   const paymentId = (list: { prepayid: string }) => list.prepayid
 

@@ -10,6 +10,8 @@ import { UNPAID } from '../modules/orders/repo'
 const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
 const orderNo = z.string({ error: '订单不存在' }).min(1, '订单不存在')
 
+class OutOfStock extends Error {}
+
 const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
 /** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
@@ -44,17 +46,23 @@ export default function orderRoutes(app: FastifyInstance): void {
     (req, { member, fields, raw, repos, now }) => {
       const priced = quote(repos.catalog, nested(raw, 'goods'), member.level_id)
       if (!priced.ok) return fail(priced.info)
-      const placed = app.db.transaction(() => {
-        for (const line of priced.lines)
-          if (!repos.catalog.takeStock(line.product_id, line.number)) return undefined
-        repos.catalog.removeFromCart(
-          member.id,
-          priced.lines.map((l) => l.product_id),
-        )
-        const contact = { ...fields, address: streetOf(fields.city, fields.address) }
-        return repos.orders.place(member.id, contact, priced.lines, priced.freightCents)
-      })()
-      if (!placed) return fail('库存不足')
+      let placed
+      try {
+        placed = app.db.transaction(() => {
+          for (const line of priced.lines) {
+            // Thrown, so that the stock already taken for earlier lines goes back.
+            if (!repos.catalog.takeStock(line.product_id, line.number)) throw new OutOfStock()
+            // What was ordered leaves the cart, and only that: a bought-now piece of a cart
+            // line lowers the line by one.
+            repos.catalog.lowerCart(member.id, line.product_id, line.number)
+          }
+          const contact = { ...fields, address: streetOf(fields.city, fields.address) }
+          return repos.orders.place(member.id, contact, priced.lines, priced.freightCents)
+        })()
+      } catch (error) {
+        if (error instanceof OutOfStock) return fail('库存不足')
+        throw error
+      }
       if (placed.is_state !== UNPAID) return ok('', '支付成功！', { order_id: placed.order_no })
       const payment = repos.orders.startPayment(placed, fields.paytype)
       return ok(paymentParams(payment, placed, origin(req), now), '下单成功', {
