@@ -18,8 +18,10 @@ export const icons = {
   my: 'M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-8 2.2-8 5v3h16v-3c0-2.8-3.6-5-8-5z',
   orders: 'M6 2h9l5 5v15H6zm2 9v2h8v-2zm0 4v2h8v-2zm6-11.5V8h4.5z',
   topay: 'M5 3h12v2H5zM3 6h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H3zm13 5a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
-  toship: 'M12 2 3 7v10l9 5 9-5V7zm0 2.3L18.6 8 12 11.7 5.4 8zM5 9.7l6 3.3v6.6l-6-3.3zm8 9.9V13l6-3.3v6.6z',
-  toreceive: 'M2 5h12v10H2zm12 3h4l3 4v3h-7zM6 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm11 0a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
+  toship:
+    'M12 2 3 7v10l9 5 9-5V7zm0 2.3L18.6 8 12 11.7 5.4 8zM5 9.7l6 3.3v6.6l-6-3.3zm8 9.9V13l6-3.3v6.6z',
+  toreceive:
+    'M2 5h12v10H2zm12 3h4l3 4v3h-7zM6 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm11 0a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
   refund: 'M12 4V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-9z',
   check: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
 } as const
