@@ -120,3 +120,14 @@ test('a deep link opens its window over the root, and the back control returns t
   await expect(topWindow(page)).toHaveAttribute('data-window', 'root')
   await expect(tabBar(page)).toBeVisible()
 })
+
+test('an address typed while the app runs opens its window; back returns to the root', async ({
+  page,
+}) => {
+  await freshApp(page, { welcomed: true })
+  await page.evaluate(() => (location.hash = '#/about?from=typed'))
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'about')
+  await page.goBack()
+  await expect(windowOf(page, 'about')).toHaveCount(0)
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'root')
+})

@@ -66,9 +66,23 @@ export function bindHistory(shell: Shell): { exit(): void } {
       history.replaceState({ tavelo: depth }, '', url())
       return
     }
-    if (at === undefined || at > depth - 1) {
-      // Forward, or an address typed by hand: stay where the stack is.
-      history.pushState({ tavelo: depth }, '', url())
+    if (at === undefined) {
+      // An address typed by hand made a new entry: open its window there, or step back off it.
+      const typed = deepLinkOf(shell, location.hash)
+      depth += 1
+      history.replaceState({ tavelo: depth }, '', location.hash)
+      if (typed) stack.open(typed)
+      else {
+        ignore++
+        depth -= 1
+        history.back()
+      }
+      return
+    }
+    if (at > depth - 1) {
+      // Forward: the windows it led to are closed; go back to where the stack is.
+      ignore++
+      history.go(depth - at)
       return
     }
     const top = stack.top
