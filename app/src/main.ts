@@ -6,6 +6,9 @@ import { createShell } from './shell/shell'
 import ShellRoot from './shell/ui/ShellRoot.vue'
 import './styles.css'
 
+// The first screen's chunks load side by side instead of one after another.
+void pages.home_frame?.load()
+
 const web = createWebPlatform()
 const shell = createShell(web.platform, pages)
 shell.stack.open({ name: 'root' })
