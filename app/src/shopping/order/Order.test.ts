@@ -258,7 +258,7 @@ describe('paying', () => {
 
   it('a paid WeChat payment hides the button for good and alerts "支付成功"', async () => {
     const m = await placed(wx)
-    expect(button(m).text()).toBe('立即支付')
+    expect(button(m).text()).toBe('立即付款')
     sheetButton('确认支付')!.click()
     await m.settle()
     expect(m.sent.map((s) => s.path)).toContain('/dev/payments/P1/complete')
