@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerClient } from './client'
+import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import devRoutes from './dev'
 import { SERVER_ERROR, fail } from './lib/reply'
@@ -62,6 +63,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   for (const group of routeGroups) group(app)
   noticeRoutes(app)
+  customerPayRoutes(app)
   ttsRoutes(app)
   devRoutes(app)
   registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { testServer } from './test-helpers'
+
+let server: ReturnType<typeof testServer>
+afterEach(() => server?.app.close())
+
+const form = (body: Record<string, string>) => ({
+  method: 'POST' as const,
+  url: '/index/business/pay',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(body).toString(),
+})
+
+describe('paying a merchant from its receiving code', () => {
+  it('shows the merchant, and a payment reaches its income and the voice notice queue', async () => {
+    server = testServer()
+    const { app } = server
+    const get = await app.inject({ method: 'GET', url: '/index/business/pay?id=1' })
+    expect(get.statusCode).toBe(200)
+    expect(get.body).toContain('途乐生活馆')
+
+    const paid = await app.inject(form({ id: '1', amount: '12.5' }))
+    expect(paid.body).toContain('￥12.50')
+    const notice = await app.inject({
+      method: 'POST',
+      url: '/swoole/readmemory.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'api=read&id=13900000001',
+    })
+    expect(notice.json()).toEqual({ error: 0, txt: '12.50' })
+  })
+
+  it.each([
+    [{ id: '999', amount: '5' }, 404],
+    [{ id: '1', amount: 'abc' }, 400],
+    [{ id: '1', amount: '-3' }, 400],
+  ])('refuses %j', async (body, status) => {
+    server = testServer()
+    expect((await server.app.inject(form(body))).statusCode).toBe(status)
+  })
+})

@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { toCents, yuan } from './lib/money'
+
+// What a customer's phone opens from a merchant's receiving code: an amount to pay, then the
+// payment lands in the merchant's income and the voice notice queue, as a real payment would.
+
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function page(reply: FastifyReply, title: string, body: string, status = 200) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escape(title)}</title><style>` +
+        `body{margin:0;font-family:sans-serif;background:#f0f0f0;color:#333}` +
+        `header{background:#fe9754;color:#fff;padding:28px 20px;font-size:20px}` +
+        `main{padding:20px}label{display:block;margin-bottom:8px}` +
+        `input{width:100%;box-sizing:border-box;font-size:24px;padding:10px;border:1px solid #ddd;border-radius:6px}` +
+        `button{margin-top:18px;width:100%;height:46px;border:0;border-radius:23px;background:#fe9754;color:#fff;font-size:17px}` +
+        `</style></head><body><header>${escape(title)}</header><main>${body}</main></body></html>`,
+    )
+}
+
+export default function customerPayRoutes(app: FastifyInstance): void {
+  const owner = (id: unknown) => {
+    const accounts = app.repos.businesses.accounts(Number(id))
+    return accounts.find((a) => String(a.u_id) !== '2') ?? accounts[0]
+  }
+
+  app.get<{ Querystring: { id?: string } }>('/index/business/pay', (req, reply) => {
+    const account = owner(req.query.id)
+    if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
+    return page(
+      reply,
+      `向 ${account.name} 付款`,
+      `<form method="post"><input type="hidden" name="id" value="${account.business_id}">` +
+        `<label for="amount">付款金额（元）</label>` +
+        `<input id="amount" name="amount" inputmode="decimal" autofocus required>` +
+        `<button type="submit">确认付款</button></form>`,
+    )
+  })
+
+  app.post<{ Body: Record<string, string> | undefined }>('/index/business/pay', (req, reply) => {
+    const account = owner(req.body?.id)
+    if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
+    const cents = toCents(String(req.body?.amount ?? ''))
+    if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
+    app.repos.businesses.addPayment({
+      businessId: account.business_id,
+      accountId: account.account_id,
+      cents,
+      paytype: '微信支付',
+      now: app.clock(),
+    })
+    return page(reply, '支付成功', `<p>已向 ${escape(account.name)} 付款 ￥${yuan(cents)}</p>`)
+  })
+}
