@@ -44,10 +44,10 @@ describe('income list', () => {
     ])
   })
 
-  it('keeps "0.00" in the cells until a page with entries arrives', async () => {
+  it('keeps "0.00" alone in the cells until a page with entries arrives', async () => {
     answer(PATH, ok([], '暂无数据', { count }))
     const m = await mountPage('bustransfer_frame', { store: { business } })
-    expect(sums(m)).toBe('折后当日累计0.00 共计笔折后当月累计0.00')
+    expect(sums(m)).toBe('折后当日累计0.00 折后当月累计0.00')
     expect(m.el().find('[role="status"]').exists()).toBe(true)
   })
 
