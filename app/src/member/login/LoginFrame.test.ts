@@ -144,6 +144,18 @@ describe('SMS code sign-in', () => {
   })
 })
 
+describe('sign-in fields', () => {
+  it.each([
+    ['login_frame', '账号', 'text'],
+    ['login_frame', '密码', 'password'],
+    ['login_mobile_frame', '手机号', 'text'],
+    ['login_mobile_frame', '验证码', 'text'],
+  ])('%s: %s is a %s input', async (frame, placeholder, type) => {
+    const m = await mountPage(frame)
+    expect(input(m, placeholder).attributes('type')).toBe(type)
+  })
+})
+
 describe('sign-in window', () => {
   it('closes the statistics tab of the root window and offers 注册', async () => {
     const m = await mountPage('__base', { pages: {} })

@@ -71,6 +71,15 @@ describe('registration form', () => {
   })
 })
 
+describe('registration fields', () => {
+  it('are plain text inputs, the password masked', async () => {
+    const m = await mountPage('register_frame')
+    expect(
+      ['手机号', '验证码', '密码', '推荐人手机号码'].map((p) => input(m, p).attributes('type')),
+    ).toEqual(['text', 'text', 'password', 'text'])
+  })
+})
+
 describe('referrer look-up', () => {
   it.each([
     ['a non-empty list overwrites what was typed', ok('13800000001'), '13800000001'],
