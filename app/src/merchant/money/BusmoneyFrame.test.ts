@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
 
@@ -76,4 +76,19 @@ describe('balance list', () => {
     await scroll(m)
     expect(pages(m)).toEqual(['1', '2'])
   })
+
+  it.each([
+    ['shorter than the frame asks for the next pages by itself', 200, ['1', '2', '3']],
+    ['that fills the frame waits for the scrolling', 2000, ['1']],
+  ])('a page %s', async (_case, height, asked) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(567)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(height)
+    answer(PATH, (f) => (f.page === '3' ? ok([]) : ok([entry('5.00'), entry(`-${f.page}.00`)])))
+    const m = await mountPage('busmoney_frame', { store: { business } })
+    await m.settle()
+    expect(pages(m)).toEqual(asked)
+    expect(rows(m)).toHaveLength(asked.length === 1 ? 1 : 2)
+  })
 })
+
+afterEach(() => vi.restoreAllMocks())
