@@ -84,6 +84,9 @@ describe('one-line edit box', () => {
     await row(m, '昵称').trigger('click')
     await m.settle()
     expect((document.querySelector('.edit-box__input') as HTMLInputElement).value).toBe('小美')
+    expect(
+      [...document.querySelectorAll('.edit-box button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['保存', '取消'])
     await typeInBox(m, '大美')
     boxButton('保存').click()
     await m.settle()
