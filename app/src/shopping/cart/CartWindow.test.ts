@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
 import { cartLine, member } from '../testRecords'
+
+// The goods window that a line opens is not under test here.
+const Blank = defineComponent({ render: () => h('div') })
 
 const TWO_SPECS = [
   cartLine(11, { goods_price: '0.1', goods_spec: '250g,原味', spec_value: '250g,原味' }),
@@ -159,13 +164,21 @@ describe('opening the cart', () => {
 
   it('opens the goods from a line with an empty title, but not from its controls', async () => {
     answer('/api/app/add_cart', ok())
-    const m = await open()
+    answer('/api/app/mycart', ok([cartLine(11, { goods_id: 4 })]))
+    const m = await mountPage('cart', {
+      store: member(2),
+      pages: { goods: page(async () => Blank) },
+    })
+    // The goods window of other goods that added to this cart still lies below it.
+    m.shell.stack.open({ name: 'goods', params: { shopId: '9', shopName: '坚果' } })
+    m.shell.stack.open({ name: 'cart' })
     await rows(m)[0].find('.cart-row__mark').trigger('click')
     await step(m, 0, '增加')
-    expect(m.opened).toEqual([])
+    expect(m.shell.stack.top?.name).toBe('cart')
     await rows(m)[0].find('.cart-row__goods').trigger('click')
-    expect(m.opened).toEqual([
-      { name: 'goods', params: { shopId: '1', price: '', shopName: '' }, reload: undefined },
-    ])
+    expect(m.shell.stack.top).toMatchObject({
+      name: 'goods',
+      params: { shopId: '4', price: '', shopName: '' },
+    })
   })
 })

@@ -82,8 +82,10 @@ export function useCart() {
     }
   }
 
+  // Afresh: the goods window that opened this cart may still lie below it, showing other goods.
   function openGoods(line: ShownLine) {
-    page.openWin('goods', { shopId: String(line.line.goods_id), price: '', shopName: '' })
+    const params = { shopId: String(line.line.goods_id), price: '', shopName: '' }
+    page.openWin('goods', params, { reload: true })
   }
 
   // Lines are told apart by their product, so two specifications of one goods stay apart.
