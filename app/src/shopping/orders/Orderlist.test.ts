@@ -67,13 +67,20 @@ describe('order rows', () => {
     ).toEqual(buttons)
   })
 
-  it('leaves out the states 4, 5 and 8, and shows the empty view for an empty first page', async () => {
+  it('leaves out the states 4, 5 and 8', async () => {
     answer('/api/app/myorder', ok([row(1, 4), row(2, 5), row(3, 8), row(4, 7)]))
     const m = await mountPage('orderlist_frame', { params: { state: 5 } })
     expect(rows(m)).toHaveLength(1)
-    answer('/api/app/myorder', ok([]))
-    const none = await mountPage('orderlist_frame', { params: { state: 5 } })
-    expect(none.wrapper.find('.orderlist__empty').exists()).toBe(true)
+    expect(m.wrapper.find('.orderlist__empty').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an empty first page', []],
+    ['a first page of orders that are all left out', [row(1, 5), row(2, 8)]],
+  ])('shows the empty view for %s', async (_case, list) => {
+    answer('/api/app/myorder', ok(list))
+    const m = await mountPage('orderlist_frame', { params: { state: 5 } })
+    expect(m.wrapper.find('.orderlist__empty').exists()).toBe(true)
   })
 })
 

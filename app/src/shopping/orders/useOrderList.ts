@@ -18,6 +18,10 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
     return Array.isArray(reply.list) ? reply.list : null
   })
   const rows = computed(() => list.items.value.filter((row) => stateOf(row)))
+  // Orders in states the list leaves out draw nothing, so a page of only those reads as empty too.
+  const empty = computed(
+    () => rows.value.length === 0 && (list.empty.value || list.items.value.length > 0),
+  )
 
   function openOrder(row: OrderRow) {
     const id = String(row.order_id)
@@ -49,5 +53,5 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
     return list.request()
   }
 
-  return { rows, empty: list.empty, openOrder, act, start }
+  return { rows, empty, openOrder, act, start }
 }
