@@ -174,10 +174,14 @@ describe('goods window', () => {
     expect(m.shell.stack.find('goods')).toBeUndefined()
   })
 
-  it('shows a refused record as a toast and leaves the footer without price', async () => {
+  it('shows a refused record as a toast and leaves the footer and the sheet without price', async () => {
     answer('/api/app/goods_detail', refuse('商品不存在'))
     const m = await mountPage('goods', { params: PARAMS, store: member(2) })
     expect(toasts(m)).toContain('商品不存在')
     expect(button(m, '.goods-window__price').text()).toBe('')
+    await openSheet(m)
+    expect(m.wrapper.find('.goods-sheet__price').text()).toBe('')
+    expect(m.wrapper.find('.goods-sheet__stock').text()).toBe('')
+    expect(m.wrapper.findAll('.goods-sheet-chips')).toHaveLength(0)
   })
 })
