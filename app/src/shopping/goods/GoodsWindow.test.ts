@@ -46,6 +46,11 @@ describe('goods window', () => {
     },
   )
 
+  it('shows the sales figure of the record in the content frame', async () => {
+    const m = await open()
+    expect(m.wrapper.find('[data-frame="goods_frame"]').text()).toContain('已售2381件')
+  })
+
   it('asks for a price only once every group has a value, and shows the member price of it', async () => {
     answer(
       '/api/app/get_goods_price',
@@ -179,6 +184,7 @@ describe('goods window', () => {
     const m = await mountPage('goods', { params: PARAMS, store: member(2) })
     expect(toasts(m)).toContain('商品不存在')
     expect(button(m, '.goods-window__price').text()).toBe('')
+    expect(m.wrapper.find('[data-frame="goods_frame"]').text()).not.toContain('已售')
     await openSheet(m)
     expect(m.wrapper.find('.goods-sheet__price').text()).toBe('')
     expect(m.wrapper.find('.goods-sheet__stock').text()).toBe('')
