@@ -27,6 +27,8 @@ export function createWebDialogs(): { dialogs: Dialogs; overlay: OverlayState } 
     async alert(o: AlertOptions) {
       const { showDialog } = await import('./vantDialog')
       await showDialog({
+        // Windows closing beneath a dialog move the history; that must not dismiss it.
+        closeOnPopstate: false,
         title: o.title,
         message: o.msg,
         confirmButtonText: o.buttons?.[0] ?? '确定',
@@ -35,6 +37,7 @@ export function createWebDialogs(): { dialogs: Dialogs; overlay: OverlayState } 
     async confirm(o: AlertOptions) {
       const { showConfirmDialog } = await import('./vantDialog')
       return showConfirmDialog({
+        closeOnPopstate: false,
         title: o.title,
         message: o.msg,
         confirmButtonText: o.buttons?.[0] ?? '确定',
