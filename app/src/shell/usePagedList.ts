@@ -13,6 +13,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   /** The first page came back empty: the list shows its empty view. */
   const empty = ref(false)
   let generation = 0
+  let scroller: HTMLElement | undefined
   let detach: (() => void) | undefined
 
   async function request(): Promise<void> {
@@ -56,12 +57,18 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   function watchScroll(anchor: Ref<HTMLElement | null>): void {
     const el = anchor.value?.closest<HTMLElement>('.window__frame') ?? anchor.value
     if (!el) return
+    scroller = el
     const onScroll = () => check(el)
     el.addEventListener('scroll', onScroll, { passive: true })
     detach = () => el.removeEventListener('scroll', onScroll)
   }
 
+  /** Checks the followed scroller without a scroll, e.g. when the rows shown cannot fill it. */
+  function recheck(): void {
+    if (scroller?.clientHeight) check(scroller)
+  }
+
   onBeforeUnmount(() => detach?.())
 
-  return { items, page, locked, ended, empty, request, next, reset, check, watchScroll }
+  return { items, page, locked, ended, empty, request, next, reset, check, watchScroll, recheck }
 }
