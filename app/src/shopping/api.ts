@@ -1,28 +1,25 @@
 import type { PageContext } from '../shell/page'
+import { listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 
 // The backend paths of the home feed, goods and cart, and the reply records they read.
 // Fields arrive as JSON values of either kind and are shown as received.
 
 type Loose = string | number
 
-export interface BannerItem {
-  logo: string
-  url: Loose
-}
+const bannerItem = record({ logo: text, url: loose })
+export type BannerItem = Parsed<typeof bannerItem>
 
-export interface BannerReply {
-  header?: BannerItem[]
-  business?: BannerItem[]
-}
+const bannerReply = maybe(record({ header: listOf(bannerItem), business: listOf(bannerItem) }))
 
-export interface GoodsItem {
-  goods_id: Loose
-  goods_name: string
-  goods_logo: string
-  goods_price: Loose
-  vip_price: Loose
-  goods_salse: Loose
-}
+const goodsItem = record({
+  goods_id: loose,
+  goods_name: text,
+  goods_logo: text,
+  goods_price: loose,
+  vip_price: loose,
+  goods_salse: loose,
+})
+export type GoodsItem = Parsed<typeof goodsItem>
 
 export interface GoodsType {
   id: Loose
@@ -92,12 +89,9 @@ export interface GoodsListQuery {
 export function shoppingApi(page: PageContext) {
   const r = page.request
   return {
-    banner: () => r<BannerReply, '/api/app/index_banner'>('/api/app/index_banner'),
+    banner: () => r('/api/app/index_banner', {}, bannerReply),
     goodsList: (query: GoodsListQuery) =>
-      r<GoodsItem[], '/api/app/goods_list'>('/api/app/goods_list', {
-        ...query,
-        limit: PAGE_SIZE,
-      }),
+      r('/api/app/goods_list', { ...query, limit: PAGE_SIZE }, listOf(goodsItem)),
     goodsType: () => r<GoodsType[], '/api/app/goods_type'>('/api/app/goods_type'),
     goodsDetail: (id: string) =>
       r<GoodsRecord, '/api/app/goods_detail'>('/api/app/goods_detail', { id }),

@@ -2,6 +2,7 @@ import { credentialFields, type CredentialSource } from './credentials'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from './form'
 import { parseReply, type Envelope, type ErrorTxt } from './replies'
+import { readPayload, type Parsed, type ReplySchema } from './schema'
 
 export type ReplyOf<P extends EndpointPath, T> =
   ReplyFormOf<P> extends 'envelope'
@@ -12,8 +13,18 @@ export type ReplyOf<P extends EndpointPath, T> =
 
 export interface Requester {
   /**
-   * Posts the fields to base + path with the path's credentials and reads the reply by its form.
-   * Resolves null on a transport failure or an unreadable reply: nothing is reported or retried.
+   * Posts the fields to base + path with the path's credentials and reads the reply by its form,
+   * its payload (`list`, `txt`) through the schema. Resolves null on a transport failure or an
+   * unreadable reply: nothing is reported or retried.
+   */
+  <P extends EndpointPath, S extends ReplySchema>(
+    path: P,
+    fields: Fields | undefined,
+    schema: S,
+  ): Promise<ReplyOf<P, Parsed<S>> | null>
+  /**
+   * Without a schema the payload is not checked: for replies whose payload the screen ignores,
+   * and markup or text replies. `T` is only a claim about it.
    */
   <T = unknown, P extends EndpointPath = EndpointPath>(
     path: P,
@@ -22,7 +33,7 @@ export interface Requester {
 }
 
 export function createRequester(base: string, source: CredentialSource): Requester {
-  return (async (path: EndpointPath, fields: Fields = {}) => {
+  return (async (path: EndpointPath, fields: Fields = {}, schema?: ReplySchema) => {
     const { cred, reply } = endpoints[path]
     // The screen's own fields first, then the credentials, as the backend expects them.
     const all = { ...fields, ...credentialFields(cred, source) }
@@ -41,6 +52,7 @@ export function createRequester(base: string, source: CredentialSource): Request
     } catch {
       return null
     }
-    return parseReply(reply, text)
+    const parsed = parseReply(reply, text)
+    return parsed === null || typeof parsed === 'string' ? parsed : readPayload(parsed, schema)
   }) as Requester
 }

@@ -25,8 +25,7 @@ export function useGoodsList(scroller: Ref<HTMLElement | null>) {
       page: n,
     })
     loading.value = --pending > 0
-    if (!reply) return null
-    return Array.isArray(reply.list) ? reply.list : []
+    return reply && reply.list
   })
 
   function choose(tab: SortTab) {

@@ -26,15 +26,14 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
       page: n,
     })
     if (n > 1) page.progress.hide()
-    if (!reply) return null
-    return Array.isArray(reply.list) ? reply.list : []
+    return reply && reply.list
   })
 
   async function loadBanner() {
     const reply = await api.banner()
     if (!reply) return
     if (!reply.list) return page.popup(reply.info)
-    banner.value = Array.isArray(reply.list.header) ? reply.list.header : []
+    banner.value = reply.list.header
   }
 
   /** Every slide but the second leads to its article. */

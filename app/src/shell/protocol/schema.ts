@@ -1,0 +1,102 @@
+import * as v from 'valibot'
+import type { Envelope, ErrorTxt } from './replies'
+
+// Field kinds for reading backend replies. A reply is outside input: every kind takes what a
+// well-behaved backend sends and turns anything else into its empty value, so a screen never
+// meets `null` where it expects a record or a text. Lists drop the items that are not records.
+
+export type { InferOutput as Parsed, GenericSchema as ReplySchema } from 'valibot'
+
+/** A value shown as received: a text or a number; anything else reads as ''. */
+export const loose = v.fallback(v.union([v.string(), v.number()]), '')
+
+/** A text; a number becomes its digits, anything else ''. */
+export const text = v.fallback(
+  v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((x) => String(x)),
+  ),
+  '',
+)
+
+/** A number sent as a number or as digits; anything else reads as 0. */
+export const num = v.fallback(
+  v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((x) => Number(x)),
+    v.check((x) => Number.isFinite(x)),
+  ),
+  0,
+)
+
+/** A record: an object (not a list) whose fields are read by their kinds; others are left out. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
+    v.object(entries),
+  )
+}
+
+/** A list of items: what is not such an item is dropped; not a list reads as []. */
+export function listOf<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((input): v.InferOutput<S>[] => {
+      if (!Array.isArray(input)) return []
+      const out: v.InferOutput<S>[] = []
+      for (const x of input) {
+        const got = v.safeParse(item, x)
+        if (got.success) out.push(got.output)
+      }
+      return out
+    }),
+  )
+}
+
+/** A record that may be missing: anything but such a record reads as null. */
+export function maybe<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((input): v.InferOutput<S> | null => {
+      const got = v.safeParse(schema, input)
+      return got.success ? got.output : null
+    }),
+  )
+}
+
+/**
+ * Reads a value by a schema. Schemas built from the kinds above never fail; one that does anyway
+ * gives `otherwise`, so a reply can never throw at a screen.
+ */
+export function read<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  otherwise: v.InferOutput<S>,
+): v.InferOutput<S> {
+  const got = v.safeParse(schema, value)
+  return got.success ? got.output : otherwise
+}
+
+/**
+ * The envelope or error/txt reply with its payload read by the schema, `success`/`info` and
+ * `error` normalised; null when the payload does not fit the schema at all.
+ */
+export function readPayload<R extends Envelope | ErrorTxt>(
+  reply: R,
+  schema: v.GenericSchema | undefined,
+): R | null {
+  if ('success' in reply) {
+    const info = typeof reply.info === 'number' ? String(reply.info) : reply.info
+    const env = {
+      ...reply,
+      success: Boolean(reply.success),
+      info: typeof info === 'string' ? info : '',
+    }
+    if (!schema) return env
+    const got = v.safeParse(schema, reply.list)
+    return got.success ? { ...env, list: got.output } : null
+  }
+  if (!schema) return reply
+  const got = v.safeParse(schema, reply.txt)
+  return got.success ? { ...reply, txt: got.output } : null
+}
