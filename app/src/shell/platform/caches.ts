@@ -1,0 +1,6 @@
+// Cache Storage names of what the client keeps on the device: pictures met while browsing (kept
+// by the service worker) and files the member downloaded. The settings screen sizes and clears
+// exactly these.
+export const PICTURE_CACHE = 'tavelo-pictures'
+export const DOWNLOAD_CACHE = 'tavelo-downloads'
+export const APP_CACHES = [PICTURE_CACHE, DOWNLOAD_CACHE] as const
