@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { registerClient } from './client'
 import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
@@ -24,7 +24,7 @@ export interface ServerOptions {
   reset?: boolean
   /** Built client folder; defaults to app/dist. */
   clientDir?: string
-  logger?: boolean
+  logger?: FastifyServerOptions['logger']
   /** Pinned clock for tests. */
   now?: () => Date
   tokenSuffix?: string
