@@ -84,6 +84,6 @@ export function bannerSvg(subject: { name: string; colour: string }): string {
 <circle cx="640" cy="60" r="120" fill="#fff" opacity=".15"/>
 <circle cx="560" cy="260" r="80" fill="#fff" opacity=".12"/>
 <text x="50" y="160" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="48" font-weight="bold" fill="#fff">${escapeXml(subject.name)}</text>
-<text x="50" y="215" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="26" fill="#fff" opacity=".9">途乐商城 · 限时活动</text>
+<text x="50" y="215" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="26" fill="#fff" opacity=".9">Tavelo商城 · 限时活动</text>
 </svg>`
 }
