@@ -24,11 +24,10 @@ const WINDOWS = Object.entries(pages)
 // Parameters that open a window on the demo data rather than on an empty record.
 const PARAMS: Record<string, string> = {
   goods: 'shopId=12&shopName=%E8%93%9D%E7%89%99%E9%99%8D%E5%99%AA%E8%80%B3%E6%9C%BA',
-  orderdetail: 'id=1',
-  order_detail: 'id=1',
+  orderdetail: 'id=20240101000001',
+  order_detail: 'id=20240101000001',
   editaddress: 'id=1',
   orderlist: 'state=1',
-  goods_list: 'id=1',
 }
 
 const MEMBER = {
@@ -110,6 +109,21 @@ test.describe('accessibility of every window', () => {
     const findings = await audit(page, 'member my')
     findings.push(...(await auditEveryWindow(page, 'member')))
     expect(findings.length, report(findings)).toBe(0)
+  })
+
+  test('the goods sheet takes the focus, closes on Escape and passes the audit', async ({
+    page,
+  }) => {
+    await freshApp(page, { welcomed: true, store: MEMBER, path: `/#/goods?${PARAMS.goods}` })
+    const goods = windowOf(page, 'goods')
+    await goods.locator('footer').getByRole('button', { name: '加入购物车' }).click()
+    const sheet = goods.getByRole('dialog', { name: '选择规格' })
+    await expect(sheet).toBeVisible()
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    const findings = await audit(page, 'member goods sheet')
+    expect(findings.length, report(findings)).toBe(0)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
   })
 
   test('a merchant: signed in through the form, then every window', async ({ page }) => {

@@ -30,8 +30,8 @@ const SHOTS = [
     act: (page) => page.locator('footer').getByRole('button', { name: '加入购物车' }).click(),
   },
   { file: 'member', store: MEMBER, path: '/', act: (page) => tab(page, '个人中心') },
-  { file: 'orders', store: MEMBER, path: '/#/myorder' },
-  { file: 'orderdetail', store: MEMBER, path: '/#/orderdetail?id=1' },
+  { file: 'orders', store: MEMBER, path: '/#/orderlist' },
+  { file: 'orderdetail', store: MEMBER, path: '/#/orderdetail?id=20240101000001' },
   { file: 'merchant', path: '/#/buslogin', act: merchantSignIn },
   { file: 'wide', path: '/', viewport: { width: 1280, height: 800 } },
 ]
