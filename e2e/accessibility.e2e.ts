@@ -126,6 +126,27 @@ test.describe('accessibility of every window', () => {
     await expect(sheet).toHaveCount(0)
   })
 
+  test('a confirmation dialog and the region picker pass the audit', async ({ page }) => {
+    await freshApp(page, {
+      welcomed: true,
+      store: MEMBER,
+      path: `/#/editaddress?${PARAMS.editaddress}`,
+    })
+    const form = windowOf(page, 'editaddress')
+    await form.getByRole('button', { name: '删除' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定删除该收货地址吗？' })
+    await expect(dialog).toBeVisible()
+    const findings = await audit(page, 'member delete dialog')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await form.getByLabel('所在地区').click()
+    const picker = page.locator('.van-picker')
+    await expect(picker.getByRole('button', { name: '完成' })).toBeVisible()
+    await page.waitForTimeout(350)
+    findings.push(...(await audit(page, 'member region picker')))
+    expect(findings.length, report(findings)).toBe(0)
+  })
+
   test('a merchant: signed in through the form, then every window', async ({ page }) => {
     await freshApp(page, { welcomed: true, path: '/#/buslogin' })
     const form = windowOf(page, 'buslogin')
