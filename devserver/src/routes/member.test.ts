@@ -108,7 +108,7 @@ describe('registration', () => {
     const created = s.member(NEW)!
     expect(created).toMatchObject({ referrer_id: 2, level_id: 1, parname: '13800000002' })
     expect(created.password_hash).not.toContain('secret1')
-    expect(verifyPassword('secret1', created.password_hash)).toBe(true)
+    expect(await verifyPassword('secret1', created.password_hash)).toBe(true)
     const signIn = await s.call('/api/app/login', { mobile: NEW, password: 'secret1' })
     expect(signIn.success).toBe(true)
   })
@@ -327,7 +327,7 @@ describe('passwords and Alipay', () => {
     })
     const member = s.member('13800000002')!
     expect(member.pay_password_hash).not.toContain('654321')
-    expect(s.app.repos.members.verifyPayPassword(member, '654321')).toBe(true)
+    expect(await s.app.repos.members.checkPayPassword(member, '654321')).toBe(true)
   })
 
   it('binds an Alipay account with an SMS code, never with a wrong one', async () => {
