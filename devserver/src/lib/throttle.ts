@@ -23,6 +23,8 @@ interface Rule {
 /** One person mistyping; an address may be a household or an office behind one router. */
 export const ACCOUNT_RULE: Rule = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * 60_000 }
 export const ADDRESS_RULE: Rule = { free: 30, firstWaitMs: 1000, maxWaitMs: 15 * 60_000 }
+/** Six digits fall to patience, not speed: code guesses wait minutes from the start. */
+export const CODE_RULE: Rule = { free: 5, firstWaitMs: 60_000, maxWaitMs: 60 * 60_000 }
 /** Failures are forgotten after this long without a new one. */
 const FORGET_MS = 60 * 60_000
 const MAX_ENTRIES = 50_000
@@ -45,7 +47,7 @@ export function waitText(ms: number): string {
 export function createThrottle(clock: () => Date) {
   const entries = new Map<string, Entry>()
   const keys = (a: Attempt): Array<[string, Rule]> => [
-    [`${a.kind}\u0000account\u0000${a.account}`, ACCOUNT_RULE],
+    [`${a.kind}\u0000account\u0000${a.account}`, a.kind === 'sms' ? CODE_RULE : ACCOUNT_RULE],
     [`${a.kind}\u0000address\u0000${a.address}`, ADDRESS_RULE],
   ]
 
@@ -104,11 +106,13 @@ export function createThrottle(clock: () => Date) {
 
     /**
      * Runs the check unless a wait is on, and counts its outcome. `ok: false` with `wait`
-     * means the check did not run.
+     * means the check did not run; the attempt still counts, so hammering only lengthens it.
      */
     async guard(attempt: Attempt, check: () => boolean | Promise<boolean>): Promise<Guarded> {
-      const wait = this.waitMs(attempt)
-      if (wait > 0) return { ok: false, wait: waitText(wait) }
+      if (this.waitMs(attempt) > 0) {
+        this.failed(attempt)
+        return { ok: false, wait: waitText(this.waitMs(attempt)) }
+      }
       if (await check()) {
         this.succeeded(attempt)
         return { ok: true }
