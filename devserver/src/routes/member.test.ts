@@ -284,6 +284,19 @@ describe('avatar upload', () => {
     expect(res.rawPayload.equals(JPEG)).toBe(true)
   })
 
+  it('deletes the picture it replaces', async () => {
+    const s = start()
+    const face = async () =>
+      new URL((await s.call('/api/app/detail', { appkey: 'demo-member-3' })).list.userface).pathname
+    await upload(s, JPEG)
+    const first = await face()
+    await upload(s, Buffer.concat([JPEG, Buffer.from([9])]))
+    const second = await face()
+    expect(second).not.toBe(first)
+    expect((await s.app.inject({ method: 'GET', url: first })).statusCode).toBe(404)
+    expect((await s.app.inject({ method: 'GET', url: second })).statusCode).toBe(200)
+  })
+
   it('refuses what is not a JPEG or PNG and serves no other file', async () => {
     const s = start()
     expect(await upload(s, Buffer.from('<svg onload="x"></svg>'))).toMatchObject({
