@@ -20,12 +20,22 @@ const port = options.port ?? Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const line = (text: string) => process.stdout.write(`${text}\n`)
 
-const app = buildServer({
-  db,
-  reset: options.reset,
-  logger: options.log === 'json' ? true : shortLogger(line),
-  clientDir: options.client === undefined ? undefined : resolve(options.client),
-})
+/** A setting it cannot work with (an invalid PUBLIC_ORIGIN) ends the start with its one-line reason. */
+function build() {
+  try {
+    return buildServer({
+      db,
+      reset: options.reset,
+      logger: options.log === 'json' ? true : shortLogger(line),
+      clientDir: options.client === undefined ? undefined : resolve(options.client),
+      dev: options.dev,
+    })
+  } catch (error) {
+    console.error((error as Error).message)
+    return process.exit(2)
+  }
+}
+const app = build()
 if (options.log === 'short') registerRequestLines(app, line)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

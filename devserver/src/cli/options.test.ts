@@ -9,7 +9,8 @@ describe('devserver command line', () => {
       { port: 8091, db: '/tmp/m.db', reset: true, log: 'short' },
     ],
     [['--port=9000', '--log', 'json'], { port: 9000, reset: false, log: 'json' }],
-    [['--db', ':memory:'], { db: ':memory:', reset: false, log: 'short' }],
+    [['--db', ':memory:'], { db: ':memory:', reset: false, log: 'short', dev: true }],
+    [['--no-dev'], { dev: false }],
   ])('%j', (argv, options) => {
     expect(parseCli(argv)).toEqual({ options: expect.objectContaining(options) })
   })

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util'
 
 export const USAGE =
-  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--client <dir>] [--log short|json]'
+  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--no-dev] [--client <dir>] [--log short|json]'
 
 export type LogMode = 'short' | 'json'
 
@@ -9,6 +9,8 @@ export interface CliOptions {
   port?: number
   db?: string
   reset: boolean
+  /** False with --no-dev: no development controls. */
+  dev: boolean
   client?: string
   log: LogMode
 }
@@ -25,6 +27,7 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
         port: { type: 'string' },
         db: { type: 'string' },
         reset: { type: 'boolean', default: false },
+        'no-dev': { type: 'boolean', default: false },
         client: { type: 'string' },
         log: { type: 'string', default: 'short' },
       },
@@ -47,6 +50,7 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
       port,
       db: values.db,
       reset: values.reset,
+      dev: !values['no-dev'],
       client: values.client,
       log: values.log,
     },

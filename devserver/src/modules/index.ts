@@ -6,6 +6,7 @@ import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { smsModule } from './sms/schema'
 
@@ -20,4 +21,5 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  orderHoldsModule,
 ]
