@@ -126,7 +126,9 @@ test.describe('accessibility of every window', () => {
     await expect(sheet).toHaveCount(0)
   })
 
-  test('a confirmation dialog and the region picker pass the audit', async ({ page }) => {
+  test('a confirmation dialog, the region picker and an action sheet pass the audit', async ({
+    page,
+  }) => {
     await freshApp(page, {
       welcomed: true,
       store: MEMBER,
@@ -144,6 +146,12 @@ test.describe('accessibility of every window', () => {
     await expect(picker.getByRole('button', { name: '完成' })).toBeVisible()
     await page.waitForTimeout(350)
     findings.push(...(await audit(page, 'member region picker')))
+
+    await page.goto('/?sheet=1#/person_info')
+    await windowOf(page, 'person_info').getByRole('button', { name: /性别/ }).click()
+    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    await page.waitForTimeout(350)
+    findings.push(...(await audit(page, 'member sex sheet')))
     expect(findings.length, report(findings)).toBe(0)
   })
 
