@@ -102,11 +102,14 @@ test.describe('accessibility of every window', () => {
     expect(findings.length, report(findings)).toBe(0)
   })
 
-  test('a member: the member center and every window', async ({ page }) => {
+  test('a member: the tabs of the root window and every window', async ({ page }) => {
     await freshApp(page, { welcomed: true, store: MEMBER })
-    await rootWindow(page).getByRole('button', { name: '个人中心' }).click()
-    await page.waitForLoadState('networkidle')
-    const findings = await audit(page, 'member my')
+    const findings: Finding[] = []
+    for (const tab of ['我的店', '个人中心']) {
+      await rootWindow(page).getByRole('button', { name: tab }).click()
+      await page.waitForLoadState('networkidle')
+      findings.push(...(await audit(page, `member tab ${tab}`)))
+    }
     findings.push(...(await auditEveryWindow(page, 'member')))
     expect(findings.length, report(findings)).toBe(0)
   })
