@@ -55,22 +55,42 @@ async function audit(page: Page, where: string): Promise<Finding[]> {
     }))
 }
 
+/** Resolves once the page has had no request out for a moment and no transition running. */
+function settler(page: Page) {
+  let out = 0
+  let changed = Date.now()
+  const step = (by: number) => () => {
+    out += by
+    changed = Date.now()
+  }
+  page.on('request', step(1))
+  page.on('requestfinished', step(-1))
+  page.on('requestfailed', step(-1))
+  return async () => {
+    await expect.poll(() => out <= 0 && Date.now() - changed > 150, { intervals: [50] }).toBe(true)
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+  }
+}
+
 /** Opens a window by its address in a fresh load and waits until it has settled. */
-async function openByAddress(page: Page, name: string, load: number) {
+async function openByAddress(page: Page, settled: () => Promise<void>, name: string, load: number) {
   const query = PARAMS[name]
   await page.goto(`/?load=${load}#/${name}${query ? `?${query}` : ''}`)
   // A window that needs a signed-in member may open the sign-in instead: audit what shows.
   await expect(topWindow(page)).not.toHaveAttribute('data-window', 'root')
-  await page.waitForLoadState('networkidle')
-  // The window's slide-in and any sheet that opens with it.
-  await page.waitForTimeout(350)
+  await settled()
 }
 
 async function auditEveryWindow(page: Page, who: string): Promise<Finding[]> {
   const findings: Finding[] = []
+  const settled = settler(page)
   let load = 0
   for (const name of WINDOWS) {
-    await openByAddress(page, name, ++load)
+    await openByAddress(page, settled, name, ++load)
     findings.push(...(await audit(page, `${who} ${name}`)))
   }
   return findings
