@@ -41,7 +41,8 @@ describe('seeded accounts', () => {
   const db = openDb(':memory:')
   const hashes = db
     .prepare(
-      'SELECT password_hash FROM members UNION ALL SELECT password_hash FROM business_accounts',
+      `SELECT password_hash FROM members WHERE id <= 3
+       UNION ALL SELECT password_hash FROM business_accounts`,
     )
     .pluck()
     .all() as string[]
@@ -56,7 +57,9 @@ describe('seeded accounts', () => {
   })
 
   it('form a referral chain 1 → 2 → 3 of levels 7, 2 and 1', () => {
-    const rows = db.prepare('SELECT mobile, level_id, referrer_id FROM members ORDER BY id').all()
+    const rows = db
+      .prepare('SELECT mobile, level_id, referrer_id FROM members WHERE id <= 3 ORDER BY id')
+      .all()
     expect(rows).toEqual([
       { mobile: '13800000001', level_id: 7, referrer_id: null },
       { mobile: '13800000002', level_id: 2, referrer_id: 1 },

@@ -5,6 +5,9 @@ import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
 import { membersRepo } from './modules/members/repo'
 import { ordersRepo } from './modules/orders/repo'
+import { packagesRepo } from './modules/packages/repo'
+import { fansRepo } from './modules/wallet/fans'
+import { walletRepo } from './modules/wallet/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -16,6 +19,9 @@ export function createRepos(db: Db, now: () => Date) {
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
     orders: ordersRepo(db, now),
+    wallet: walletRepo(db),
+    fans: fansRepo(db),
+    packages: packagesRepo(db),
   }
 }
 

@@ -7,7 +7,9 @@ import { catalogModule } from './catalog/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { ordersModule } from './orders/schema'
+import { packagesModule } from './packages/schema'
 import { smsModule } from './sms/schema'
+import { walletModule } from './wallet/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
 export const modules: Module[] = [
@@ -20,4 +22,6 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  walletModule,
+  packagesModule,
 ]

@@ -3,9 +3,11 @@ import address from './address'
 import member from './member'
 import merchant from './merchant'
 import orders from './orders'
+import packages from './packages'
 import shell from './shell'
 import shopping from './shopping'
 import shops from './shops'
+import wallet from './wallet'
 
 /** One entry per subsystem; each file declares its paths with `route()`. */
 export const routeGroups: Array<(app: FastifyInstance) => void> = [
@@ -16,4 +18,6 @@ export const routeGroups: Array<(app: FastifyInstance) => void> = [
   shops,
   address,
   orders,
+  wallet,
+  packages,
 ]
