@@ -4,11 +4,10 @@ import { post, testServer } from '../test-helpers'
 let server: ReturnType<typeof testServer>
 beforeEach(() => {
   server = testServer()
-  server.app.db.prepare("UPDATE members SET appkey = 'buyer' WHERE mobile = '13800000112'").run()
 })
 afterEach(() => server.app.close())
 
-const call = (path: string, fields: Record<string, string> = {}, appkey = 'buyer') =>
+const call = (path: string, fields: Record<string, string> = {}, appkey = 'demo-member-112') =>
   post(server.app, path, { token: server.token(), appkey, ...fields }).then((r) => r.body)
 
 const delivery = {
@@ -18,7 +17,7 @@ const delivery = {
   address: '体育西路 1 号',
   remark: '',
 }
-const level = async (appkey = 'buyer') =>
+const level = async (appkey = 'demo-member-112') =>
   (await call('/api/app/detail', {}, appkey)).list.level_name
 const complete = (id: string) =>
   server.app.inject({ method: 'POST', url: `/dev/payments/${id}/complete` })

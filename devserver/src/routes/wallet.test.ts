@@ -8,14 +8,8 @@ beforeEach(() => {
 afterEach(() => server.app.close())
 
 // 101 owns a bound Alipay account and 888.00; 102 has 66.00 and no Alipay; both pay with 123456.
-const A = { mobile: '13800000101', appkey: 'wallet-a' }
-const B = { mobile: '13800000102', appkey: 'wallet-b' }
-
-beforeEach(() => {
-  const key = server.app.db.prepare('UPDATE members SET appkey = ? WHERE mobile = ?')
-  key.run(A.appkey, A.mobile)
-  key.run(B.appkey, B.mobile)
-})
+const A = { mobile: '13800000101', appkey: 'demo-member-101' }
+const B = { mobile: '13800000102', appkey: 'demo-member-102' }
 
 const call = (path: string, fields: Record<string, string>, appkey = A.appkey) =>
   post(server.app, path, { token: server.token(), appkey, ...fields }).then((r) => r.body)

@@ -45,8 +45,8 @@ const FAN_ORDERS: ReadonlyArray<readonly [member: number, state: number, cents: 
 function seedWallet(db: Db) {
   const member = db.prepare(
     `INSERT INTO members (id, mobile, username, nickname, password_hash, pay_password_hash,
-       referrer_id, level_id, alipay, city, money_cents, point_cents, create_time)
-     VALUES (@id, @mobile, @mobile, @nickname, @hash, @hash, @referrer, @level, @alipay,
+       appkey, referrer_id, level_id, alipay, city, money_cents, point_cents, create_time)
+     VALUES (@id, @mobile, @mobile, @nickname, @hash, @hash, @appkey, @referrer, @level, @alipay,
        '广东省 广州市', @money, @point, datetime('2024-01-01 08:00', @offset))`,
   )
   for (const demo of WALLET_DEMO) {
@@ -54,6 +54,7 @@ function seedWallet(db: Db) {
     member.run({
       ...demo,
       mobile,
+      appkey: `demo-member-${demo.id}`,
       hash: seedHash(mobile, DEMO_PASSWORD),
       offset: `+${demo.id - 100} days`,
     })
