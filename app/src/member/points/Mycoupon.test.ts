@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, errTxt, ok } from '../../test/msw'
+import { answer, errTxt } from '../../test/msw'
 
 const member = { userinfo: { username: '13800000101', id: 101 }, accessToken: 'k' }
 const group = (uid: number, total: number) => ({
