@@ -49,13 +49,15 @@ function seedWallet(db: Db) {
      VALUES (@id, @mobile, @mobile, @nickname, @hash, @hash, @appkey, @referrer, @level, @alipay,
        '广东省 广州市', @money, @point, datetime('2024-01-01 08:00', @offset))`,
   )
+  // One hash for the whole group keeps a reset fast: these accounts only ever hold demo data.
+  const hash = seedHash('wallet-demo', DEMO_PASSWORD)
   for (const demo of WALLET_DEMO) {
     const mobile = mobileOf(demo.id)
     member.run({
       ...demo,
       mobile,
       appkey: `demo-member-${demo.id}`,
-      hash: seedHash(mobile, DEMO_PASSWORD),
+      hash,
       offset: `+${demo.id - 100} days`,
     })
   }
