@@ -145,6 +145,16 @@ describe('coupon details', () => {
     expect(m.el().findAll('[role="tabpanel"]')[1]!.isVisible()).toBe(false)
   })
 
+  it('ends a tab at a refusal in JSON instead of showing it', async () => {
+    answer('/api/app/collectionDetails', { success: false, info: '接口不存在', list: '' })
+    const m = await open()
+    await scrollToEnd(m)
+    await m.settle()
+    expect(rows(m)[0]).toEqual([])
+    expect(m.el().find('[role="tabpanel"]').text()).toBe('')
+    expect(details(m, '/api/app/collectionDetails')).toEqual(['1'])
+  })
+
   it('inserts fragments sanitised and survives a failed page', async () => {
     answer('/api/app/collectionDetails', (f) =>
       f.page === '1'

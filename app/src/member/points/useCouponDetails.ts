@@ -4,6 +4,22 @@ import { couponApi } from './couponApi'
 
 type Tab = 0 | 1
 
+/**
+ * A page of list entries. An empty text ends the list; so does a JSON reply, which is a refusal
+ * (an unknown path, a rejected key) and no markup to show.
+ */
+export function isFragment(text: string): boolean {
+  const body = text.trim()
+  if (body === '') return false
+  if (!/^[[{]/.test(body)) return true
+  try {
+    JSON.parse(body)
+    return false
+  } catch {
+    return true
+  }
+}
+
 /** The scroll position from which the next page is asked for: 95% of the scrollable range. */
 export const PAGE_AT = 0.95
 
@@ -52,8 +68,8 @@ export function useCouponDetails() {
     if (mine !== state.generation) return
     state.busy = false
     if (fragment === null) return
-    if (fragment.trim() === '') state.ended = true
-    else state.fragments.push(fragment)
+    if (isFragment(fragment)) state.fragments.push(fragment)
+    else state.ended = true
   }
 
   function select(tab: Tab) {

@@ -19,10 +19,12 @@ export function useMycoupon() {
     refreshedAt.value = clock(new Date())
     const reply = await api.summary()
     if (!reply) return
-    if (reply.error !== 0 || typeof reply.txt === 'string') {
+    if (reply.error !== 0) {
       void page.alert({ msg: typeof reply.txt === 'string' ? reply.txt : '' })
       return
     }
+    // A success without its summary says nothing.
+    if (typeof reply.txt === 'string') return
     total.value = reply.txt.total
     groups.value = reply.txt.group
     none.value = reply.txt.group.length === 0
