@@ -14,7 +14,7 @@ const pageField = z.object({ page: z.string().optional() })
 const pageOf = (text: string | undefined) =>
   /^\d{1,6}$/.test(text ?? '') ? Math.max(Number(text), 1) : 1
 
-/** A typed field: at most `max` characters and no control characters, or a refusal text. */
+/** A typed field of at most `max` characters without control characters, else null. */
 function plain(value: string | undefined, max: number): string | null {
   const text = value ?? ''
   return text.length > max || hasControl(text) ? null : text
@@ -51,15 +51,16 @@ export default function walletRoutes(app: FastifyInstance): void {
     '/api/app/transfer_money',
     { cred: 'token+member' },
     (_req, { member, raw, repos }) => {
-      const mobile = plain(raw.mobile, 11)
+      const mobile = raw.mobile ?? ''
       if (!mobile) return fail('请输入对方手机号')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       const cents = amount(raw.money, '请输入转账金额')
       if (typeof cents === 'string') return fail(cents)
-      const password = plain(raw.password, 64)
+      const password = raw.password ?? ''
       if (!password) return fail('请输入支付密码')
       if (!member.pay_password_hash) return fail('请先设置支付密码')
-      if (!repos.members.verifyPayPassword(member, password)) return fail('支付密码错误')
+      if (!plain(password, 64) || !repos.members.verifyPayPassword(member, password))
+        return fail('支付密码错误')
       const to = repos.members.byMobile(mobile)
       if (!to) return fail('对方账号不存在')
       if (to.id === member.id) return fail('不能转账给自己')
@@ -72,17 +73,19 @@ export default function walletRoutes(app: FastifyInstance): void {
   route(app, '/api/app/take_money', { cred: 'token+member' }, (_req, { member, raw, repos }) => {
     const cents = amount(raw.money, '请输入提现金额')
     if (typeof cents === 'string') return fail(cents)
-    const password = plain(raw.password, 64)
+    const password = raw.password ?? ''
     if (!password) return fail('请输入支付密码')
-    const code = plain(raw.code, 10)
+    const code = raw.code ?? ''
     if (!code) return fail('请输入验证码')
     if (raw.mobile !== member.mobile) return fail('请使用本人手机号')
     if (!member.alipay) return fail('请先绑定支付宝账号')
     if (!member.pay_password_hash) return fail('请先设置支付密码')
-    if (!repos.members.verifyPayPassword(member, password)) return fail('支付密码错误')
+    if (!plain(password, 64) || !repos.members.verifyPayPassword(member, password))
+      return fail('支付密码错误')
     if (member.money_cents < cents) return fail('可提现余额不足')
     // The code is checked last, so that an earlier refusal does not use it up.
-    if (!repos.sms.check(member.mobile, code, '')) return fail('验证码错误或已失效')
+    if (!plain(code, 10) || !repos.sms.check(member.mobile, code, ''))
+      return fail('验证码错误或已失效')
     const done = repos.wallet.withdraw(member, cents)
     if (!done.ok) return fail('可提现余额不足')
     return ok('', '提现申请已提交，请等待审核')
