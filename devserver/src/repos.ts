@@ -4,6 +4,7 @@ import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
 import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { packagesRepo } from './modules/packages/repo'
 import { fansRepo } from './modules/wallet/fans'
@@ -11,6 +12,7 @@ import { walletRepo } from './modules/wallet/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
+  const orders = ordersRepo(db, now)
   return {
     members: membersRepo(db),
     businesses: businessesRepo(db),
@@ -18,7 +20,8 @@ export function createRepos(db: Db, now: () => Date) {
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
-    orders: ordersRepo(db, now),
+    orders,
+    orderHolds: orderHoldsRepo(db, orders),
     wallet: walletRepo(db),
     fans: fansRepo(db),
     packages: packagesRepo(db),

@@ -6,6 +6,7 @@ import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { packagesModule } from './packages/schema'
 import { smsModule } from './sms/schema'
@@ -22,6 +23,7 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  orderHoldsModule,
   walletModule,
   packagesModule,
 ]

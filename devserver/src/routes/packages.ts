@@ -1,14 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
-import { hasControl } from '../lib/text'
+import { hasControl } from '../lib/limits'
 import { ALIPAY, WECHAT, paymentParams } from '../modules/orders/channels'
 import { MANAGER_PACKAGE, MEMBER_PACKAGE } from '../modules/packages/schema'
 
 const MOBILE = /^1\d{10}$/
-
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
 /** Field limits of the delivery form. */
 const LIMITS = { username: 30, mobile: 11, city: 60, address: 120, remark: 300 } as const
@@ -33,7 +31,7 @@ export default function packageRoutes(app: FastifyInstance): void {
       cred: 'token+member',
       body: z.object({ id: z.string().optional(), paytype: z.string().optional() }),
     },
-    (req, { member, fields, raw, repos, now }) => {
+    (_req, { member, fields, raw, repos, now }) => {
       const pkg = /^\d{1,9}$/.test(fields.id ?? '')
         ? repos.packages.byId(Number(fields.id))
         : undefined
@@ -52,7 +50,7 @@ export default function packageRoutes(app: FastifyInstance): void {
       const params = paymentParams(
         payment,
         { order_no: `T${payment.id.slice(1, 13)}` },
-        origin(req),
+        app.publicOrigin(),
         now,
       )
       return ok(params, '下单成功')
