@@ -80,6 +80,16 @@ describe('transfer', () => {
     expect([cents(A.mobile), cents(B.mobile), held()]).toEqual([0, 6600 + 88800, before])
   })
 
+  it('throttles pay-password guesses: past the free failures even the right one waits', async () => {
+    const before = held()
+    for (let i = 0; i < 6; i++)
+      expect((await transfer({ password: `bad${i}` })).info).toBe('支付密码错误')
+    const late = await transfer({})
+    expect(late).toMatchObject({ success: false })
+    expect(late.info).toMatch(/^尝试次数过多/)
+    expect([cents(A.mobile), held()]).toEqual([88800, before])
+  })
+
   it('answers an unknown key with the expired sign-in text', async () => {
     expect(await transfer({}, 'nobody')).toMatchObject({
       success: false,
