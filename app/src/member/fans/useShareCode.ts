@@ -25,7 +25,10 @@ export function useShareCode() {
 
   function handle(target: ShareTarget) {
     const member = page.store.get('userinfo')
-    const url = backendAddress(base, String(member?.code ?? ''))
+    const code = String(member?.code ?? '')
+    // Without a stored picture address there is nothing to download: as a failed download.
+    if (!code) return
+    const url = backendAddress(base, code)
     const name = `code_${String(member?.id ?? '')}${randomTail()}.png`
     void downloadFile(url, name, (report) => {
       if (report.state !== 'done') return
