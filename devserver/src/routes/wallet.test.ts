@@ -98,6 +98,56 @@ describe('transfer', () => {
   })
 })
 
+describe('money over a run of transfers and withdrawals', () => {
+  it('is never created or lost, whatever is accepted or refused', async () => {
+    // A fixed pseudo-random run, so that a failure can be replayed.
+    let seed = 7
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31
+      return Math.floor((seed / 2 ** 31) * n)
+    }
+    const members = ['101', '102', '103'].map((n) => ({
+      mobile: `13800000${n}`,
+      appkey: `demo-member-${n}`,
+    }))
+    const amounts = ['0.01', '1', '5', '9.99', '12.34', '66', '888', '0', 'abc', '']
+    const before = held()
+    const accepted = { transfer: 0, withdrawal: 0 }
+    for (let i = 0; i < 60; i++) {
+      server.clock.now = new Date(server.clock.now.getTime() + 120_000)
+      const from = members[rand(3)]!
+      const to = members[rand(3)]!
+      const money = amounts[rand(amounts.length)]!
+      const password = rand(5) === 0 ? 'wrong1' : '123456'
+      const withdrawal = rand(3) === 0
+      const reply = withdrawal
+        ? await post(server.app, '/api/app/sendCode', {
+            token: server.token(),
+            mobile: from.mobile,
+          }).then(() =>
+            call(
+              '/api/app/take_money',
+              {
+                mobile: from.mobile,
+                password,
+                money,
+                code: server.app.repos.sms.last(from.mobile)!.code,
+              },
+              from.appkey,
+            ),
+          )
+        : await transfer({ mobile: to.mobile, money, password }, from.appkey)
+      if (reply.success) accepted[withdrawal ? 'withdrawal' : 'transfer']++
+      expect(held()).toBe(before)
+    }
+    const balances = members.map((m) => cents(m.mobile))
+    expect(balances.every((c) => c >= 0)).toBe(true)
+    // The run must have moved money both ways to prove anything.
+    expect(accepted.transfer).toBeGreaterThan(2)
+    expect(accepted.withdrawal).toBeGreaterThan(0)
+  })
+})
+
 describe('withdrawal', () => {
   const code = async (mobile = A.mobile) => {
     await post(server.app, '/api/app/sendCode', { token: server.token(), mobile })
