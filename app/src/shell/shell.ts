@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import { config as buildConfig, type AppConfig } from '../config'
+import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
-import { createKeyStore, type KeyStore } from './platform/store'
 import type { Platform } from './platform/types'
 import { WindowStack } from './platform/windows'
 import type { PageTable } from './registry'
@@ -13,7 +13,7 @@ export interface Shell {
   calls: PageCalls
   backKeys: BackKeys
   platform: Platform
-  store: KeyStore
+  store: AppStore
   pages: PageTable
   config: AppConfig
   /** The device's back key, delivered to the top window. */
@@ -35,7 +35,7 @@ export function createShell(
     calls: new PageCalls(),
     backKeys,
     platform,
-    store: createKeyStore(platform.storage),
+    store: createAppStore(platform.storage),
     pages,
     config,
     back() {

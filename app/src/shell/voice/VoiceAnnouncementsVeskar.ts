@@ -1,4 +1,4 @@
-import type { KeyStore } from '../platform/store'
+import type { AppStore } from '../keys'
 
 export const DEFAULT_PERIOD = 6000
 export const CHIME = 'res/20.mp3'
@@ -6,7 +6,7 @@ export const NOTICE_PATH = '/swoole/readmemory.php'
 export const TTS_PATH = '/gettts'
 
 export interface AnnouncerServices {
-  store: KeyStore
+  store: AppStore
   /** Base addresses of the payment notice and text-to-speech services; empty = same origin. */
   noticeBase: string
   ttsBase: string
