@@ -49,3 +49,28 @@ describe('stored keys', () => {
     expect(store.text('account')).toBeUndefined()
   })
 })
+
+describe('stored records read by their schemas', () => {
+  it('drops hand-off items that are not records and gives odd fields their empty value', () => {
+    const item = { goods_id: 3, goods_number: '1', goods_price: '9.90', goods_name: null }
+    const store = createAppStore(memoryStorage({ goods_list: JSON.stringify([null, item, 'x']) }))
+    expect(store.get('goods_list')).toEqual([
+      {
+        goods_id: '3',
+        goods_number: '1',
+        goods_price: '9.90',
+        goods_logo: '',
+        goods_name: '',
+        goods_bus_id: '',
+        spec_value: '',
+      },
+    ])
+  })
+
+  it('keeps the fields it does not know and leaves missing ones missing', () => {
+    const store = createAppStore(
+      memoryStorage({ business: '{"id":1,"username":["a"],"shop_note":"x"}' }),
+    )
+    expect(store.get('business')).toEqual({ id: 1, username: '', shop_note: 'x' })
+  })
+})

@@ -120,6 +120,9 @@ describe('announcement', () => {
     ['a non-zero error', errTxt(1, '12.50')],
     ['an unreadable reply', 'oops'],
     ['no reply', 'network-error'],
+    ['no amount', errTxt(0, '')],
+    ['an amount that is not a text', errTxt(0, { money: '1.00' })],
+    ['a reply without error', { txt: '1.00' }],
   ] as const)('does nothing on %s', async (_case, reply) => {
     answer(NOTICE, reply)
     start(signedIn())
