@@ -3,6 +3,7 @@ import { config as buildConfig, type AppConfig } from '../config'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
 import type { Platform } from './platform/types'
+import type { HistoryHost } from './platform/web/history'
 import { WindowStack } from './platform/windows'
 import type { PageTable } from './registry'
 
@@ -45,6 +46,16 @@ export function createShell(
       if (handler) handler()
       else stack.close()
     },
+  }
+}
+
+/** What the browser history binding needs of a shell. */
+export function historyHost(shell: Shell): HistoryHost {
+  return {
+    stack: shell.stack,
+    backKeys: shell.backKeys,
+    linkable: (page) => shell.pages[page]?.deepLink !== false,
+    back: () => shell.back(),
   }
 }
 
