@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import { config as buildConfig, type AppConfig } from '../config'
+import { shellConfig, type ShellConfig } from '../config'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
 import type { Platform } from './platform/types'
@@ -16,7 +16,7 @@ export interface Shell {
   platform: Platform
   store: AppStore
   pages: PageTable
-  config: AppConfig
+  config: ShellConfig
   /** The device's back key, delivered to the top window. */
   back(): void
 }
@@ -26,7 +26,7 @@ export const SHELL: InjectionKey<Shell> = Symbol('shell')
 export function createShell(
   platform: Platform,
   pages: PageTable,
-  config: AppConfig = buildConfig,
+  config: ShellConfig = shellConfig,
 ): Shell {
   const stack = new WindowStack()
   const backKeys = new BackKeys()
