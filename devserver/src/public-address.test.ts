@@ -46,6 +46,13 @@ describe('the public address', () => {
     expect(qr.rawPayload.equals(expected)).toBe(true)
   })
 
+  it.each(['mall.example', 'javascript:alert(1)', 'ftp://mall.example'])(
+    'refuses to start with the setting %j',
+    (value) => {
+      expect(() => testServer({ publicOrigin: value })).toThrow(/PUBLIC_ORIGIN/)
+    },
+  )
+
   it('defaults to the address the server listens on', async () => {
     server = testServer()
     await server.app.listen({ host: '127.0.0.1', port: 0 })

@@ -46,6 +46,17 @@ function unpaidMinutes(options: ServerOptions): number {
   return Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_UNPAID_MINUTES
 }
 
+/** The public address as scheme, host and port; a setting that is not one stops the start. */
+function originSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = URL.canParse(value) ? new URL(value) : undefined
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(
+      `PUBLIC_ORIGIN must be an http(s) address such as https://mall.example: ${value}`,
+    )
+  return url.origin
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const db = openDb(options.db, { reset: options.reset })
@@ -59,8 +70,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   app.decorate('repos', createRepos(db, clock))
   app.decorate('throttle', createThrottle(clock))
-  const configured = (options.publicOrigin ?? process.env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '')
-  const publicOrigin = () => configured || listeningOrigin(app)
+  const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
+  const publicOrigin = () => configured ?? listeningOrigin(app)
   app.decorate('publicOrigin', publicOrigin)
   const dev = options.dev ?? true
   guardOrigin(app, publicOrigin, (url) =>

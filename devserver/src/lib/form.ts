@@ -125,3 +125,10 @@ export function nested(fields: Fields, name: string): Record<string, string>[] {
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, record]) => ({ ...record }))
 }
+
+/** One flat text field of a parsed body; anything but text or a number reads as empty. */
+export function fieldText(body: unknown, name: string): string {
+  if (typeof body !== 'object' || body === null) return ''
+  const value: unknown = (body as Record<string, unknown>)[name]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

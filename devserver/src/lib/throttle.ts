@@ -99,26 +99,28 @@ export function createThrottle(clock: () => Date) {
       }
     },
 
-    /** A success clears the account's count; the address keeps its own. */
+    /** A success clears the account's count; the address keeps its own, less this attempt. */
     succeeded(attempt: Attempt): void {
-      entries.delete(keys(attempt)[0]![0])
+      const [[account], [address, rule]] = keys(attempt) as [[string, Rule], [string, Rule]]
+      entries.delete(account)
+      const entry = entries.get(address)
+      if (!entry) return
+      entry.failures = Math.max(entry.failures - 1, 0)
+      if (entry.failures <= rule.free) entry.until = 0
     },
 
     /**
-     * Runs the check unless a wait is on, and counts its outcome. `ok: false` with `wait`
-     * means the check did not run; the attempt still counts, so hammering only lengthens it.
+     * Runs the check unless a wait is on. `ok: false` with `wait` means the check did not run;
+     * the attempt still counts, so hammering only lengthens the wait. Every attempt counts as
+     * failed before its check, so attempts sent all at once cannot slip past the count.
      */
     async guard(attempt: Attempt, check: () => boolean | Promise<boolean>): Promise<Guarded> {
-      if (this.waitMs(attempt) > 0) {
-        this.failed(attempt)
-        return { ok: false, wait: waitText(this.waitMs(attempt)) }
-      }
-      if (await check()) {
-        this.succeeded(attempt)
-        return { ok: true }
-      }
+      const waiting = this.waitMs(attempt) > 0
       this.failed(attempt)
-      return { ok: false }
+      if (waiting) return { ok: false, wait: waitText(this.waitMs(attempt)) }
+      if (!(await check())) return { ok: false }
+      this.succeeded(attempt)
+      return { ok: true }
     },
 
     clear(): void {

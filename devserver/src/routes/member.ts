@@ -118,7 +118,7 @@ export default function memberRoutes(app: FastifyInstance): void {
     },
   )
 
-  route(app, '/api/app/detail', { cred: 'token+member' }, (req, { member, repos }) =>
+  route(app, '/api/app/detail', { cred: 'token+member' }, (_req, { member, repos }) =>
     ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 

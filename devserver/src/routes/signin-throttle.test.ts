@@ -102,11 +102,16 @@ describe('sign-in throttling', () => {
     const s = start()
     await s.call('/api/app/index_banner', {})
     let flooding = true
+    // Fifty accounts from fifty addresses: no count stops them, every one is hashed.
     const flood = Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        s.call('/api/app/login', { mobile: '13800000001', password: `bad${i}` }, `10.1.0.${i}`),
+        s.call(
+          '/api/app/login',
+          { mobile: `1370001${String(i).padStart(4, '0')}`, password: 'x' },
+          `10.1.0.${i}`,
+        ),
       ),
-    ).then(() => {
+    ).finally(() => {
       flooding = false
     })
     const began = performance.now()
@@ -116,6 +121,17 @@ describe('sign-in throttling', () => {
     expect(flooding).toBe(true)
     expect(took).toBeLessThan(1000)
     await flood
+  })
+
+  it('counts attempts sent all at once before any of them is checked', async () => {
+    const s = start()
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        s.call('/api/app/login', { mobile: '13800000001', password: `bad${i}` }, `10.3.0.${i}`),
+      ),
+    )
+    // The free attempts and the one that starts the wait are checked; the rest wait.
+    expect(replies.filter((r) => r.info === '账号或密码错误')).toHaveLength(6)
   })
 
   it('does the hashing work for an unknown account too', async () => {
