@@ -1,5 +1,5 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, maybe, record, text, type Parsed } from '../../shell/protocol'
+import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../../shell/protocol'
 
 // The member record fields the wallet, points and promotion screens read, and the log entries.
 
@@ -21,9 +21,9 @@ export function walletApi(page: PageContext) {
     money: (p: number) => r('/api/app/money', { page: p }, listOf(moneyEntry)),
     point: (p: number) => r('/api/app/point', { page: p }, listOf(pointEntry)),
     transfer: (fields: { mobile: string; password: string; money: string }) =>
-      r('/api/app/transfer_money', fields),
-    sendCode: (mobile: string) => r('/api/app/sendCode', { mobile }),
+      r('/api/app/transfer_money', fields, ignored),
+    sendCode: (mobile: string) => r('/api/app/sendCode', { mobile }, ignored),
     withdraw: (fields: { mobile: string; password: string; code: string; money: string }) =>
-      r('/api/app/take_money', fields),
+      r('/api/app/take_money', fields, ignored),
   }
 }

@@ -1,5 +1,6 @@
 import type { PageContext } from '../../shell/page'
 import { loose, maybe, record, text, type Parsed } from '../../shell/protocol'
+import { paymentParams } from '../orders-api'
 
 // The two packages and their purchase. The shop-manager package comes as the bare record.
 
@@ -23,8 +24,6 @@ export function packagesApi(page: PageContext) {
   return {
     memberPackage: () => r('/api/app/member_goods', {}, maybe(packageRecord)),
     managerPackage: () => r('/api/app/member_goodst', {}, bareRecord),
-    // The payment parameters go to the payment module as they came.
-    buy: (order: PackageOrder) =>
-      r<unknown, '/api/app/add_goods'>('/api/app/add_goods', { ...order }),
+    buy: (order: PackageOrder) => r('/api/app/add_goods', { ...order }, paymentParams),
   }
 }
