@@ -70,6 +70,27 @@ describe('balance screen', () => {
     expect(entries(m)).toHaveLength(2)
   })
 
+  it('fills a list too short to scroll by itself, for a few pages only', async () => {
+    const proto = HTMLElement.prototype
+    const saved = Object.getOwnPropertyDescriptor(proto, 'clientHeight')!
+    // Every log list is 400 px high and its rows never fill it.
+    Object.defineProperty(proto, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('wallet-log') ? 400 : 0
+      },
+    })
+    try {
+      answer('/api/app/detail', ok({ money: '1', alipay: '' }))
+      answer('/api/app/money', (f) => ok([entry(Number(f.page) % 9)]))
+      const m = await mountPage('moneylog_frame')
+      await m.settle(12)
+      expect(moneyPages(m)).toEqual(['1', '2', '3', '4', '5', '6'])
+    } finally {
+      Object.defineProperty(proto, 'clientHeight', saved)
+    }
+  })
+
   it('opens the sign-in for a rejected key on the balance and on a later empty page', async () => {
     answer('/api/app/detail', refuse('appkey验证失败！'))
     answer('/api/app/money', (f) => (f.page === '1' ? ok([entry(1)]) : refuse('appkey验证失败！')))
