@@ -3,8 +3,10 @@ import { articlesRepo } from './modules/articles/repo'
 import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
+import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
 import { ordersRepo } from './modules/orders/repo'
+import { shopsRepo } from './modules/shops/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -16,6 +18,8 @@ export function createRepos(db: Db, now: () => Date) {
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
     orders: ordersRepo(db, now),
+    shops: shopsRepo(db),
+    group: groupRepo(db),
   }
 }
 

@@ -22,6 +22,8 @@ export interface RouteOptions<C extends Cred, S extends z.ZodType> {
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
+  /** Largest request body in bytes, for paths that take a picture in a form field. */
+  bodyLimit?: number
 }
 
 export interface RouteContext<C extends Cred, F> {
@@ -87,6 +89,7 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     handler: async (req, reply) => {
       const { fields: raw, files } = await readFields(req.method === 'GET' ? req.query : req.body)
       const now = app.clock()

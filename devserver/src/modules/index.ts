@@ -4,9 +4,11 @@ import { addressesModule } from './addresses/schema'
 import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { groupModule } from './group/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { ordersModule } from './orders/schema'
+import { shopsModule } from './shops/schema'
 import { smsModule } from './sms/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
@@ -20,4 +22,6 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  shopsModule,
+  groupModule,
 ]
