@@ -46,13 +46,13 @@ describe('seeded accounts', () => {
     .pluck()
     .all() as string[]
 
-  it('store salted hashes that verify the demo password', () => {
+  it('store salted hashes that verify the demo password', async () => {
     // Other seeds add demo members of their own; every hash stays salted apart.
     expect(hashes.length).toBeGreaterThanOrEqual(6)
     expect(new Set(hashes).size).toBe(hashes.length)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
-      expect(verifyPassword('123456', hash)).toBe(true)
+      expect(await verifyPassword('123456', hash)).toBe(true)
     }
   })
 

@@ -5,11 +5,13 @@ import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
 import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { shopsRepo } from './modules/shops/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
+  const orders = ordersRepo(db, now)
   return {
     members: membersRepo(db),
     businesses: businessesRepo(db),
@@ -17,7 +19,8 @@ export function createRepos(db: Db, now: () => Date) {
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
-    orders: ordersRepo(db, now),
+    orders,
+    orderHolds: orderHoldsRepo(db, orders),
     shops: shopsRepo(db),
     group: groupRepo(db),
   }

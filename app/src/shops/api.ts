@@ -1,5 +1,5 @@
 import type { PageContext } from '../shell/page'
-import { listOf, loose, maybe, num, record, text, type Parsed } from '../shell/protocol'
+import { ignored, listOf, loose, maybe, num, record, text, type Parsed } from '../shell/protocol'
 
 // The backend paths of the shop street, the shop detail, merchant joining and the group-volume
 // statistics, and the reply records they read. Fields are shown as received.
@@ -109,7 +109,7 @@ export function shopsApi(page: PageContext) {
     shop: (id: string) => r('/api/app/business_detail', { id }, shopRecord),
     goods: (busId: string, selection: GoodsSelection) =>
       r('/api/app/goods_list', { bus_id: busId, ...selection }, listOf(shopGoods)),
-    join: (fields: JoinFields) => r('/api/app/enter', { ...fields }),
+    join: (fields: JoinFields) => r('/api/app/enter', { ...fields }, ignored),
     myShop: () => r('/api/app/price_detail', {}, statsRecord),
     agent: (type: number) => r('/api/app/statistics', { type }, statsRecord),
   }

@@ -7,6 +7,7 @@ import { catalogModule } from './catalog/schema'
 import { groupModule } from './group/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { shopsModule } from './shops/schema'
 import { smsModule } from './sms/schema'
@@ -22,6 +23,7 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  orderHoldsModule,
   shopsModule,
   groupModule,
 ]

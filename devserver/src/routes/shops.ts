@@ -14,8 +14,10 @@ import { groupReply, monthStart } from '../modules/group/figures'
 const text = z.string().optional()
 
 const MAX_LIMIT = 50
-// A 2 MB picture is about 2.7 MB of Base64, and its percent-encoded form a little more.
+// A 2 MB picture is about 2.7 MB of Base64, and its percent-encoded form a little more; a
+// larger one still arrives whole, so that the refusal can say what is wrong with it.
 const ENTER_BODY_LIMIT = 6 * 1024 * 1024
+const LICENSE_CAP = 4 * 1024 * 1024
 
 /** Agent windows by the `type` they send: the level a member needs to see them. */
 const AGENT_TYPES = new Set([7, 8, 10])
@@ -114,7 +116,7 @@ export default function shopsRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/enter',
-    { cred: 'token+member', bodyLimit: ENTER_BODY_LIMIT },
+    { cred: 'token+member', bodyLimit: ENTER_BODY_LIMIT, fieldCaps: { license: LICENSE_CAP } },
     (_req, { raw, member, repos }) => {
       if (member.bus_id) return fail('您已是合作商家，无需再申请加盟')
       const form = checkApplication(raw)

@@ -1,4 +1,4 @@
-import { config } from '../../config'
+import { mapMarkerBase, qqWebSrc } from '../../config'
 
 // Outside links of the shop street and the shop detail.
 
@@ -10,7 +10,7 @@ export function mapLink(shop: { latitude: unknown; longitude: unknown; name: str
     content: shop.name,
     output: 'html',
   })
-  return `${config.mapMarkerBase}?${query}`
+  return `${mapMarkerBase}?${query}`
 }
 
 /** The QQ app's chat with the shop's customer service. */
@@ -20,7 +20,7 @@ export function qqChatLink(qq: string): string {
     uin: qq,
     version: '1',
     src_type: 'web',
-    web_src: config.qqWebSrc,
+    web_src: qqWebSrc,
   })
   return `mqqwpa://im/chat?${query}`
 }
