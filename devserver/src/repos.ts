@@ -3,12 +3,14 @@ import { articlesRepo } from './modules/articles/repo'
 import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
+import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
 import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { packagesRepo } from './modules/packages/repo'
 import { fansRepo } from './modules/wallet/fans'
 import { walletRepo } from './modules/wallet/repo'
+import { shopsRepo } from './modules/shops/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -25,6 +27,8 @@ export function createRepos(db: Db, now: () => Date) {
     wallet: walletRepo(db),
     fans: fansRepo(db),
     packages: packagesRepo(db),
+    shops: shopsRepo(db),
+    group: groupRepo(db),
   }
 }
 

@@ -4,11 +4,13 @@ import { addressesModule } from './addresses/schema'
 import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { groupModule } from './group/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { packagesModule } from './packages/schema'
+import { shopsModule } from './shops/schema'
 import { smsModule } from './sms/schema'
 import { walletModule } from './wallet/schema'
 
@@ -26,4 +28,6 @@ export const modules: Module[] = [
   orderHoldsModule,
   walletModule,
   packagesModule,
+  shopsModule,
+  groupModule,
 ]
