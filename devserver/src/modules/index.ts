@@ -4,6 +4,8 @@ import { addressesModule } from './addresses/schema'
 import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { feedbackModule } from './feedback/schema'
+import { hostedModule } from './hosted/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { ordersModule } from './orders/schema'
@@ -20,4 +22,6 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  hostedModule,
+  feedbackModule,
 ]
