@@ -22,7 +22,10 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '^/(api|index|dev|swoole|gettts|mcm|files)/': 'http://127.0.0.1:8080' },
+    proxy: { '^/(api|index|dev|swoole|gettts|mcm|files|geocoder|tiles)/': 'http://127.0.0.1:8080' },
   },
+  // SQLite's own loader finds its .wasm beside it; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: { target: 'es2020', cssCodeSplit: true, assetsInlineLimit: 2048 },
 })

@@ -24,6 +24,10 @@ export interface AppConfig {
   contractPartyAddress: string
   mapMarkerBase: string
   qqWebSrc: string
+  /** Address of the geocoder: `?address=…&city=…` answers a position. */
+  geocoderBase: string
+  /** Map tile address template with `{z}`, `{x}` and `{y}`. */
+  mapTiles: string
   paymentMode: 'simulated' | 'native'
 }
 
@@ -46,5 +50,7 @@ export const config: AppConfig = {
   contractPartyAddress: text(env.VITE_CONTRACT_PARTY_ADDRESS, '广州市天河区示例路1号'),
   mapMarkerBase: text(env.VITE_MAP_MARKER_BASE, 'https://apis.map.qq.com/uri/v1/marker'),
   qqWebSrc: text(env.VITE_QQ_WEB_SRC, 'tavelo'),
+  geocoderBase: text(env.VITE_GEOCODER_BASE, '/geocoder/geocode'),
+  mapTiles: text(env.VITE_MAP_TILES, '/tiles/{z}/{x}/{y}.svg'),
   paymentMode: env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated',
 }

@@ -6,8 +6,13 @@ import { route } from '../lib/route'
 
 export const FEEDBACK_MAX = 500
 
-// Control characters other than line breaks and tabs have no place in a typed text.
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
+/** Control characters other than line breaks and tabs have no place in a typed text. */
+function hasControl(text: string): boolean {
+  return [...text].some((c) => {
+    const code = c.charCodeAt(0)
+    return (code < 32 && c !== '\n' && c !== '\r' && c !== '\t') || code === 127
+  })
+}
 
 export default function infoRoutes(app: FastifyInstance): void {
   route(
@@ -18,7 +23,7 @@ export default function infoRoutes(app: FastifyInstance): void {
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
       if (content.length > FEEDBACK_MAX) return fail(`问题描述不能超过${FEEDBACK_MAX}字`)
-      if (CONTROL.test(content)) return fail('问题描述含有无效字符')
+      if (hasControl(content)) return fail('问题描述含有无效字符')
       feedbackRepo(db).add(member.id, content)
       return ok('', '提交成功')
     },
