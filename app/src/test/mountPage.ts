@@ -26,6 +26,8 @@ export interface MountOptions {
   pages?: PageTable
   /** Favourite ids in the local database before the page loads. */
   favorites?: string[]
+  /** Every statement of the local database fails. */
+  databaseFails?: boolean
 }
 
 export interface Opened {
@@ -54,6 +56,7 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)
   fake.record.confirmAnswers.push(...(options.confirm ?? []))
   for (const id of options.favorites ?? []) await fake.db.database.addFavorite(id)
+  if (options.databaseFails) fake.db.fail()
 
   const shell: Shell = createShell(fake.platform, {
     ...appPages,

@@ -21,7 +21,11 @@ async function pull(m: Mounted) {
   await m.settle()
 }
 
-const names = (m: Mounted) => m.el().findAll('.shop-row__name').map((n) => n.text())
+const names = (m: Mounted) =>
+  m
+    .el()
+    .findAll('.shop-row__name')
+    .map((n) => n.text())
 
 describe('search', () => {
   it('opens the shop list with the typed keyword, or with a chip', async () => {
@@ -119,7 +123,11 @@ describe('the hosted shop list', () => {
   })
 
   it('skips null items and shows markup in fields as text', async () => {
-    answerHosted(() => [null, 5, hostedShop(1, { shopName: '<img src=x onerror=alert(1)>', thumbnail: null, sales: 'x' })])
+    answerHosted(() => [
+      null,
+      5,
+      hostedShop(1, { shopName: '<img src=x onerror=alert(1)>', thumbnail: null, sales: 'x' }),
+    ])
     const m = await mountResult()
     expect(names(m)).toEqual(['<img src=x onerror=alert(1)>'])
     expect(m.el().find('.shop-row img').exists()).toBe(false)

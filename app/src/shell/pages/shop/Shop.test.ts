@@ -71,10 +71,12 @@ describe('the shop frame', () => {
     expect(calls[0]!.filterText).toBe('{"where":{"id":"shop7"},"skip":0,"limit":1}')
     expect(m.el().find('.shop-frame__offer').text()).toContain('仅售17元')
     expect(m.el().find('.shop-frame__address').text()).toContain('北京市海淀区7号')
-    expect(m.el().findAll('.shop-frame__picture').map((i) => i.attributes('src'))).toEqual([
-      '/p/7-0.svg',
-      '/p/7-2.svg',
-    ])
+    expect(
+      m
+        .el()
+        .findAll('.shop-frame__picture')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['/p/7-0.svg', '/p/7-2.svg'])
     expect(new URLSearchParams(asked[0]).get('city')).toBe('北京')
     await m.el().find('.shop-frame__locate').trigger('click')
     expect(m.opened.at(-1)).toEqual({ name: 'map', params: { lat: 40.05, lng: 116.3 } })
@@ -88,15 +90,16 @@ describe('the shop frame', () => {
     expect(m.opened.at(-1)).toEqual({ name: 'map', params: {} })
   })
 
-  it.each([['not JSON', '<b>x</b>'], ['an empty list', []], ['a list of null', [null]]])(
-    'keeps the default picture and empty lines on %s',
-    async (_name, reply) => {
-      answerHosted(() => reply)
-      const m = await mountPage('shop_frame', { params })
-      expect(m.el().find('.shop-frame__picture--default').exists()).toBe(true)
-      expect(m.el().find('.shop-frame__offer strong').text()).toBe('')
-    },
-  )
+  it.each([
+    ['not JSON', '<b>x</b>'],
+    ['an empty list', []],
+    ['a list of null', [null]],
+  ])('keeps the default picture and empty lines on %s', async (_name, reply) => {
+    answerHosted(() => reply)
+    const m = await mountPage('shop_frame', { params })
+    expect(m.el().find('.shop-frame__picture--default').exists()).toBe(true)
+    expect(m.el().find('.shop-frame__offer strong').text()).toBe('')
+  })
 
   it('keeps one favourite however often it is added, and says so each time', async () => {
     answerHosted(() => [hostedShop(7)])
