@@ -13,7 +13,11 @@ test.beforeAll(async () => {
     root: fileURLToPath(new URL('./database', import.meta.url)),
     configFile: false,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] } },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      fs: { allow: [fileURLToPath(new URL('..', import.meta.url))] },
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
   })
@@ -60,7 +64,9 @@ test('the database keeps one row per id in both tables, and keeps them over a re
 
   expect(await call(page, 'recordVisit', '12')).toBe(true)
   const first = await call(page, 'select', 'SELECT shopId, visit FROM table_history')
-  expect(first.rows).toEqual([{ shopId: '12', visit: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }])
+  expect(first.rows).toEqual([
+    { shopId: '12', visit: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+  ])
   await page.waitForTimeout(1100)
   await call(page, 'recordVisit', '12')
   const second = await call(page, 'select', 'SELECT shopId, visit FROM table_history')

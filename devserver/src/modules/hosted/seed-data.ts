@@ -14,17 +14,17 @@ export interface HostedShopSeed {
   colour: string
 }
 
-const PLACES: ReadonlyArray<readonly [string, number, number]> = [
-  ['北京市海淀区上地十街10号', 40.0514, 116.3006],
-  ['北京市海淀区中关村大街27号', 39.9834, 116.3158],
-  ['北京市海淀区上地信息路2号', 40.0449, 116.3085],
-  ['北京市海淀区中关村南大街5号', 39.9588, 116.3247],
-  ['北京市朝阳区建国路87号', 39.9088, 116.4735],
-  ['北京市朝阳区三里屯路19号', 39.9335, 116.4552],
-  ['北京市东城区王府井大街255号', 39.9147, 116.4108],
-  ['北京市西城区西单北大街131号', 39.9131, 116.3735],
-  ['北京市丰台区丰台北路18号', 39.8637, 116.2874],
-  ['北京市昌平区回龙观西大街9号', 40.0762, 116.3266],
+const PLACES: ReadonlyArray<readonly [string, string, number, number]> = [
+  ['上地', '北京市海淀区上地十街10号', 40.0514, 116.3006],
+  ['中关村', '北京市海淀区中关村大街27号', 39.9834, 116.3158],
+  ['上地', '北京市海淀区上地信息路2号', 40.0449, 116.3085],
+  ['五道口', '北京市海淀区成府路28号', 39.9925, 116.3376],
+  ['国贸', '北京市朝阳区建国路87号', 39.9088, 116.4735],
+  ['三里屯', '北京市朝阳区三里屯路19号', 39.9335, 116.4552],
+  ['王府井', '北京市东城区王府井大街255号', 39.9147, 116.4108],
+  ['西单', '北京市西城区西单北大街131号', 39.9131, 116.3735],
+  ['丰台', '北京市丰台区丰台北路18号', 39.8637, 116.2874],
+  ['回龙观', '北京市昌平区回龙观西大街9号', 40.0762, 116.3266],
 ]
 
 const KINDS: ReadonlyArray<readonly [string, string, number, string]> = [
@@ -38,12 +38,9 @@ const KINDS: ReadonlyArray<readonly [string, string, number, string]> = [
   ['咖啡馆', '任意两杯手冲咖啡，可堂食可外带', 4500, '#8c5a3c'],
 ]
 
-const AREAS = ['上地', '中关村', '五道口', '国贸', '三里屯', '王府井', '西单', '丰台', '回龙观']
-
 function shop(i: number): HostedShopSeed {
   const [kind, description, price, colour] = KINDS[i % KINDS.length]!
-  const [address, lat, lng] = PLACES[i % PLACES.length]!
-  const area = AREAS[i % AREAS.length]!
+  const [area, address, lat, lng] = PLACES[i % PLACES.length]!
   return {
     name: `${area}${kind}`,
     description,
@@ -56,7 +53,11 @@ function shop(i: number): HostedShopSeed {
   }
 }
 
-export const HOSTED_SHOPS: HostedShopSeed[] = Array.from({ length: 40 }, (_, i) => shop(i))
+/** Forty shops; a name met again is the shop's second branch. */
+export const HOSTED_SHOPS: HostedShopSeed[] = Array.from({ length: 40 }, (_, i) => shop(i)).map(
+  (s, i, all) =>
+    all.slice(0, i).some((o) => o.name === s.name) ? { ...s, name: `${s.name}（二店）` } : s,
+)
 
 /** The id of the n-th seeded shop (from 1), as the service gives ids: text. */
 export const hostedShopId = (n: number) => `shop${String(n).padStart(3, '0')}`
