@@ -207,7 +207,7 @@ describe('feed paging', () => {
 })
 
 describe('pull-to-refresh over the hosted list', () => {
-  it('refreshes once on opening, waits for the hosted reply and draws nothing from it', async () => {
+  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
     quietFeed()
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -220,7 +220,7 @@ describe('pull-to-refresh over the hosted list', () => {
       }),
     )
     const m = await mountPage('home_frame', { win: 'root' })
-    expect(m.el().find('.pull__head').text()).toContain('加载中...')
+    expect(asked).toBe(1)
     release()
     await m.settle()
     expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')

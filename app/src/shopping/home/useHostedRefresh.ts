@@ -10,14 +10,15 @@ export function useHostedRefresh() {
   const refreshing = ref(false)
   let pager: Promise<HostedPager> | undefined
 
-  async function refresh() {
-    refreshing.value = true
+  async function refresh(shown = true) {
+    refreshing.value = shown
     pager ??= import('../../shell/hosted/shopPager').then((m) =>
       m.shopPager(GROUPBUY_CONDITION, () => (refreshing.value = false)),
     )
     await (await pager).load(true)
   }
 
-  onMounted(refresh)
-  return { refreshing, refresh }
+  // The refresh of the opening runs unseen: its header would only push the feed down and back.
+  onMounted(() => refresh(false))
+  return { refreshing, refresh: () => refresh() }
 }

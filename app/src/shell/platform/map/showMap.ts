@@ -10,7 +10,8 @@ export const MAP_ZOOM = 17
  * browser gives it. Returns the map's close.
  */
 export function showMap(el: HTMLElement, at: Position): () => void {
-  const map = L.map(el, { center: [at.lat, at.lng], zoom: MAP_ZOOM, zoomControl: true })
+  // No attribution control: its prefix links to the library's outside site.
+  const map = L.map(el, { center: [at.lat, at.lng], zoom: MAP_ZOOM, attributionControl: false })
   L.tileLayer(config.mapTiles, { maxZoom: 19, attribution: '' }).addTo(map)
   L.circleMarker([at.lat, at.lng], {
     radius: 10,
