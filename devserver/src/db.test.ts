@@ -46,12 +46,12 @@ describe('seeded accounts', () => {
     .pluck()
     .all() as string[]
 
-  it('store salted hashes that verify the demo password', () => {
+  it('store salted hashes that verify the demo password', async () => {
     expect(hashes).toHaveLength(6)
     expect(new Set(hashes).size).toBe(6)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
-      expect(verifyPassword('123456', hash)).toBe(true)
+      expect(await verifyPassword('123456', hash)).toBe(true)
     }
   })
 

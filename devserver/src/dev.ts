@@ -7,6 +7,7 @@ import devMerchantRoutes from './dev-merchant'
 export default function devRoutes(app: FastifyInstance): void {
   app.post('/dev/reset', async () => {
     resetDb(app.db)
+    app.throttle.clear()
     return { ok: true }
   })
 

@@ -4,10 +4,12 @@ import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
 import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
+  const orders = ordersRepo(db, now)
   return {
     members: membersRepo(db),
     businesses: businessesRepo(db),
@@ -15,7 +17,8 @@ export function createRepos(db: Db, now: () => Date) {
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
-    orders: ordersRepo(db, now),
+    orders,
+    orderHolds: orderHoldsRepo(db, orders),
   }
 }
 

@@ -8,6 +8,7 @@ import { feedbackModule } from './feedback/schema'
 import { hostedModule } from './hosted/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { smsModule } from './sms/schema'
 
@@ -22,6 +23,7 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  orderHoldsModule,
   hostedModule,
   feedbackModule,
 ]

@@ -32,7 +32,7 @@ describe('/api/app/feedback', () => {
   it.each([
     ['an empty text', '   ', '请填写'],
     ['a text over the limit', '长'.repeat(501), '500'],
-    ['a control character', 'a\u0007b', '无效字符'],
+    ['a control character', 'a\u0007b', '非法字符'],
   ])('refuses %s and keeps nothing', async (_name, content, info) => {
     const m = member()
     const res = await post(ctx.app, '/api/app/feedback', {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { HostedFetch } from './fetch'
 import { createHostedPager, HOSTED_PAGE } from './pager'
 import { filterText, GROUPBUY_CONDITION, idsCondition, keywordCondition } from './query'
 import { signedKey } from './signedKey'
@@ -55,7 +56,7 @@ describe('the hosted pager', () => {
   const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }))
 
   function pagerOver(replies: (unknown[] | null)[]) {
-    const fetchPage = vi.fn(async () => replies.shift() ?? [])
+    const fetchPage = vi.fn(async (..._args: Parameters<HostedFetch>) => replies.shift() ?? [])
     const onReply = vi.fn()
     return { pager: createHostedPager(fetchPage, 'shop', { a: 1 }, onReply), fetchPage, onReply }
   }
@@ -89,7 +90,9 @@ describe('the hosted pager', () => {
 
   it('starts no second request while one is on its way', async () => {
     let release: (r: unknown[]) => void = () => {}
-    const fetchPage = vi.fn(() => new Promise<unknown[]>((r) => (release = r)))
+    const fetchPage = vi.fn(
+      (..._args: Parameters<HostedFetch>) => new Promise<unknown[]>((r) => (release = r)),
+    )
     const pager = createHostedPager(fetchPage, 'shop', {}, () => {})
     const first = pager.load(true)
     expect(pager.loading).toBe(true)

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { config } from '../../config'
+import { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from '../../config'
 import { loose, maybe, record, text, type Parsed } from '../protocol'
 import type { HostedSettings } from './signedKey'
 
@@ -31,9 +31,9 @@ export type ShopRecord = Parsed<typeof shopRecord>
 
 export function hostedSettings(): HostedSettings {
   return {
-    base: config.hostedBase,
-    appId: config.hostedAppId,
-    secret: config.hostedSecret,
-    separator: config.hostedSeparator,
+    base: hostedBase,
+    appId: hostedAppId,
+    secret: hostedSecret,
+    separator: hostedSeparator,
   }
 }

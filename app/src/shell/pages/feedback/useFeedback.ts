@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePage } from '../../page'
-import { isExpiredSignIn } from '../../protocol'
+import { ignored, isExpiredSignIn } from '../../protocol'
 
 /** The feedback form: the text is posted, and thanked for only once the backend has kept it. */
 export function useFeedback() {
@@ -12,7 +12,7 @@ export function useFeedback() {
     if (sending.value) return
     sending.value = true
     page.progress.show({ title: '提交中', modal: true })
-    const reply = await page.request('/api/app/feedback', { content: content.value })
+    const reply = await page.request('/api/app/feedback', { content: content.value }, ignored)
     page.progress.hide()
     sending.value = false
     if (!reply) return page.toast('网络异常，请稍后再试')

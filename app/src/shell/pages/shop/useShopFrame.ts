@@ -1,4 +1,5 @@
 import { onMounted, ref, shallowRef } from 'vue'
+import { geocoderBase } from '../../../config'
 import { hostedClient } from '../../hosted/fetch'
 import { hostedSettings, shopRecord, type ShopRecord } from '../../hosted/records'
 import { usePage } from '../../page'
@@ -22,7 +23,7 @@ export function useShopFrame() {
     const got = read(listOf(shopRecord), await fetchPage('shop', { id: shopId }, 0, 1), [])
     shop.value = got[0]
     if (!shop.value?.address) return
-    position.value = (await geocode(shop.value.address, '北京')) ?? undefined
+    position.value = (await geocode(geocoderBase, shop.value.address, '北京')) ?? undefined
   }
 
   async function addFavorite() {

@@ -1,5 +1,3 @@
-import { config } from '../../../config'
-
 export interface Position {
   lat: number
   lng: number
@@ -7,11 +5,15 @@ export interface Position {
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x)
 
-/** The position of an address within a city, or null when the geocoder finds none or fails. */
-export async function geocode(address: string, city: string): Promise<Position | null> {
+/** The position of an address within a city from the geocoder at `base`; null when none or failed. */
+export async function geocode(
+  base: string,
+  address: string,
+  city: string,
+): Promise<Position | null> {
   const query = new URLSearchParams({ address, city })
   try {
-    const res = await fetch(`${config.geocoderBase}?${query}`, {
+    const res = await fetch(`${base}?${query}`, {
       signal: AbortSignal.timeout(5000),
     })
     const body = (await res.json()) as {
