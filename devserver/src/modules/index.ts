@@ -5,6 +5,8 @@ import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { groupModule } from './group/schema'
+import { feedbackModule } from './feedback/schema'
+import { hostedModule } from './hosted/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { orderHoldsModule } from './orders/holds'
@@ -30,4 +32,6 @@ export const modules: Module[] = [
   packagesModule,
   shopsModule,
   groupModule,
+  hostedModule,
+  feedbackModule,
 ]

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import address from './address'
+import hosted from './hosted'
+import info from './info'
 import member from './member'
 import merchant from './merchant'
 import orders from './orders'
@@ -20,4 +22,6 @@ export const routeGroups: Array<(app: FastifyInstance) => void> = [
   orders,
   wallet,
   packages,
+  hosted,
+  info,
 ]

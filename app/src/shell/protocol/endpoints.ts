@@ -77,6 +77,7 @@ export const endpoints = {
   // Carries the merchant key: the contract holds the merchant's personal data.
   '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
+  '/api/app/feedback': { cred: 'member', reply: 'envelope' }, // keep a member's feedback text
   '/api/app/businessfans': { cred: 'byId', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
   '/api/app/business_type': { cred: 'token', reply: 'envelope' }, // shop categories
