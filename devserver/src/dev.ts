@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
+import devContractRoutes from './dev-contracts'
 
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
@@ -19,4 +20,6 @@ export default function devRoutes(app: FastifyInstance): void {
   devPaymentRoutes(app)
 
   devMerchantRoutes(app)
+
+  devContractRoutes(app)
 }

@@ -3,8 +3,11 @@ import { articlesRepo } from './modules/articles/repo'
 import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
+import { fansRepo } from './modules/fans/repo'
+import { giftsRepo } from './modules/gifts/repo'
 import { membersRepo } from './modules/members/repo'
 import { ordersRepo } from './modules/orders/repo'
+import { prizesRepo } from './modules/prizes/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -16,6 +19,9 @@ export function createRepos(db: Db, now: () => Date) {
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
     orders: ordersRepo(db, now),
+    gifts: giftsRepo(db),
+    fans: fansRepo(db),
+    prizes: prizesRepo(db),
   }
 }
 

@@ -1,12 +1,17 @@
 import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
 import { addressesModule } from './addresses/schema'
+import { agreementsModule } from './agreements/schema'
 import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { fansModule } from './fans/schema'
+import { giftsModule } from './gifts/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { ordersModule } from './orders/schema'
+import { partnersModule } from './partners/schema'
+import { prizesModule } from './prizes/schema'
 import { smsModule } from './sms/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
@@ -20,4 +25,9 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  partnersModule,
+  giftsModule,
+  fansModule,
+  prizesModule,
+  agreementsModule,
 ]

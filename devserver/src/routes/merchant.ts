@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { z } from 'zod'
 import { yuan } from '../lib/money'
 import { errTxt, fail, ok } from '../lib/reply'
+import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
 import { imageType } from '../modules/businesses/image'
 
@@ -107,6 +108,7 @@ export default function merchantRoutes(app: FastifyInstance): void {
     '/api/app/ldbusiness',
     { cred: 'token+merchant', reply: 'errtxt', body: z.object({ id: z.string() }) },
     (_req, { business, fields }) => {
+      if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
       const contract = businesses.contract(business.business_id)
       return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')
