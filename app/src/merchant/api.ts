@@ -1,5 +1,17 @@
 import type { PageContext } from '../shell/page'
+import { listOf, text } from '../shell/protocol'
 import type { BusinessRecord } from '../shell/records'
+import {
+  article,
+  contractReply,
+  customerRow,
+  exchangeReply,
+  fanRow,
+  prize,
+  staffRow,
+  stockRow,
+  takeRow,
+} from './schemas'
 
 // The backend paths of the merchant screens and the reply records they read.
 
@@ -55,6 +67,36 @@ export function merchantApi(page: PageContext) {
       ),
     ldbusiness: (id: Loose) =>
       r<ContractState | string, '/api/app/ldbusiness'>('/api/app/ldbusiness', { id: String(id) }),
+    contract: (id: Loose) => r('/api/app/ldbusiness', { id: String(id) }, contractReply),
+    busstaff: () => r('/api/app/busstaff', {}, listOf(staffRow)),
+    delstaff: (id: Loose) => r('/api/app/delstaff', { id: String(id) }),
+    addstaff: (fields: { mobile: string; username: string; password: string }) =>
+      r('/api/app/addstaff', fields),
+    takelog: () => r('/api/app/takelog', {}, listOf(takeRow)),
+    goodslog: () => r('/api/app/goodslog', {}, listOf(stockRow)),
+    getExchange: (tel: string, id: Loose) =>
+      r('/api/app/getExchange', { tel, id: String(id) }, exchangeReply),
+    sendMessage: (tel: string) => r('/api/app/SendMessage', { tel }),
+    giftExchange: (fields: { goods_id: Loose; business_id: Loose; virify: string; tel: string }) =>
+      r(
+        '/api/app/GiftExchange',
+        {
+          goods_id: String(fields.goods_id),
+          business_id: String(fields.business_id),
+          virify: fields.virify,
+          tel: fields.tel,
+        },
+        text,
+      ),
+    agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
+    agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields),
+    article: (id: number) => r('/api/app/article', { id }, article),
+    businessfans: (id: Loose, level: 1 | 2, n: number) =>
+      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRow)),
+    busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
+    prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
+    receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>
+      r('/index/setmeal/receive', fields),
   }
 }
 
