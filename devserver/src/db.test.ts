@@ -47,8 +47,9 @@ describe('seeded accounts', () => {
     .all() as string[]
 
   it('store salted hashes that verify the demo password', () => {
-    expect(hashes).toHaveLength(6)
-    expect(new Set(hashes).size).toBe(6)
+    // 3 + 30 members, 3 + 3 merchant accounts.
+    expect(hashes).toHaveLength(39)
+    expect(new Set(hashes).size).toBe(39)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
       expect(verifyPassword('123456', hash)).toBe(true)
@@ -56,7 +57,9 @@ describe('seeded accounts', () => {
   })
 
   it('form a referral chain 1 → 2 → 3 of levels 7, 2 and 1', () => {
-    const rows = db.prepare('SELECT mobile, level_id, referrer_id FROM members ORDER BY id').all()
+    const rows = db
+      .prepare('SELECT mobile, level_id, referrer_id FROM members WHERE id <= 3 ORDER BY id')
+      .all()
     expect(rows).toEqual([
       { mobile: '13800000001', level_id: 7, referrer_id: null },
       { mobile: '13800000002', level_id: 2, referrer_id: 1 },
