@@ -35,6 +35,9 @@ export function idField(message = '参数错误') {
   return z.string({ error: message }).regex(/^[1-9]\d{0,9}$/, message)
 }
 
+/** A value the path only compares (a business id sent back, a key): bounded, nothing more. */
+export const refField = z.string().max(64, '参数错误')
+
 export const pageField = z
   .string()
   .regex(/^[1-9]\d{0,5}$/, '页码错误')

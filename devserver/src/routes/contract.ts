@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { localTime } from '../modules/businesses/ledger-repo'
-import { mobileField, optionalTextField, textField } from '../lib/fields'
+import { mobileField, optionalTextField, refField, textField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
@@ -24,7 +24,7 @@ function dateField(label: string) {
 
 const contractFields = z
   .object({
-    id: z.string(),
+    id: refField,
     username: textField('姓名', 20),
     idcard: idcardField(),
     mobile: mobileField('手机号码不正确'),

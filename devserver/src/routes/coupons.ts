@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { escapeHtml, pageField } from '../lib/fields'
+import { escapeHtml, pageField, refField } from '../lib/fields'
 import { LOGIN_EXPIRED, errTxt } from '../lib/reply'
 import { route } from '../lib/route'
 import type { Member } from '../modules/members/repo'
@@ -8,9 +8,9 @@ import type { CouponMove } from '../modules/gifts/repo'
 
 const PAGE_SIZE = 10
 const fields = z.object({
-  tel: z.string().optional(),
-  appkey: z.string().optional(),
-  bus_id: z.string().optional(),
+  tel: refField.optional(),
+  appkey: refField.optional(),
+  bus_id: refField.optional(),
   page: pageField,
 })
 type CouponFields = z.output<typeof fields>

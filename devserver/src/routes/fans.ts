@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { pageField } from '../lib/fields'
+import { pageField, refField } from '../lib/fields'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
@@ -16,7 +16,7 @@ export default function fansRoutes(app: FastifyInstance): void {
     {
       cred: 'token+merchant',
       body: z.object({
-        id: z.string(),
+        id: refField,
         level: z.enum(['1', '2'], { error: '粉丝等级错误' }),
         page: pageField,
       }),

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
-import { escapeHtml, idField, mobileField, textField } from '../lib/fields'
+import { escapeHtml, idField, mobileField, refField, textField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import type { BusinessAccount } from '../modules/businesses/repo'
@@ -51,7 +51,7 @@ export default function redemptionRoutes(app: FastifyInstance): void {
     {
       cred: 'token+merchant',
       reply: 'errtxt-text',
-      body: z.object({ tel: mobileField(), id: z.string() }),
+      body: z.object({ tel: mobileField(), id: refField }),
     },
     (_req, { business, fields }) => {
       if (!ownBusiness(business, fields.id)) return errTxt(1, NOT_YOURS)
@@ -89,7 +89,7 @@ export default function redemptionRoutes(app: FastifyInstance): void {
       reply: 'errtxt-text',
       body: z.object({
         goods_id: idField('请选择兑换的产品'),
-        business_id: z.string(),
+        business_id: refField,
         virify: textField('短信验证码', 10),
         tel: mobileField(),
       }),
