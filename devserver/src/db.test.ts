@@ -46,13 +46,13 @@ describe('seeded accounts', () => {
     .pluck()
     .all() as string[]
 
-  it('store salted hashes that verify the demo password', () => {
-    // 3 + 30 members, 3 + 3 merchant accounts.
-    expect(hashes).toHaveLength(39)
-    expect(new Set(hashes).size).toBe(39)
+  it('store salted hashes that verify the demo password', async () => {
+    // 3 + 8 members, 3 + 3 merchant accounts.
+    expect(hashes).toHaveLength(17)
+    expect(new Set(hashes).size).toBe(17)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
-      expect(verifyPassword('123456', hash)).toBe(true)
+      expect(await verifyPassword('123456', hash)).toBe(true)
     }
   })
 

@@ -8,6 +8,7 @@ import devContractRoutes from './dev-contracts'
 export default function devRoutes(app: FastifyInstance): void {
   app.post('/dev/reset', async () => {
     resetDb(app.db)
+    app.throttle.clear()
     return { ok: true }
   })
 

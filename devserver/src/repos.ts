@@ -6,11 +6,13 @@ import { catalogRepo } from './modules/catalog/repo'
 import { fansRepo } from './modules/fans/repo'
 import { giftsRepo } from './modules/gifts/repo'
 import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { prizesRepo } from './modules/prizes/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
+  const orders = ordersRepo(db, now)
   return {
     members: membersRepo(db),
     businesses: businessesRepo(db),
@@ -18,7 +20,8 @@ export function createRepos(db: Db, now: () => Date) {
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
-    orders: ordersRepo(db, now),
+    orders,
+    orderHolds: orderHoldsRepo(db, orders),
     gifts: giftsRepo(db),
     fans: fansRepo(db),
     prizes: prizesRepo(db),

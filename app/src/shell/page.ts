@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventArgs, EventMap, EventName } from './events'
 import { createRequester, dailyToken, type Requester } from './protocol'
-import type { KeyStore } from './platform/store'
+import type { AppStore } from './keys'
 import type { AlertOptions, ProgressOptions, ToastOptions } from './platform/types'
 import {
   queryOf,
@@ -33,7 +33,7 @@ export interface PageContext {
   readonly address: string
   /** The daily request token, computed once when the page loads. */
   readonly token: string
-  readonly store: KeyStore
+  readonly store: AppStore
   readonly request: Requester
   readonly window: WindowState
   openWin(name: string, params?: PageParams, options?: OpenWinOptions): void

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pages as appPages } from '../pages'
-import { createKeyStore } from '../shell/platform/store'
+import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/platform/windows'
 import { page, type PageTable } from '../shell/registry'
 import { createShell, type Shell } from '../shell/shell'
@@ -48,7 +48,7 @@ export async function settle(rounds = 4): Promise<void> {
  */
 export async function mountPage(name: string, options: MountOptions = {}) {
   const fake = createFakePlatform()
-  const seed = createKeyStore(fake.storage)
+  const seed = createAppStore(fake.storage)
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)
   fake.record.confirmAnswers.push(...(options.confirm ?? []))
 

@@ -9,6 +9,7 @@ import { fansModule } from './fans/schema'
 import { giftsModule } from './gifts/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { partnersModule } from './partners/schema'
 import { prizesModule } from './prizes/schema'
@@ -25,6 +26,7 @@ export const modules: Module[] = [
   ordersModule,
   memberInvitesModule,
   businessLedgerModule,
+  orderHoldsModule,
   partnersModule,
   giftsModule,
   fansModule,

@@ -4,7 +4,7 @@ import { pageField, refField } from '../lib/fields'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
-const PAGE_SIZE = 10
+const PAGE_SIZE = 6
 
 /** The business's fans by grade, and its customers. */
 export default function fansRoutes(app: FastifyInstance): void {

@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { nextTick, onMounted, ref, watch, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { EXPIRED_APPKEY, read } from '../../shell/protocol'
 import { usePagedList } from '../../shell/usePagedList'
@@ -32,6 +32,12 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
       spent.value = { 1: String(count[0]), 2: String(count[2]) }
     }
     return reply.list
+  })
+
+  // A page too short to fill the frame never scrolls: ask as if it had reached its end.
+  watch(list.items, async () => {
+    await nextTick()
+    list.recheck()
   })
 
   function select(next: FansTab) {

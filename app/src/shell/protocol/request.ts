@@ -22,21 +22,13 @@ export interface Requester {
     fields: Fields | undefined,
     schema: S,
   ): Promise<ReplyOf<P, Parsed<S>> | null>
-  /**
-   * Without a schema the payload is not checked: for replies whose payload the screen ignores,
-   * and markup or text replies. `T` is only a claim about it.
-   */
-  <T = unknown, P extends EndpointPath = EndpointPath>(
-    path: P,
-    fields?: Fields,
-  ): Promise<ReplyOf<P, T> | null>
 }
 
 export function createRequester(base: string, source: CredentialSource): Requester {
-  return (async (path: EndpointPath, fields: Fields = {}, schema?: ReplySchema) => {
+  return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
     const { cred, reply } = endpoints[path]
     // The screen's own fields first, then the credentials, as the backend expects them.
-    const all = { ...fields, ...credentialFields(cred, source) }
+    const all = { ...(fields ?? {}), ...credentialFields(cred, source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     let text: string
     try {

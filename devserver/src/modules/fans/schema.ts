@@ -28,10 +28,20 @@ export const fansModule: Module = {
       `INSERT INTO business_fans (business_id, member_id, level, spent_cents, create_time)
        SELECT 1, id, ?, ?, create_time FROM members WHERE id = ?`,
     )
-    // Business 1: 14 loyal fans (two pages of ten) and 8 solid fans.
-    for (let i = 0; i < 22; i++) {
-      const member = 201 + i
-      fan.run(i < 14 ? 1 : 2, i % 4 === 3 ? 0 : 1000 + i * 1250, member)
+    // Business 1: 7 loyal fans (two pages of six) and 3 solid fans.
+    for (const [member, level, cents] of [
+      [3, 1, 56000],
+      [201, 1, 128800],
+      [202, 1, 23800],
+      [203, 1, 0],
+      [204, 1, 9900],
+      [205, 1, 39900],
+      [206, 1, 5600],
+      [2, 2, 88800],
+      [207, 2, 0],
+      [208, 2, 12000],
+    ] as const) {
+      fan.run(level, cents, member)
     }
     const customer = db.prepare(
       `INSERT INTO business_customers (business_id, member_id, points, create_time)

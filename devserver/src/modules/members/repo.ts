@@ -84,11 +84,12 @@ export function membersRepo(db: Db) {
         )
       return byId(Number(lastInsertRowid)) as Member
     },
-    verifyPassword(member: Member, password: string): boolean {
-      return verifyPassword(password, member.password_hash)
+    /** Off the event loop; an absent member (undefined) costs the same and never matches. */
+    checkPassword(member: Member | undefined, password: string): Promise<boolean> {
+      return verifyPassword(password, member?.password_hash)
     },
-    verifyPayPassword(member: Member, password: string): boolean {
-      return verifyPassword(password, member.pay_password_hash)
+    checkPayPassword(member: Member | undefined, password: string): Promise<boolean> {
+      return verifyPassword(password, member?.pay_password_hash)
     },
     setPassword(id: number, password: string): void {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(

@@ -2,8 +2,8 @@ import type { Module } from '../../db'
 import { seedHash } from '../../lib/password'
 import { DEMO_PASSWORD } from '../members/schema'
 
-/** Demo members 13800000201… (coupon holders, fans, customers) and the counter's first member. */
-export const PARTNER_MEMBERS = Array.from({ length: 30 }, (_, i) => {
+/** Demo members 13800000201–208: coupon holders, fans and customers of the demo businesses. */
+export const PARTNER_MEMBERS = Array.from({ length: 8 }, (_, i) => {
   const n = 201 + i
   return { id: n, mobile: `13800000${n}`, appkey: `demo-member-${n}` }
 })
@@ -23,11 +23,11 @@ export const partnersModule: Module = {
     )
     PARTNER_MEMBERS.forEach(({ id, mobile, appkey }, i) => {
       const nickname = `${['小林', '阿杰', '王姐', '陈先生', '小雨', '老周'][i % 6] ?? ''}${id - 200}`
-      // The first ten came through member 1, the rest through member 201.
-      const referrer = i < 10 ? 1 : 201
+      // The first four came through member 1, the rest through member 201.
+      const referrer = i < 4 ? 1 : 201
       const level = i % 3 === 0 ? 2 : 1
       const hash = seedHash(mobile, DEMO_PASSWORD)
-      member.run(id, mobile, mobile, nickname, hash, appkey, referrer, level, `-${60 - i} days`)
+      member.run(id, mobile, mobile, nickname, hash, appkey, referrer, level, `-${30 - i} days`)
     })
 
     const business = db.prepare(
