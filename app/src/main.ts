@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { pages } from './pages'
 import { bindHistory } from './shell/platform/web/history'
 import { createWebPlatform } from './shell/platform/web'
-import { createShell } from './shell/shell'
+import { createShell, historyHost } from './shell/shell'
 import ShellRoot from './shell/ui/ShellRoot.vue'
 import './styles.css'
 
@@ -13,4 +13,4 @@ const web = createWebPlatform()
 const shell = createShell(web.platform, pages)
 shell.stack.open({ name: 'root' })
 createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-web.setExit(bindHistory(shell).exit)
+web.setExit(bindHistory(historyHost(shell)).exit)
