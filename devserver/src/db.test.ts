@@ -48,8 +48,9 @@ describe('seeded accounts', () => {
     .all() as string[]
 
   it('store salted hashes that verify the demo password', async () => {
-    expect(hashes).toHaveLength(6)
-    expect(new Set(hashes).size).toBe(6)
+    // Other seeds add demo members of their own; every hash stays salted apart.
+    expect(hashes.length).toBeGreaterThanOrEqual(6)
+    expect(new Set(hashes).size).toBe(hashes.length)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
       expect(await verifyPassword('123456', hash)).toBe(true)

@@ -3,12 +3,20 @@ import { articlesRepo } from './modules/articles/repo'
 import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
+import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
 import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
 import { packagesRepo } from './modules/packages/repo'
 import { fansRepo } from './modules/wallet/fans'
 import { walletRepo } from './modules/wallet/repo'
+import { shopsRepo } from './modules/shops/repo'
+import { fansRepo } from './modules/fans/repo'
+import { giftsRepo } from './modules/gifts/repo'
+import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
+import { ordersRepo } from './modules/orders/repo'
+import { prizesRepo } from './modules/prizes/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -25,6 +33,11 @@ export function createRepos(db: Db, now: () => Date) {
     wallet: walletRepo(db),
     fans: fansRepo(db),
     packages: packagesRepo(db),
+    shops: shopsRepo(db),
+    group: groupRepo(db),
+    gifts: giftsRepo(db),
+    fans: fansRepo(db),
+    prizes: prizesRepo(db),
   }
 }
 

@@ -69,15 +69,17 @@ export const endpoints = {
   '/api/app/delstaff': { cred: 'merchant', reply: 'envelope' }, // remove employee
   '/api/app/goodslog': { cred: 'merchant', reply: 'envelope' }, // stock of redeemable goods
   '/api/app/takelog': { cred: 'merchant', reply: 'envelope' }, // redemption log
-  '/api/app/getExchange': { cred: 'byMobile', reply: 'errorTxtText' }, // a member's gift coupons and redeemable goods
-  '/api/app/GiftExchange': { cred: 'byMobile', reply: 'errorTxtText' }, // redeem goods with an SMS code
-  '/api/app/SendMessage': { cred: 'byMobile', reply: 'none' }, // send the redemption SMS code
+  // The counter paths below carry the merchant key: a mobile or id alone names no caller.
+  '/api/app/getExchange': { cred: 'merchant', reply: 'errorTxtText' }, // a member's gift coupons and redeemable goods
+  '/api/app/GiftExchange': { cred: 'merchant', reply: 'errorTxtText' }, // redeem goods with an SMS code
+  '/api/app/SendMessage': { cred: 'merchant', reply: 'none' }, // send the redemption SMS code
   '/api/app/agreement': { cred: 'member', reply: 'envelope' }, // submit the cooperation agreement
-  '/api/app/agreement2': { cred: 'byId', reply: 'errorTxt' }, // submit the landing contract
+  '/api/app/agreement2': { cred: 'merchant', reply: 'errorTxt' }, // submit the landing contract
   // Carries the merchant key: the contract holds the merchant's personal data.
   '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
-  '/api/app/businessfans': { cred: 'byId', reply: 'envelope' }, // merchant fans page
+  '/api/app/feedback': { cred: 'member', reply: 'envelope' }, // keep a member's feedback text
+  '/api/app/businessfans': { cred: 'merchant', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
   '/api/app/business_type': { cred: 'token', reply: 'envelope' }, // shop categories
   '/api/app/business': { cred: 'token', reply: 'envelope' }, // shop street page
@@ -85,8 +87,8 @@ export const endpoints = {
   '/api/app/enter': { cred: 'member', reply: 'envelope' }, // merchant join application
   '/api/app/price_detail': { cred: 'member', reply: 'envelope' }, // my shop statistics
   '/api/app/statistics': { cred: 'member', reply: 'envelope' }, // agent statistics by type
-  '/index/setmeal/index': { cred: 'byId', reply: 'envelope' }, // prizes of an income entry
-  '/index/setmeal/receive': { cred: 'byId', reply: 'envelope' }, // claim a prize
+  '/index/setmeal/index': { cred: 'merchant', reply: 'envelope' }, // prizes of an income entry
+  '/index/setmeal/receive': { cred: 'merchant', reply: 'envelope' }, // claim a prize
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointPath = keyof typeof endpoints
