@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
+import devShopsRoutes from './dev-shops'
 import devContractRoutes from './dev-contracts'
 
 /** Development controls; the client never calls these. */
@@ -22,5 +23,6 @@ export default function devRoutes(app: FastifyInstance): void {
 
   devMerchantRoutes(app)
 
+  devShopsRoutes(app)
   devContractRoutes(app)
 }

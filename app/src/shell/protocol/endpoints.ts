@@ -6,8 +6,9 @@ export type CredentialsClass =
   | 'merchant' // token + merchant access key
   | 'byId' // merchant or record id travels as an ordinary field, no token
   | 'byMobile' // the member's mobile number travels as an ordinary field, no token
+  | 'mobileAndKey' // the mobile number as an ordinary field, and the member access key beside it
 
-export type ReplyForm = 'envelope' | 'errorTxt' | 'errorTxtText' | 'markup' | 'none'
+export type ReplyForm = 'envelope' | 'errorTxt' | 'errorTxtText' | 'markup' | 'record' | 'none'
 
 export interface Endpoint {
   readonly cred: CredentialsClass
@@ -32,10 +33,11 @@ export const endpoints = {
   '/api/app/transfer_money': { cred: 'member', reply: 'envelope' }, // balance transfer
   '/api/app/take_money': { cred: 'member', reply: 'envelope' }, // withdrawal request
   '/api/app/point': { cred: 'member', reply: 'envelope' }, // points log page
-  '/api/app/getMycoupon': { cred: 'byMobile', reply: 'errorTxtText' }, // gift coupons by merchant
-  '/api/app/getMycoupon2': { cred: 'byMobile', reply: 'errorTxtText' }, // gift coupon total at one merchant
-  '/api/app/collectionDetails': { cred: 'byMobile', reply: 'markup' }, // gift coupon collection log page
-  '/api/app/collectionDetails2': { cred: 'byMobile', reply: 'markup' }, // gift coupon use log page
+  // The coupon paths carry the member key: a mobile number alone would open anyone's coupons.
+  '/api/app/getMycoupon': { cred: 'mobileAndKey', reply: 'errorTxtText' }, // gift coupons by merchant
+  '/api/app/getMycoupon2': { cred: 'mobileAndKey', reply: 'errorTxtText' }, // gift coupon total at one merchant
+  '/api/app/collectionDetails': { cred: 'mobileAndKey', reply: 'markup' }, // gift coupon collection log page
+  '/api/app/collectionDetails2': { cred: 'mobileAndKey', reply: 'markup' }, // gift coupon use log page
   '/api/app/subordinate': { cred: 'member', reply: 'envelope' }, // fans lists
   '/api/app/index_banner': { cred: 'token', reply: 'envelope' }, // banners (home header, shop street)
   '/api/app/goods_list': { cred: 'token', reply: 'envelope' }, // goods list page
@@ -53,7 +55,7 @@ export const endpoints = {
   '/api/app/cancel_order': { cred: 'member', reply: 'envelope' }, // cancel order
   '/api/app/finish_order': { cred: 'member', reply: 'envelope' }, // confirm receipt
   '/api/app/member_goods': { cred: 'token', reply: 'envelope' }, // member packages
-  '/api/app/member_goodst': { cred: 'token', reply: 'envelope' }, // shop-manager packages
+  '/api/app/member_goodst': { cred: 'token', reply: 'record' }, // shop-manager package, the bare record
   '/api/app/add_goods': { cred: 'member', reply: 'envelope' }, // buy a package (payment parameters)
   '/index/business/login': { cred: 'token', reply: 'envelope' }, // merchant or employee sign-in
   '/api/app/busdetail': { cred: 'merchant', reply: 'envelope' }, // merchant record refresh
@@ -76,6 +78,7 @@ export const endpoints = {
   // Carries the merchant key: the contract holds the merchant's personal data.
   '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
+  '/api/app/feedback': { cred: 'member', reply: 'envelope' }, // keep a member's feedback text
   '/api/app/businessfans': { cred: 'merchant', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
   '/api/app/business_type': { cred: 'token', reply: 'envelope' }, // shop categories
