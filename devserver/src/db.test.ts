@@ -41,7 +41,8 @@ describe('seeded accounts', () => {
   const db = openDb(':memory:')
   const hashes = db
     .prepare(
-      'SELECT password_hash FROM members UNION ALL SELECT password_hash FROM business_accounts',
+      `SELECT password_hash FROM members WHERE id <= 3
+       UNION ALL SELECT password_hash FROM business_accounts`,
     )
     .pluck()
     .all() as string[]

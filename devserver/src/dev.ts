@@ -3,6 +3,7 @@ import { resetDb } from './db'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
 import devShopsRoutes from './dev-shops'
+import devContractRoutes from './dev-contracts'
 
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
@@ -23,4 +24,5 @@ export default function devRoutes(app: FastifyInstance): void {
   devMerchantRoutes(app)
 
   devShopsRoutes(app)
+  devContractRoutes(app)
 }

@@ -7,7 +7,16 @@ import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
 import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
+import { packagesRepo } from './modules/packages/repo'
+import { fansRepo } from './modules/wallet/fans'
+import { walletRepo } from './modules/wallet/repo'
 import { shopsRepo } from './modules/shops/repo'
+import { fansRepo } from './modules/fans/repo'
+import { giftsRepo } from './modules/gifts/repo'
+import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
+import { ordersRepo } from './modules/orders/repo'
+import { prizesRepo } from './modules/prizes/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
@@ -21,8 +30,14 @@ export function createRepos(db: Db, now: () => Date) {
     addresses: addressesRepo(db),
     orders,
     orderHolds: orderHoldsRepo(db, orders),
+    wallet: walletRepo(db),
+    fans: fansRepo(db),
+    packages: packagesRepo(db),
     shops: shopsRepo(db),
     group: groupRepo(db),
+    gifts: giftsRepo(db),
+    fans: fansRepo(db),
+    prizes: prizesRepo(db),
   }
 }
 
