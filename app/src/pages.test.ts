@@ -162,6 +162,8 @@ describe('every page against replies that are not what it expects', () => {
           problems.push(...runnable(el.element))
         } else if (!m.closed.length) problems.push('nothing rendered')
         if (Reflect.get(window, FLAG)) problems.push('markup ran')
+        if ([...m.toasts.map((t) => t.text), ...m.popups].some((t) => !t.trim()))
+          problems.push('an empty toast or popup')
         m.unmount()
         if (problems.length) failures.push(`${name}: ${[...new Set(problems)].join('; ')}`)
       }
