@@ -3,11 +3,24 @@ import { articlesRepo } from './modules/articles/repo'
 import { addressesRepo } from './modules/addresses/repo'
 import { businessesRepo } from './modules/businesses/repo'
 import { catalogRepo } from './modules/catalog/repo'
+import { groupRepo } from './modules/group/repo'
 import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
 import { ordersRepo } from './modules/orders/repo'
+import { packagesRepo } from './modules/packages/repo'
+import { fansRepo } from './modules/wallet/fans'
+import { walletRepo } from './modules/wallet/repo'
+import { shopsRepo } from './modules/shops/repo'
+import { fansRepo } from './modules/fans/repo'
+import { giftsRepo } from './modules/gifts/repo'
+import { membersRepo } from './modules/members/repo'
+import { orderHoldsRepo } from './modules/orders/holds'
+import { ordersRepo } from './modules/orders/repo'
+import { prizesRepo } from './modules/prizes/repo'
 import { smsRepo } from './modules/sms/repo'
 
 export function createRepos(db: Db, now: () => Date) {
+  const orders = ordersRepo(db, now)
   return {
     members: membersRepo(db),
     businesses: businessesRepo(db),
@@ -15,7 +28,16 @@ export function createRepos(db: Db, now: () => Date) {
     sms: smsRepo(db, now),
     catalog: catalogRepo(db),
     addresses: addressesRepo(db),
-    orders: ordersRepo(db, now),
+    orders,
+    orderHolds: orderHoldsRepo(db, orders),
+    wallet: walletRepo(db),
+    fans: fansRepo(db),
+    packages: packagesRepo(db),
+    shops: shopsRepo(db),
+    group: groupRepo(db),
+    gifts: giftsRepo(db),
+    fans: fansRepo(db),
+    prizes: prizesRepo(db),
   }
 }
 
