@@ -126,8 +126,8 @@ export default function walletRoutes(app: FastifyInstance): void {
     (_req, { member, fields, repos }) => {
       const level = fields.level === '1' ? 1 : fields.level === '2' ? 2 : undefined
       if (fields.level !== undefined && level === undefined) return fail('粉丝等级错误')
-      return ok(repos.fans.page(member.id, level, pageOf(fields.page)), '', {
-        count: repos.fans.summary(member.id),
+      return ok(repos.memberFans.page(member.id, level, pageOf(fields.page)), '', {
+        count: repos.memberFans.summary(member.id),
         id: member.id,
       })
     },

@@ -12,7 +12,7 @@ const LEVEL_WHERE: Record<1 | 2, string> = {
   2: 'f.referrer_id IN (SELECT id FROM members WHERE referrer_id = @me)',
 }
 
-export function fansRepo(db: Db) {
+export function memberFansRepo(db: Db) {
   const count = (level: 1 | 2, me: number) =>
     Number(
       db.prepare(`SELECT COUNT(*) FROM members f WHERE ${LEVEL_WHERE[level]}`).pluck().get({ me }),
@@ -57,4 +57,4 @@ export function fansRepo(db: Db) {
   }
 }
 
-export type FansRepo = ReturnType<typeof fansRepo>
+export type MemberFansRepo = ReturnType<typeof memberFansRepo>
