@@ -24,7 +24,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '^/(api|index|dev|swoole|gettts|mcm|files)/': {
+      '^/(api|index|dev|swoole|gettts|mcm|files|geocoder|tiles)/': {
         target: DEVSERVER,
         // The devserver refuses writes that name another site in Origin; pages of this dev
         // server are its own, so their Origin becomes the devserver's.
@@ -36,5 +36,8 @@ export default defineConfig({
       },
     },
   },
+  // SQLite's own loader finds its .wasm beside it; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: { target: 'es2020', cssCodeSplit: true, assetsInlineLimit: 2048 },
 })

@@ -19,6 +19,10 @@ export const contractPartyLegal = env.VITE_CONTRACT_PARTY_LEGAL ?? '张明'
 export const contractPartyAddress = env.VITE_CONTRACT_PARTY_ADDRESS ?? '广州市天河区示例路1号'
 export const mapMarkerBase = env.VITE_MAP_MARKER_BASE ?? 'https://apis.map.qq.com/uri/v1/marker'
 export const qqWebSrc = env.VITE_QQ_WEB_SRC ?? 'tavelo'
+/** Address of the geocoder: `?address=…&city=…` answers a position. */
+export const geocoderBase = env.VITE_GEOCODER_BASE ?? '/geocoder/geocode'
+/** Map tile address template with `{z}`, `{x}` and `{y}`. */
+export const mapTiles = env.VITE_MAP_TILES ?? '/tiles/{z}/{x}/{y}.svg'
 export const paymentMode: 'simulated' | 'native' =
   env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated'
 

@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import { credentialFields, type CredentialSource } from './credentials'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from './form'
@@ -9,7 +10,9 @@ export type ReplyOf<P extends EndpointPath, T> =
     ? Envelope<T>
     : ReplyFormOf<P> extends 'errorTxt' | 'errorTxtText'
       ? ErrorTxt<T>
-      : string
+      : ReplyFormOf<P> extends 'record'
+        ? T
+        : string
 
 export interface Requester {
   /**
@@ -44,7 +47,21 @@ export function createRequester(base: string, source: CredentialSource): Request
     } catch {
       return null
     }
+    if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)
     return parsed === null || typeof parsed === 'string' ? parsed : readPayload(parsed, schema)
   }) as Requester
+}
+
+/** A reply that is the record itself, without an envelope: read through the schema when given. */
+function readRecord(text: string, schema: ReplySchema | undefined): unknown {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!schema) return value
+  const got = v.safeParse(schema, value)
+  return got.success ? got.output : null
 }

@@ -126,6 +126,7 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
+  onMounted(() => void page.database().then((db) => db.recordVisit(shopId)))
 
   return {
     title: String(page.params.shopName ?? ''),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerHosted } from '../../../test/hosted'
 import { mountPage } from '../../../test/mountPage'
 import { answer, ok, refuse } from '../../../test/msw'
 import { cityLabel } from './cityLabel'
@@ -11,6 +12,7 @@ beforeEach(() => {
   // The home feed lies under the root window, and the member tab asks for the member record.
   answer('/api/app/index_banner', ok({ header: [], business: [] }))
   answer('/api/app/goods_list', ok([]))
+  answerHosted(() => [])
   answer('/api/app/detail', refuse('登陆异常，请重新登陆！'))
 })
 afterEach(() => vi.useRealTimers())
