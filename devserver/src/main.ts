@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
+import { warmPictures } from './routes/pictures'
 import { DEVSERVER_DIR, buildServer } from './server'
 
 const { values } = parseArgs({
@@ -25,6 +26,7 @@ const app = buildServer({
   reset: values.reset,
   logger: true,
   clientDir: values.client === undefined ? undefined : resolve(values.client),
+  pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -36,6 +38,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   console.log(`Tavelo devserver: open http://${host}:${port}/ in a phone-sized window`)
+  void warmPictures(app)
 } catch (error) {
   app.log.error(error)
   process.exit(1)

@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { PhotoStore } from './modules/catalog/photos'
 import type { Repos } from './repos'
 
 declare module 'fastify' {
@@ -8,6 +9,7 @@ declare module 'fastify' {
     /** Current time; tests pin it to check the daily token and code expiry. */
     clock: () => Date
     tokenSuffix: string
+    photos: PhotoStore
   }
 }
 

@@ -3,6 +3,7 @@ import address from './address'
 import member from './member'
 import merchant from './merchant'
 import orders from './orders'
+import pictures from './pictures'
 import shell from './shell'
 import shopping from './shopping'
 import shops from './shops'
@@ -16,4 +17,5 @@ export const routeGroups: Array<(app: FastifyInstance) => void> = [
   shops,
   address,
   orders,
+  pictures,
 ]
