@@ -1,6 +1,5 @@
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { warmPictures } from './routes/pictures'
 import { DEVSERVER_DIR, buildServer } from './server'
 
 const { values } = parseArgs({
@@ -38,7 +37,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   console.log(`Tavelo devserver: open http://${host}:${port}/ in a phone-sized window`)
-  void warmPictures(app)
 } catch (error) {
   app.log.error(error)
   process.exit(1)

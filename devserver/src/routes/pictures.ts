@@ -22,22 +22,3 @@ export default function pictureRoutes(app: FastifyInstance): void {
       .send(app.photos.get(kind, id, Number(match[2] ?? 1), subject))
   })
 }
-
-/** Draws every catalogue photo ahead of the first visit, one at a time between requests. */
-export async function warmPictures(app: FastifyInstance): Promise<void> {
-  const pause = () => new Promise((done) => setImmediate(done))
-  const banners = [...app.repos.catalog.banners('header'), ...app.repos.catalog.banners('business')]
-  for (const { id } of banners) {
-    const subject = app.repos.catalog.pictureOf('banner', id)
-    if (subject) app.photos.get('banner', id, 1, subject)
-    await pause()
-  }
-  for (const variant of [1, 2, 3]) {
-    for (let id = 1; ; id++) {
-      const subject = app.repos.catalog.pictureOf('goods', id)
-      if (!subject) break
-      app.photos.get('goods', id, variant, subject)
-      await pause()
-    }
-  }
-}
