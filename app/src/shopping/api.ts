@@ -1,5 +1,6 @@
 import type { PageContext } from '../shell/page'
 import { listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { PAGE_SIZE } from './paging'
 
 // The backend paths of the home feed, goods and cart, and the reply records they read.
 // Fields arrive as JSON values of either kind and are shown as received.
@@ -73,9 +74,6 @@ export interface CartLine {
 export interface ContractState {
   is_state?: Loose
 }
-
-/** The page size of the feed and the category lists. */
-export const PAGE_SIZE = 6
 
 export interface GoodsListQuery {
   type?: string
