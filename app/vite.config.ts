@@ -80,6 +80,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Every component is written with <script setup>: the options API is code the first screen
+  // would only carry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -10,6 +10,18 @@ export function preloadFirstScreen(modules: string[]): Plugin {
   return {
     name: 'tavelo:preload-first-screen',
     apply: 'build',
+    // Chromium compiles every function of a chunk so marked while it streams the file in, off the
+    // main thread, instead of one by one as the first screen first calls them.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          if (!modules.some((m) => chunk.moduleIds.some((id) => id.endsWith(m)))) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -36,7 +48,11 @@ export function preloadFirstScreen(modules: string[]): Plugin {
             : [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` } }]),
           ...[...(chunk.viteMetadata?.importedCss ?? [])]
             .filter((css) => !linked.has(css))
-            .map((css) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${css}` } })),
+            // Fetched now, applied when the code that needs it runs: the launch view paints at once.
+            .map((css) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', href: `./${css}` },
+            })),
         ])
         return { html, tags: tags.map((t) => ({ ...t, injectTo: 'head' as const })) }
       },

@@ -2,17 +2,31 @@ import { createApp } from 'vue'
 import { pages } from './pages'
 import { bindHistory } from './shell/platform/web/history'
 import { createWebPlatform } from './shell/platform/web'
+import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
+import { prefetchWhenIdle } from './shell/prefetch'
 import { registerServiceWorker } from './shell/platform/web/serviceWorker'
 import { createShell } from './shell/shell'
 import ShellRoot from './shell/ui/ShellRoot.vue'
+import { TILES } from './shopping/home/tiles'
 import './styles.css'
 
 // The home feed's chunk is linked from index.html: start running it beside the root window.
 void pages.home_frame?.load()
 
-const web = createWebPlatform()
-const shell = createShell(web.platform, pages)
-shell.stack.open({ name: 'root' })
-createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-web.setExit(bindHistory(shell).exit)
+// Running the code and drawing the first screen are two tasks, not one long one.
+setTimeout(() => {
+  const web = createWebPlatform()
+  const shell = createShell(web.platform, pages)
+  shell.stack.open({ name: 'root' })
+  createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
+  web.setExit(bindHistory(shell).exit)
+})
 if (import.meta.env.PROD) registerServiceWorker('./sw.js')
+
+// What a tap on the first screen opens: a goods card, a tab, a tile.
+prefetchWhenIdle(pages, [
+  'goods',
+  CART_WINDOW,
+  ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
+  ...TILES.flatMap(({ action }) => ('win' in action ? [action.win] : [])),
+])
