@@ -60,7 +60,9 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Backend GETs (the voice, notices) go to the network; POSTs never meet a cache.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && BACKEND.test(url.pathname),
+            // The matchers are copied into the worker as text: they name nothing from here.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(api|index|dev|swoole|gettts|mcm)\//.test(url.pathname),
             handler: 'NetworkOnly',
           },
           {
