@@ -10,8 +10,11 @@ import ShellRoot from './shell/ui/ShellRoot.vue'
 import { TILES } from './shopping/home/tiles'
 import './styles.css'
 
-// The home feed's chunk is linked from index.html: start running it beside the root window.
-void pages.home_frame?.load()
+const nextTask = () => new Promise((done) => setTimeout(done))
+
+// The home feed draws in a task of its own after the root window: two short tasks, not one long.
+const home = pages.home_frame
+if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
 
 // Running the code and drawing the first screen are two tasks, not one long one.
 setTimeout(() => {

@@ -283,13 +283,7 @@ const TAPS = 8
 async function openWindow(browser, base) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  const details = new Map()
-  await page.route('**/api/app/goods_detail', async (route) => {
-    const id = new URLSearchParams(route.request().postData() ?? '').get('id')
-    const body = details.get(id)
-    if (body) return route.fulfill({ body, contentType: 'application/json' })
-    return route.continue()
-  })
+  const details = {}
   await page.goto(`${base}/`, { waitUntil: 'networkidle' })
   await homeShown(page)
   const cards = page.locator('[data-frame="home_frame"] .goods-card')
@@ -309,8 +303,18 @@ async function openWindow(browser, base) {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ id: id ?? String(i + 1), token: dailyToken() }),
     })
-    details.set(id, await res.text())
+    details[id] = await res.text()
   }
+  // The replies at hand: answered inside the page, with no trip out of it.
+  await page.evaluate((bodies) => {
+    const network = window.fetch.bind(window)
+    window.fetch = (url, init) => {
+      const id = new URLSearchParams(String(init?.body ?? '')).get('id')
+      return String(url).endsWith('/api/app/goods_detail') && id && bodies[id]
+        ? Promise.resolve(new Response(bodies[id]))
+        : network(url, init)
+    }
+  }, details)
   await page.locator('[data-frame="home_frame"]').evaluate((el) => (el.scrollTop = 0))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
