@@ -163,22 +163,31 @@ test('a new build is taken up on the next start, never in the middle of a sessio
   try {
     const context = await browser.newContext({ baseURL: server.base })
     await context.addInitScript(() => localStorage.setItem('welcom', 'yes'))
+    const first = await context.newPage()
+    await first.goto('/')
+    await installed(first)
+    await first.close()
+    // A session of the installed app: its pages come from the service worker.
     const page = await context.newPage()
     await page.goto('/')
-    await installed(page)
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
     expect(await buildOf(page)).toBe('1')
 
     rebuild(server.client, '2')
-    // The running session looks for an update, finds the new build, and keeps its own.
+    // The running session looks for an update and finds the new build, which waits.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
       await registration.update()
-      await new Promise<void>((done) => {
-        const waiting = () => registration.waiting?.state === 'installed'
-        if (waiting()) return done()
-        const timer = setInterval(() => waiting() && (clearInterval(timer), done()), 50)
-      })
+      while (registration.installing) await new Promise((done) => setTimeout(done, 50))
     })
+    await page.waitForTimeout(500)
+    const session = await page.evaluate(async () => ({
+      waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null,
+      // What this session's worker would answer for the app now.
+      page: await (await fetch('./')).text(),
+    }))
+    expect(session.waiting).toBe('installed')
+    expect(session.page).not.toContain('name="build"')
     await page.getByRole('button', { name: '个人中心' }).click()
     await expect(frameOf(rootWindow(page), 'my_frame')).toBeVisible()
     expect(await buildOf(page)).toBe('1')
