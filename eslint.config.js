@@ -4,6 +4,27 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 
+// The platform layer is the floor a native build swaps: nothing in it imports from above it, so a
+// file n folders deep under it may climb at most n - 1 folders. Tests may use the shell around it.
+const platformFloor = [1, 2, 3].map((depth) => ({
+  files: [`app/src/shell/platform/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth}}|^@/`,
+            message:
+              'shell/platform/ imports only within itself; the shell hands it what it needs.',
+          },
+        ],
+      },
+    ],
+  },
+}))
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -29,5 +50,6 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  ...platformFloor,
   prettier,
 )

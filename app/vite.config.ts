@@ -9,6 +9,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { vantIconFont } from './build/vantIconFont'
 import { PICTURE_CACHE } from './src/shell/platform/caches'
 
+const DEVSERVER = 'http://127.0.0.1:8080'
 const fontCache = fileURLToPath(new URL('../node_modules/.cache/tavelo', import.meta.url))
 
 const APP_DIR = fileURLToPath(new URL('.', import.meta.url))
@@ -50,7 +51,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,mp3}'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,mp3,wasm}'],
         // A new build waits until every window of the old one is closed: the next start.
         skipWaiting: false,
         clientsClaim: false,
@@ -93,8 +94,22 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '^/(api|index|dev|swoole|gettts|mcm|files)/': 'http://127.0.0.1:8080' },
+    proxy: {
+      '^/(api|index|dev|swoole|gettts|mcm|files|geocoder|tiles)/': {
+        target: DEVSERVER,
+        // The devserver refuses writes that name another site in Origin; pages of this dev
+        // server are its own, so their Origin becomes the devserver's.
+        configure: (proxy) =>
+          proxy.on('proxyReq', (proxyReq, req) => {
+            if (req.headers.origin === `http://${req.headers.host}`)
+              proxyReq.setHeader('origin', DEVSERVER)
+          }),
+      },
+    },
   },
+  // SQLite's own loader finds its .wasm beside it; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -5,5 +5,8 @@ export default defineConfig({
     name: 'devserver',
     environment: 'node',
     include: ['src/**/*.test.ts'],
+    // Sign-in tests hash passwords with scrypt on a four-thread pool; on a busy machine
+    // a few dozen hashes take longer than the default 5 s.
+    testTimeout: 20_000,
   },
 })

@@ -131,3 +131,15 @@ test('an address typed while the app runs opens its window; back returns to the 
   await expect(windowOf(page, 'about')).toHaveCount(0)
   await expect(topWindow(page)).toHaveAttribute('data-window', 'root')
 })
+
+test.describe('the bundle', () => {
+  test('the first screen carries no hosted-data secret', async ({ request }) => {
+    const html = await (await request.get('/')).text()
+    const scripts = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]!)
+    expect(scripts.length).toBeGreaterThan(0)
+    for (const script of scripts) {
+      const code = await (await request.get(`/${script}`)).text()
+      expect(code, script).not.toContain('00000000-0000-4000-8000-000000000000')
+    }
+  })
+})

@@ -5,7 +5,7 @@ import { createWebPlatform } from './shell/platform/web'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { prefetchWhenIdle } from './shell/prefetch'
 import { registerServiceWorker } from './shell/platform/web/serviceWorker'
-import { createShell } from './shell/shell'
+import { createShell, historyHost } from './shell/shell'
 import ShellRoot from './shell/ui/ShellRoot.vue'
 import { TILES } from './shopping/home/tiles'
 import './styles.css'
@@ -22,7 +22,7 @@ setTimeout(() => {
   const shell = createShell(web.platform, pages)
   shell.stack.open({ name: 'root' })
   createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-  web.setExit(bindHistory(shell).exit)
+  web.setExit(bindHistory(historyHost(shell)).exit)
 })
 if (import.meta.env.PROD) registerServiceWorker('./sw.js')
 

@@ -1,50 +1,44 @@
-// Settings of the build. Every service address may be empty: the page's own origin.
+// Settings of the build, one export each, so a setting reaches only the chunks whose code reads
+// it (a secret no screen uses stays out of the bundle). Every service address may be empty: the
+// page's own origin.
 const env = import.meta.env
 
-function text(value: string | undefined, fallback: string): string {
-  return value === undefined ? fallback : value
-}
+export const backendBase = env.VITE_BACKEND_BASE ?? ''
+export const tokenSuffix = env.VITE_TOKEN_SUFFIX ?? 'TaveloApp'
+export const noticeBase = env.VITE_NOTICE_BASE ?? ''
+export const ttsBase = env.VITE_TTS_BASE ?? ''
+// Kept in a module of their own, so they land in the chunk that reads them, not the first screen's.
+export { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from './hostedConfig'
+export const servicePhone = env.VITE_SERVICE_PHONE ?? '400-800-1234'
+export const hotlinePhone = env.VITE_HOTLINE_PHONE ?? '400-800-5678'
+export const qrSlogan1 = env.VITE_QR_SLOGAN_1 ?? '扫码付款 即享礼品'
+export const qrSlogan2 = env.VITE_QR_SLOGAN_2 ?? 'Tavelo商城 合作商家'
+export const qrFooter = env.VITE_QR_FOOTER ?? 'Tavelo商城 提供技术支持'
+export const contractPartyName = env.VITE_CONTRACT_PARTY_NAME ?? 'Tavelo商城运营有限公司'
+export const contractPartyLegal = env.VITE_CONTRACT_PARTY_LEGAL ?? '张明'
+export const contractPartyAddress = env.VITE_CONTRACT_PARTY_ADDRESS ?? '广州市天河区示例路1号'
+export const mapMarkerBase = env.VITE_MAP_MARKER_BASE ?? 'https://apis.map.qq.com/uri/v1/marker'
+export const qqWebSrc = env.VITE_QQ_WEB_SRC ?? 'tavelo'
+/** Address of the geocoder: `?address=…&city=…` answers a position. */
+export const geocoderBase = env.VITE_GEOCODER_BASE ?? '/geocoder/geocode'
+/** Map tile address template with `{z}`, `{x}` and `{y}`. */
+export const mapTiles = env.VITE_MAP_TILES ?? '/tiles/{z}/{x}/{y}.svg'
+export const paymentMode: 'simulated' | 'native' =
+  env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated'
 
-export interface AppConfig {
+/** The settings the shell itself runs on; a test shell may be given others. */
+export interface ShellConfig {
   backendBase: string
   tokenSuffix: string
   noticeBase: string
   ttsBase: string
-  hostedBase: string
-  hostedAppId: string
-  hostedSecret: string
-  hostedSeparator: string
-  servicePhone: string
-  hotlinePhone: string
-  qrSlogan1: string
-  qrSlogan2: string
-  qrFooter: string
-  contractPartyName: string
-  contractPartyLegal: string
-  contractPartyAddress: string
-  mapMarkerBase: string
-  qqWebSrc: string
   paymentMode: 'simulated' | 'native'
 }
 
-export const config: AppConfig = {
-  backendBase: text(env.VITE_BACKEND_BASE, ''),
-  tokenSuffix: text(env.VITE_TOKEN_SUFFIX, 'TaveloApp'),
-  noticeBase: text(env.VITE_NOTICE_BASE, ''),
-  ttsBase: text(env.VITE_TTS_BASE, ''),
-  hostedBase: text(env.VITE_HOSTED_BASE, ''),
-  hostedAppId: text(env.VITE_HOSTED_APP_ID, 'A6900000000001'),
-  hostedSecret: text(env.VITE_HOSTED_SECRET, '00000000-0000-4000-8000-000000000000'),
-  hostedSeparator: text(env.VITE_HOSTED_SEPARATOR, 'UZ'),
-  servicePhone: text(env.VITE_SERVICE_PHONE, '400-800-1234'),
-  hotlinePhone: text(env.VITE_HOTLINE_PHONE, '400-800-5678'),
-  qrSlogan1: text(env.VITE_QR_SLOGAN_1, '扫码付款 即享礼品'),
-  qrSlogan2: text(env.VITE_QR_SLOGAN_2, 'Tavelo商城 合作商家'),
-  qrFooter: text(env.VITE_QR_FOOTER, 'Tavelo商城 提供技术支持'),
-  contractPartyName: text(env.VITE_CONTRACT_PARTY_NAME, 'Tavelo商城运营有限公司'),
-  contractPartyLegal: text(env.VITE_CONTRACT_PARTY_LEGAL, '张明'),
-  contractPartyAddress: text(env.VITE_CONTRACT_PARTY_ADDRESS, '广州市天河区示例路1号'),
-  mapMarkerBase: text(env.VITE_MAP_MARKER_BASE, 'https://apis.map.qq.com/uri/v1/marker'),
-  qqWebSrc: text(env.VITE_QQ_WEB_SRC, 'tavelo'),
-  paymentMode: env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated',
+export const shellConfig: ShellConfig = {
+  backendBase,
+  tokenSuffix,
+  noticeBase,
+  ttsBase,
+  paymentMode,
 }

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTRACT_PARTY_ADDRESS?: string
   readonly VITE_MAP_MARKER_BASE?: string
   readonly VITE_QQ_WEB_SRC?: string
+  readonly VITE_GEOCODER_BASE?: string
+  readonly VITE_MAP_TILES?: string
   readonly VITE_PAYMENT_MODE?: 'simulated' | 'native'
 }
 

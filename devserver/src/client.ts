@@ -4,7 +4,16 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { fail } from './lib/reply'
 
-const BACKEND_PREFIXES = ['/api', '/index/', '/dev/', '/swoole/', '/gettts', '/mcm/']
+const BACKEND_PREFIXES = [
+  '/api',
+  '/index/',
+  '/dev/',
+  '/swoole/',
+  '/gettts',
+  '/mcm/',
+  '/geocoder/',
+  '/tiles/',
+]
 
 /** Paths that belong to the backend or the outside-service stand-ins, never to the client. */
 export function isBackendPath(url: string): boolean {

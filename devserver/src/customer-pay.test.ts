@@ -34,6 +34,7 @@ describe('paying a merchant from its receiving code', () => {
     [{ id: '999', amount: '5' }, 404],
     [{ id: '1', amount: 'abc' }, 400],
     [{ id: '1', amount: '-3' }, 400],
+    [{ id: '1', amount: '100000.01' }, 400],
   ])('refuses %j', async (body, status) => {
     server = testServer()
     expect((await server.app.inject(form(body))).statusCode).toBe(status)

@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fieldText } from './lib/form'
 import { toCents, yuan } from './lib/money'
 
 // What a customer's phone opens from a merchant's receiving code: an amount to pay, then the
 // payment lands in the merchant's income and the voice notice queue, as a real payment would.
+
+/** One payment at the counter; more is a typing slip. */
+const MAX_PAYMENT_CENTS = 10_000_000
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -42,11 +46,13 @@ export default function customerPayRoutes(app: FastifyInstance): void {
     )
   })
 
-  app.post<{ Body: Record<string, string> | undefined }>('/index/business/pay', (req, reply) => {
-    const account = owner(req.body?.id)
+  app.post('/index/business/pay', (req, reply) => {
+    const account = owner(fieldText(req.body, 'id'))
     if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
-    const cents = toCents(String(req.body?.amount ?? ''))
+    const cents = toCents(fieldText(req.body, 'amount'))
     if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
+    if (cents > MAX_PAYMENT_CENTS)
+      return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
     app.repos.businesses.addPayment({
       businessId: account.business_id,
       accountId: account.account_id,

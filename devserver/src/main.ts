@@ -8,6 +8,7 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     port: { type: 'string' },
     client: { type: 'string' },
+    'no-dev': { type: 'boolean', default: false },
   },
 })
 
@@ -25,6 +26,7 @@ const app = buildServer({
   reset: values.reset,
   logger: true,
   clientDir: values.client === undefined ? undefined : resolve(values.client),
+  dev: !values['no-dev'],
   pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
 })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { yuan } from './lib/money'
+import { boundedText } from './lib/limits'
 import { errTxt } from './lib/reply'
 import { route } from './lib/route'
 
@@ -15,7 +16,10 @@ export default function noticeRoutes(app: FastifyInstance): void {
     {
       cred: 'none',
       reply: 'errtxt',
-      body: z.object({ api: z.string().optional(), id: z.string().optional() }),
+      body: z.object({
+        api: boundedText('api', 20).optional(),
+        id: boundedText('id', 50).optional(),
+      }),
     },
     (_req, { fields, repos }) => {
       if (fields.api !== 'read') return errTxt(2, 'unknown api')

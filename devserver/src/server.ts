@@ -10,10 +10,13 @@ import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
+import { guardOrigin, listeningOrigin } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
+import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
 import noticeRoutes from './notice'
 import { createRepos } from './repos'
+import { expireUnpaidOrders } from './modules/orders/holds'
 import { routeGroups } from './routes/index'
 import ttsRoutes from './tts'
 import './types'
@@ -31,8 +34,32 @@ export interface ServerOptions {
   /** Pinned clock for tests. */
   now?: () => Date
   tokenSuffix?: string
+  /** Address written into pages and replies; default `PUBLIC_ORIGIN`, else where it listens. */
+  publicOrigin?: string
+  /** Development controls under /dev/ (default on). */
+  dev?: boolean
+  /** Minutes an unpaid order holds its stock (default `UNPAID_ORDER_MINUTES`, else 30). */
+  unpaidMinutes?: number
   /** Folder where drawn catalogue photos are kept between starts; memory only without it. */
   pictureCache?: string
+}
+
+const DEFAULT_UNPAID_MINUTES = 30
+
+function unpaidMinutes(options: ServerOptions): number {
+  const minutes = options.unpaidMinutes ?? Number(process.env.UNPAID_ORDER_MINUTES)
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : DEFAULT_UNPAID_MINUTES
+}
+
+/** The public address as scheme, host and port; a setting that is not one stops the start. */
+function originSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  const url = URL.canParse(value) ? new URL(value) : undefined
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(
+      `PUBLIC_ORIGIN must be an http(s) address such as https://mall.example: ${value}`,
+    )
+  return url.origin
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -48,6 +75,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
+  app.decorate('throttle', createThrottle(clock))
+  const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
+  const publicOrigin = () => configured ?? listeningOrigin(app)
+  app.decorate('publicOrigin', publicOrigin)
+  const dev = options.dev ?? true
+  guardOrigin(app, publicOrigin, (url) =>
+    url.startsWith('/dev/') ? 'json' : url === '/index/business/pay' ? 'html' : undefined,
+  )
+  expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
     db.close()
   })
@@ -77,7 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   noticeRoutes(app)
   customerPayRoutes(app)
   ttsRoutes(app)
-  devRoutes(app)
+  if (dev) devRoutes(app)
   registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))
 
   return app

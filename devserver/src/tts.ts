@@ -3,12 +3,19 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import { limiter } from './lib/limiter'
 
 const FALLBACK = resolve(fileURLToPath(new URL('..', import.meta.url)), 'assets/tts-fallback.mp3')
 const MAX_TEXT = 100
 const TIMEOUT_MS = 5000
 
 type Encoder = (wav: Buffer) => Promise<Buffer | undefined>
+export type Speaker = (text: string, speed: number) => Promise<Buffer | undefined>
+
+/** Synthesis processes at a time, requests waiting for one, and clips kept by text. */
+export const MAX_SPEAKERS = 2
+const MAX_WAITING = 8
+const CACHED_CLIPS = 200
 
 function available(cmd: string, arg: string): boolean {
   const res = spawnSync(cmd, [arg], { stdio: 'ignore', timeout: 3000 })
@@ -41,7 +48,7 @@ function findEncoder(): Encoder | undefined {
 }
 
 /** Speaks Chinese text as MP3 with espeak-ng when the machine has it and an MP3 encoder. */
-function findSpeaker(): ((text: string, speed: number) => Promise<Buffer | undefined>) | undefined {
+function findSpeaker(): Speaker | undefined {
   if (!available('espeak-ng', '--version')) return undefined
   const encode = findEncoder()
   if (!encode) return undefined
@@ -55,10 +62,33 @@ function findSpeaker(): ((text: string, speed: number) => Promise<Buffer | undef
  * Stand-in for the text-to-speech service: `GET /gettts?lan=zh&text=…&spd=5&source=web` answers
  * audio/mpeg, spoken when a synthesizer is installed, else a short bundled clip.
  */
-export default function ttsRoutes(app: FastifyInstance): void {
+export default function ttsRoutes(app: FastifyInstance, options: { speaker?: Speaker } = {}): void {
   const fallback = readFileSync(FALLBACK)
-  let detected = false
-  let speak: ReturnType<typeof findSpeaker>
+  let detected = options.speaker !== undefined
+  let speak = options.speaker
+  const speakers = limiter(MAX_SPEAKERS, MAX_WAITING)
+  // The announcer says the same few sentences over and over; a clip is made once per text.
+  const clips = new Map<string, Promise<Buffer | undefined>>()
+
+  const clip = (text: string, speed: number, say: Speaker) => {
+    const key = `${speed}\u0000${text}`
+    const known = clips.get(key)
+    if (known) {
+      clips.delete(key)
+      clips.set(key, known)
+      return known
+    }
+    const made = speakers
+      .run(() => say(text, speed))
+      .then((audio) => {
+        // A failed or refused synthesis is tried again next time.
+        if (!audio && clips.get(key) === made) clips.delete(key)
+        return audio
+      })
+    clips.set(key, made)
+    if (clips.size > CACHED_CLIPS) clips.delete(clips.keys().next().value as string)
+    return made
+  }
 
   app.get<{ Querystring: { text?: string; spd?: string } }>('/gettts', async (req, reply) => {
     if (!detected) {
@@ -67,7 +97,7 @@ export default function ttsRoutes(app: FastifyInstance): void {
     }
     const text = String(req.query.text ?? '').slice(0, MAX_TEXT)
     const spd = Math.min(9, Math.max(1, Number(req.query.spd) || 5))
-    const spoken = text && speak ? await speak(text, 100 + spd * 20) : undefined
+    const spoken = text && speak ? await clip(text, 100 + spd * 20, speak) : undefined
     return reply
       .type('audio/mpeg')
       .header('cache-control', 'no-store')

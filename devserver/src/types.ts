@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { Throttle } from './lib/throttle'
 import type { PhotoStore } from './modules/catalog/photos'
 import type { Repos } from './repos'
 
@@ -9,6 +10,10 @@ declare module 'fastify' {
     /** Current time; tests pin it to check the daily token and code expiry. */
     clock: () => Date
     tokenSuffix: string
+    /** Failed sign-in, code and pay-password attempts. */
+    throttle: Throttle
+    /** Address written into pages and replies, never taken from the request. */
+    publicOrigin: () => string
     photos: PhotoStore
   }
 }

@@ -1,14 +1,12 @@
 import type { PageContext } from '../shell/page'
-import type { MemberRecord } from '../shell/records'
+import { ignored, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { memberRecord } from '../shell/records'
 
 // The backend paths of the member screens and the reply records they read.
 
 /** `list` of a successful sign-in. */
-export interface SignInRecord {
-  username: string
-  appkey: string
-  id: string | number
-}
+const signInRecord = maybe(record({ username: text, appkey: text, id: loose }))
+export type SignInRecord = NonNullable<Parsed<typeof signInRecord>>
 
 /** The one profile field an edit sends. */
 export type ProfileField = 'nickname' | 'truename' | 'card' | 'sex' | 'birthday' | 'remark'
@@ -17,20 +15,20 @@ export function memberApi(page: PageContext) {
   const r = page.request
   return {
     login: (fields: { mobile: string; password: string } | { mobile: string; code: string }) =>
-      r<SignInRecord, '/api/app/login'>('/api/app/login', fields),
+      r('/api/app/login', fields, signInRecord),
     sendCode: (mobile: string, act?: 'register') =>
-      r<unknown, '/api/app/sendCode'>('/api/app/sendCode', act ? { mobile, act } : { mobile }),
-    getbus: (mobile: string) => r<string, '/api/app/getbus'>('/api/app/getbus', { mobile }),
+      r('/api/app/sendCode', act ? { mobile, act } : { mobile }, ignored),
+    getbus: (mobile: string) => r('/api/app/getbus', { mobile }, text),
     register: (fields: { mobile: string; password: string; code: string; invite: string }) =>
-      r<unknown, '/api/app/register'>('/api/app/register', fields),
-    detail: () => r<MemberRecord, '/api/app/detail'>('/api/app/detail'),
+      r('/api/app/register', fields, ignored),
+    detail: () => r('/api/app/detail', {}, maybe(memberRecord)),
     edit: (field: ProfileField, value: string | number) =>
-      r<unknown, '/api/app/edit'>('/api/app/edit', { [field]: value }),
+      r('/api/app/edit', { [field]: value }, ignored),
     modify: (password: string, newpassword: string) =>
-      r<unknown, '/api/app/modify'>('/api/app/modify', { password, newpassword }),
+      r('/api/app/modify', { password, newpassword }, ignored),
     paypassword: (fields: { mobile: string; password: string; code: string }) =>
-      r<unknown, '/api/app/paypassword'>('/api/app/paypassword', fields),
+      r('/api/app/paypassword', fields, ignored),
     setalipay: (fields: { mobile: string; alipay: string; code: string }) =>
-      r<unknown, '/api/app/setalipay'>('/api/app/setalipay', fields),
+      r('/api/app/setalipay', fields, ignored),
   }
 }

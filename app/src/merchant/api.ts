@@ -1,64 +1,105 @@
 import type { PageContext } from '../shell/page'
-import type { BusinessRecord } from '../shell/records'
+import {
+  ignored,
+  listOf,
+  loose,
+  maybe,
+  optional,
+  record,
+  text,
+  type Parsed,
+} from '../shell/protocol'
+import { businessRecord } from '../shell/records'
+import {
+  article,
+  contractReply,
+  customerRow,
+  exchangeReply,
+  fanRow,
+  prize,
+  staffRow,
+  stockRow,
+  takeRow,
+} from './schemas'
 
 // The backend paths of the merchant screens and the reply records they read.
 
-type Loose = string | number
+/** An id as a record holds it: a number or numeric text. */
+type Id = string | number
 
 /** An entry of the balance log (`/api/app/busmoney`). */
-export interface MoneyEntry {
-  money: Loose
-  remark: string
-  create_time: string
-}
+const moneyEntry = record({ money: loose, remark: text, create_time: text })
+export type MoneyEntry = Parsed<typeof moneyEntry>
 
 /** An entry of the income list (`/api/app/bustransfer`). */
-export interface IncomeEntry {
-  order_id: Loose
-  paytype: string
-  paymoney: Loose
-  discounted?: Loose
-  create_time: string
-  rebate_time: Loose
-  is_tatke: Loose
-}
+const incomeEntry = record({
+  order_id: loose,
+  paytype: text,
+  paymoney: loose,
+  discounted: loose,
+  create_time: text,
+  rebate_time: loose,
+  is_tatke: loose,
+})
+export type IncomeEntry = Parsed<typeof incomeEntry>
 
 /** `count` of an income page: discounted day and month totals, the day's number of payments. */
-export interface IncomeCount {
-  day?: Loose
-  month?: Loose
-  totalorder?: Loose
-}
+export const incomeCount = maybe(record({ day: loose, month: loose, totalorder: optional(loose) }))
+export type IncomeCount = NonNullable<Parsed<typeof incomeCount>>
 
 /** The contract state the owner home checks (`txt` of `/api/app/ldbusiness`). */
-export interface ContractState {
-  is_state?: Loose
-}
+const contractState = maybe(record({ is_state: loose }))
 
 export function merchantApi(page: PageContext) {
   const r = page.request
   return {
     login: (username: string, password: string) =>
-      r<BusinessRecord, '/index/business/login'>('/index/business/login', { username, password }),
+      r('/index/business/login', { username, password }, maybe(businessRecord)),
     busdetail: (uId: unknown) =>
-      r<BusinessRecord, '/api/app/busdetail'>('/api/app/busdetail', {
-        u_id: uId === undefined || uId === null ? '' : String(uId),
-      }),
-    voicereminding: (id: Loose) =>
-      r<string, '/api/app/voicereminding'>('/api/app/voicereminding', { id: String(id) }),
-    busmoney: (n: number) =>
-      r<MoneyEntry[], '/api/app/busmoney'>('/api/app/busmoney', { page: String(n) }),
+      r(
+        '/api/app/busdetail',
+        { u_id: typeof uId === 'string' || typeof uId === 'number' ? String(uId) : '' },
+        maybe(businessRecord),
+      ),
+    voicereminding: (id: string | number) => r('/api/app/voicereminding', { id: String(id) }, text),
+    busmoney: (n: number) => r('/api/app/busmoney', { page: String(n) }, listOf(moneyEntry)),
     bustransfer: (n: number, staff: boolean) =>
-      r<IncomeEntry[], '/api/app/bustransfer'>(
+      r(
         '/api/app/bustransfer',
         staff ? { page: String(n), uid: '-1' } : { page: String(n) },
+        listOf(incomeEntry),
       ),
-    ldbusiness: (id: Loose) =>
-      r<ContractState | string, '/api/app/ldbusiness'>('/api/app/ldbusiness', { id: String(id) }),
+    ldbusiness: (id: string | number) =>
+      r('/api/app/ldbusiness', { id: String(id) }, contractState),
+    contract: (id: Id) => r('/api/app/ldbusiness', { id: String(id) }, contractReply),
+    busstaff: () => r('/api/app/busstaff', {}, listOf(staffRow)),
+    delstaff: (id: Id) => r('/api/app/delstaff', { id: String(id) }, ignored),
+    addstaff: (fields: { mobile: string; username: string; password: string }) =>
+      r('/api/app/addstaff', fields, ignored),
+    takelog: () => r('/api/app/takelog', {}, listOf(takeRow)),
+    goodslog: () => r('/api/app/goodslog', {}, listOf(stockRow)),
+    getExchange: (tel: string, id: Id) =>
+      r('/api/app/getExchange', { tel, id: String(id) }, exchangeReply),
+    sendMessage: (tel: string) => r('/api/app/SendMessage', { tel }, ignored),
+    giftExchange: (fields: { goods_id: Id; business_id: Id; virify: string; tel: string }) =>
+      r(
+        '/api/app/GiftExchange',
+        {
+          goods_id: String(fields.goods_id),
+          business_id: String(fields.business_id),
+          virify: fields.virify,
+          tel: fields.tel,
+        },
+        text,
+      ),
+    agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
+    agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
+    article: (id: number) => r('/api/app/article', { id }, article),
+    businessfans: (id: Id, level: 1 | 2, n: number) =>
+      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRow)),
+    busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
+    prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
+    receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>
+      r('/index/setmeal/receive', fields, ignored),
   }
-}
-
-/** A reply's `list` that can stand as the business record. */
-export function isBusinessRecord(value: unknown): value is BusinessRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

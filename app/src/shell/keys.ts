@@ -1,4 +1,16 @@
-import type { BusinessRecord, GoodsHandoff, MemberRecord, PackageContact } from './records'
+import * as v from 'valibot'
+import { createKeyStore, type KeyStore, type TextStorage } from './platform/store'
+import { read } from './protocol/schema'
+import {
+  businessRecord,
+  goodsHandoff,
+  memberRecord,
+  packageContact,
+  type BusinessRecord,
+  type GoodsHandoff,
+  type MemberRecord,
+  type PackageContact,
+} from './records'
 
 // The stored-key catalogue: every key the client keeps, with the type it is written with.
 // Text keys read back through the JSON convention may come back as numbers ("1" → 1), so
@@ -28,16 +40,36 @@ export interface StoredKeys {
 
 export type StoredKey = keyof StoredKeys
 
-/** Keys that hold a record (object or array); a stored text that does not parse as one is absent. */
-export const RECORD_KEYS = ['userinfo', 'business', 'goods_list'] as const satisfies StoredKey[]
-
 export type ContactKey = `userinfo_${string}`
 
-export type KeyValue<K> = K extends StoredKey
-  ? StoredKeys[K]
-  : K extends ContactKey
-    ? PackageContact
-    : never
+/** Every key the client keeps, the delivery contacts by member key among them. */
+export type AppKeys = StoredKeys & { [key: ContactKey]: PackageContact }
+
+export type AppStore = KeyStore<AppKeys>
+
+/** Keys that hold a record, read by its schema; a stored text that is not such a record is absent. */
+export const RECORD_KEYS = {
+  userinfo: memberRecord,
+  business: businessRecord,
+  goods_list: v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => read(goodsHandoff, list, [])),
+  ),
+} satisfies Partial<Record<StoredKey, v.GenericSchema>>
+
+function readStored(key: string, value: unknown): unknown {
+  const schema = key.startsWith('userinfo_')
+    ? packageContact
+    : (RECORD_KEYS as Record<string, v.GenericSchema>)[key]
+  if (!schema) return value
+  const got = v.safeParse(schema, value)
+  return got.success ? got.output : undefined
+}
+
+/** The page services' store over the device's text store. */
+export function createAppStore(storage: TextStorage): AppStore {
+  return createKeyStore<AppKeys>(storage, readStored)
+}
 
 /** Removed by member sign-out, exactly these. */
 export const MEMBER_SIGN_OUT_KEYS = [

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { answer, ok, sent } from '../test/msw'
 import { mountPage } from '../test/mountPage'
 import { usePage, type PageContext } from './page'
-import { dailyToken } from './protocol'
+import { dailyToken, ignored } from './protocol'
 import { page, standardWindow } from './registry'
 import { memberSignOut, merchantSignOut } from './signout'
 import OpenWin from './ui/OpenWin.vue'
@@ -32,7 +32,7 @@ describe('page services', () => {
     await mountPage('probe', { pages: { probe: p.def } })
     vi.setSystemTime(new Date(2026, 11, 24, 0, 1))
     answer('/api/app/login', ok())
-    await p.seen[0].request('/api/app/login', { mobile: '1' })
+    await p.seen[0].request('/api/app/login', { mobile: '1' }, ignored)
     expect(sent[0].fields.token).toBe(dailyToken(new Date(2026, 11, 23, 12), 'TaveloApp'))
   })
 
@@ -44,8 +44,8 @@ describe('page services', () => {
     })
     answer('/api/app/detail', ok())
     answer('/api/app/busdetail', ok())
-    await p.seen[0].request('/api/app/detail')
-    await p.seen[0].request('/api/app/busdetail')
+    await p.seen[0].request('/api/app/detail', {}, ignored)
+    await p.seen[0].request('/api/app/busdetail', {}, ignored)
     expect(sent.map((s) => s.fields.appkey)).toEqual(['member-k', 'biz-k'])
   })
 

@@ -1,7 +1,8 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventArgs, EventMap, EventName } from './events'
 import { createRequester, dailyToken, type Requester } from './protocol'
-import type { KeyStore } from './platform/store'
+import type { AppStore } from './keys'
+import type { LocalDatabase } from './platform/database/types'
 import type { AlertOptions, ProgressOptions, ToastOptions } from './platform/types'
 import {
   queryOf,
@@ -33,7 +34,7 @@ export interface PageContext {
   readonly address: string
   /** The daily request token, computed once when the page loads. */
   readonly token: string
-  readonly store: KeyStore
+  readonly store: AppStore
   readonly request: Requester
   readonly window: WindowState
   openWin(name: string, params?: PageParams, options?: OpenWinOptions): void
@@ -61,6 +62,8 @@ export interface PageContext {
   exit(): void
   /** A member is signed in while an access key is stored. */
   memberSignedIn(): boolean
+  /** The history and favourites database (opened in the background on first use). */
+  database(): Promise<LocalDatabase>
   /** Ends everything this page registered; the shell calls it when the page goes away. */
   dispose(): void
 }
@@ -155,6 +158,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     removeLaunchView: () => platform.removeLaunchView(),
     exit: () => platform.exit(),
     memberSignedIn: () => Boolean(store.text('accessToken')),
+    database: () => platform.database(),
     dispose() {
       disposers.splice(0).forEach((d) => d())
     },

@@ -1,8 +1,9 @@
 import { inject, type InjectionKey } from 'vue'
-import { config as buildConfig, type AppConfig } from '../config'
+import { shellConfig, type ShellConfig } from '../config'
+import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
-import { createKeyStore, type KeyStore } from './platform/store'
 import type { Platform } from './platform/types'
+import type { HistoryHost } from './platform/web/history'
 import { WindowStack } from './platform/windows'
 import type { PageTable } from './registry'
 
@@ -13,9 +14,9 @@ export interface Shell {
   calls: PageCalls
   backKeys: BackKeys
   platform: Platform
-  store: KeyStore
+  store: AppStore
   pages: PageTable
-  config: AppConfig
+  config: ShellConfig
   /** The device's back key, delivered to the top window. */
   back(): void
 }
@@ -25,7 +26,7 @@ export const SHELL: InjectionKey<Shell> = Symbol('shell')
 export function createShell(
   platform: Platform,
   pages: PageTable,
-  config: AppConfig = buildConfig,
+  config: ShellConfig = shellConfig,
 ): Shell {
   const stack = new WindowStack()
   const backKeys = new BackKeys()
@@ -35,7 +36,7 @@ export function createShell(
     calls: new PageCalls(),
     backKeys,
     platform,
-    store: createKeyStore(platform.storage),
+    store: createAppStore(platform.storage),
     pages,
     config,
     back() {
@@ -45,6 +46,16 @@ export function createShell(
       if (handler) handler()
       else stack.close()
     },
+  }
+}
+
+/** What the browser history binding needs of a shell. */
+export function historyHost(shell: Shell): HistoryHost {
+  return {
+    stack: shell.stack,
+    backKeys: shell.backKeys,
+    linkable: (page) => shell.pages[page]?.deepLink !== false,
+    back: () => shell.back(),
   }
 }
 

@@ -1,5 +1,3 @@
-import type { PageParams } from './platform/windows'
-
 /**
  * The undecoded value of `key` in the query of an address, matched case-insensitively and only as a
  * whole key (at the start of the query or after "&"), so `id` is not found inside `typeid`.
@@ -23,16 +21,4 @@ export function htmlAddress(text: string): string {
   return (/\.html?$/.test(path) ? path : `${path}.html`) + query
 }
 
-/** Page parameters as a query: only text and numbers travel, the rest is left out. */
-export function paramsToQuery(params: PageParams): string {
-  const search = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) {
-    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
-      search.append(k, String(v))
-  }
-  return search.toString()
-}
-
-export function queryToParams(query: string): PageParams {
-  return Object.fromEntries(new URLSearchParams(query))
-}
+export { paramsToQuery, queryToParams } from './platform/query'

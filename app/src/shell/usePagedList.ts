@@ -1,6 +1,12 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 
 /**
+ * Pages `recheck` may ask for in a row without a scroll in between: a backend whose pages show
+ * nothing must not be paged through to its end unasked.
+ */
+export const AUTO_FILL_PAGES = 5
+
+/**
  * An endless list: page numbers from 1 and a paging lock that is set while a page is on its way,
  * released by a page with items and left set after an empty page (the end) or a missing reply.
  * `load` resolves the page's items, or null when there was no usable reply.
@@ -15,6 +21,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   let generation = 0
   let scroller: HTMLElement | undefined
   let detach: (() => void) | undefined
+  let autoFilled = 0
 
   async function request(): Promise<void> {
     locked.value = true
@@ -42,6 +49,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   /** Starts over at page 1 with nothing shown. */
   function reset(): Promise<void> {
     page.value = 1
+    autoFilled = 0
     ended.value = false
     empty.value = false
     items.value = []
@@ -49,8 +57,8 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   }
 
   /** Asks for the next page when the scroller is within 10 px of its end. */
-  function check(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight) next()
+  function check(el: HTMLElement): Promise<void> | undefined {
+    return Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight ? next() : undefined
   }
 
   /** Follows the scrolling of the frame around `anchor` (or of `anchor` itself when it scrolls). */
@@ -58,14 +66,18 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     const el = anchor.value?.closest<HTMLElement>('.window__frame') ?? anchor.value
     if (!el) return
     scroller = el
-    const onScroll = () => check(el)
+    const onScroll = () => {
+      autoFilled = 0
+      check(el)
+    }
     el.addEventListener('scroll', onScroll, { passive: true })
     detach = () => el.removeEventListener('scroll', onScroll)
   }
 
   /** Checks the followed scroller without a scroll, e.g. when the rows shown cannot fill it. */
   function recheck(): void {
-    if (scroller?.clientHeight) check(scroller)
+    if (!scroller?.clientHeight || autoFilled >= AUTO_FILL_PAGES) return
+    if (check(scroller)) autoFilled++
   }
 
   onBeforeUnmount(() => detach?.())

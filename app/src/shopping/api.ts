@@ -1,11 +1,9 @@
 import type { PageContext } from '../shell/page'
-import { listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 import { PAGE_SIZE } from './paging'
 
 // The backend paths of the home feed, goods and cart, and the reply records they read.
 // Fields arrive as JSON values of either kind and are shown as received.
-
-type Loose = string | number
 
 const bannerItem = record({ logo: text, url: loose })
 export type BannerItem = Parsed<typeof bannerItem>
@@ -22,58 +20,46 @@ const goodsItem = record({
 })
 export type GoodsItem = Parsed<typeof goodsItem>
 
-export interface GoodsType {
-  id: Loose
-  pid: Loose
-  name: string
-  logo: string
-}
+const goodsType = record({ id: loose, pid: loose, name: text, logo: text })
+export type GoodsType = Parsed<typeof goodsType>
 
-export interface SpecValue {
-  typeid: Loose
-  value: string
-}
+const specValue = record({ typeid: loose, value: text })
+export type SpecValue = Parsed<typeof specValue>
 
-export interface SpecGroup {
-  name: string
-  list: SpecValue[]
-}
+const specGroup = record({ name: text, list: listOf(specValue) })
+export type SpecGroup = Parsed<typeof specGroup>
 
-export interface GoodsRecord {
-  goods_name: string
-  goods_bus_id: Loose
-  goods_price: Loose
-  vip_price: Loose
-  goods_image: string[]
-  goods_number: Loose
-  goods_spec: SpecGroup[] | '' | null
-  goods_content: string
-  city: string
-  goods_salse: Loose
-}
+const goodsRecord = record({
+  goods_name: text,
+  goods_bus_id: loose,
+  goods_price: loose,
+  vip_price: loose,
+  goods_image: listOf(text),
+  goods_number: loose,
+  goods_spec: listOf(specGroup),
+  goods_content: text,
+  city: text,
+  goods_salse: loose,
+})
+export type GoodsRecord = Parsed<typeof goodsRecord>
 
-export interface SpecPrice {
-  goods_price: Loose
-  vip_price: Loose
-  goods_number: Loose
-}
+const specPrice = record({ goods_price: loose, vip_price: loose, goods_number: loose })
 
-export interface CartLine {
-  goods_id: Loose
-  goods_name: string
-  goods_logo: string
-  goods_price: Loose
-  goods_number: Loose
-  goods_bus_id: Loose
-  goods_point: Loose
-  goods_spec: string
-  spec_value: string
-  product_id: Loose
-}
+const cartLine = record({
+  goods_id: loose,
+  goods_name: text,
+  goods_logo: text,
+  goods_price: loose,
+  goods_number: loose,
+  goods_bus_id: loose,
+  goods_point: loose,
+  goods_spec: text,
+  spec_value: text,
+  product_id: loose,
+})
+export type CartLine = Parsed<typeof cartLine>
 
-export interface ContractState {
-  is_state?: Loose
-}
+const contractState = maybe(record({ is_state: loose }))
 
 export interface GoodsListQuery {
   type?: string
@@ -90,16 +76,18 @@ export function shoppingApi(page: PageContext) {
     banner: () => r('/api/app/index_banner', {}, bannerReply),
     goodsList: (query: GoodsListQuery) =>
       r('/api/app/goods_list', { ...query, limit: PAGE_SIZE }, listOf(goodsItem)),
-    goodsType: () => r<GoodsType[], '/api/app/goods_type'>('/api/app/goods_type'),
-    goodsDetail: (id: string) =>
-      r<GoodsRecord, '/api/app/goods_detail'>('/api/app/goods_detail', { id }),
+    goodsType: () => r('/api/app/goods_type', {}, listOf(goodsType)),
+    goodsDetail: (id: string) => r('/api/app/goods_detail', { id }, maybe(goodsRecord)),
     goodsPrice: (fields: { goods_id: string; spec_value: string; goods_number: number }) =>
-      r<SpecPrice, '/api/app/get_goods_price'>('/api/app/get_goods_price', fields),
-    myCart: () => r<CartLine[], '/api/app/mycart'>('/api/app/mycart'),
-    addCart: (fields: { goods_id: Loose; spec_value: string; goods_number: number }) =>
-      r<unknown, '/api/app/add_cart'>('/api/app/add_cart', fields),
-    delCart: (fields: { goods_id: Loose; goods_number: number; product_id: Loose }) =>
-      r<unknown, '/api/app/del_cart'>('/api/app/del_cart', fields),
-    contract: (id: Loose) => r<ContractState, '/api/app/ldbusiness'>('/api/app/ldbusiness', { id }),
+      r('/api/app/get_goods_price', fields, maybe(specPrice)),
+    myCart: () => r('/api/app/mycart', {}, listOf(cartLine)),
+    addCart: (fields: { goods_id: string | number; spec_value: string; goods_number: number }) =>
+      r('/api/app/add_cart', fields, ignored),
+    delCart: (fields: {
+      goods_id: string | number
+      goods_number: number
+      product_id: string | number
+    }) => r('/api/app/del_cart', fields, ignored),
+    contract: (id: string | number) => r('/api/app/ldbusiness', { id }, contractState),
   }
 }

@@ -1,48 +1,68 @@
+import * as v from 'valibot'
 import type { PageContext } from '../shell/page'
+import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
 
 // The order paths (confirmation, payment, order list) and the records they answer.
 
-type Loose = string | number
-
-export interface ShippingAddress {
-  id: Loose
-  username: string
-  mobile: string
+const shippingAddress = record({
+  id: loose,
+  username: text,
+  mobile: text,
   /** Region text whose parts may be joined by "-". */
-  city: string
-  address: string
-  is_state: Loose
-}
+  city: text,
+  address: text,
+  is_state: loose,
+})
+export type ShippingAddress = Parsed<typeof shippingAddress>
 
-export interface OrderGoods {
-  goods_logo: string
-  goods_name: string
-  goods_price: Loose
-  goods_number: Loose
-}
+const orderGoods = record({
+  goods_logo: text,
+  goods_name: text,
+  goods_price: loose,
+  goods_number: loose,
+})
+export type OrderGoods = Parsed<typeof orderGoods>
 
-export interface OrderRecord {
-  order_id?: Loose
-  goods: OrderGoods[]
-  freight_price: Loose
-  payprice: Loose
-  username: string
-  mobile: string
-  city: string
-  address: string
-  paytype: string
-  is_state: Loose
-}
+const orderRecord = record({
+  goods: listOf(orderGoods),
+  freight_price: loose,
+  payprice: loose,
+  username: text,
+  mobile: text,
+  city: text,
+  address: text,
+  paytype: text,
+  is_state: loose,
+})
+export type OrderRecord = Parsed<typeof orderRecord>
 
 /** One row of the order list. */
-export interface OrderRow {
-  order_id: Loose
-  is_state: Loose
-  goods: OrderGoods[]
-  payprice: Loose
-  freight_price: Loose
-}
+const orderRow = record({
+  order_id: loose,
+  is_state: loose,
+  goods: listOf(orderGoods),
+  payprice: loose,
+  freight_price: loose,
+})
+export type OrderRow = Parsed<typeof orderRow>
+
+const wxPayRequest = record({
+  appid: text,
+  partnerid: text,
+  prepayid: text,
+  noncestr: text,
+  timestamp: text,
+  package: text,
+  sign: text,
+})
+
+/** What a channel is started with: WeChat's request record, or the order text or page address. */
+export const paymentParams = v.union([wxPayRequest, text])
+export type PaymentParams = Parsed<typeof paymentParams>
+
+/** The WeChat request of a reply that sent none: every field empty. */
+export const noWxPayRequest = v.parse(wxPayRequest, {})
 
 /** The contact of a new order, as the confirmation report carries it. */
 export interface OrderContact {
@@ -70,30 +90,31 @@ export function ordersApi(page: PageContext) {
   const r = page.request
   return {
     freight: (items: HandoffItem[]) =>
-      r<Loose, '/api/app/order_freight_price'>('/api/app/order_freight_price', {
-        goods_list: items.map(handoffFields),
-      }),
-    addresses: () => r<ShippingAddress[], '/api/app/address'>('/api/app/address'),
+      r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
+    addresses: () => r('/api/app/address', {}, listOf(shippingAddress)),
     addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[]) =>
-      r<unknown, '/api/app/add_order'>('/api/app/add_order', {
-        paytype,
-        username: contact.username,
-        mobile: contact.mobile,
-        city: contact.city,
-        address: contact.address,
-        coupon: '',
-        goods: items.map(handoffFields),
-        remark: '',
-        point: '',
-        type: 1,
-      }),
-    detail: (id: string) =>
-      r<OrderRecord, '/api/app/order_detail'>('/api/app/order_detail', { id }),
+      r(
+        '/api/app/add_order',
+        {
+          paytype,
+          username: contact.username,
+          mobile: contact.mobile,
+          city: contact.city,
+          address: contact.address,
+          coupon: '',
+          goods: items.map(handoffFields),
+          remark: '',
+          point: '',
+          type: 1,
+        },
+        paymentParams,
+      ),
+    detail: (id: string) => r('/api/app/order_detail', { id }, maybe(orderRecord)),
     payorder: (paytype: string, id: string) =>
-      r<unknown, '/api/app/payorder'>('/api/app/payorder', { paytype, id }),
-    myorder: (state: Loose, page: number) =>
-      r<OrderRow[], '/api/app/myorder'>('/api/app/myorder', { is_state: state, page, limit: 10 }),
-    cancel: (id: Loose) => r<unknown, '/api/app/cancel_order'>('/api/app/cancel_order', { id }),
-    finish: (id: Loose) => r<unknown, '/api/app/finish_order'>('/api/app/finish_order', { id }),
+      r('/api/app/payorder', { paytype, id }, paymentParams),
+    myorder: (state: string | number, page: number) =>
+      r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
+    cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),
+    finish: (id: string | number) => r('/api/app/finish_order', { id }, ignored),
   }
 }

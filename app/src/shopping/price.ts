@@ -1,7 +1,7 @@
-import type { KeyStore } from '../shell/platform/store'
+import type { AppStore } from '../shell/keys'
 
 /** Members above the first level see member prices first; `level_id` may arrive as text. */
-export function showsMemberPrice(store: KeyStore): boolean {
+export function showsMemberPrice(store: AppStore): boolean {
   if (!store.text('accessToken')) return false
   return Number(store.get('userinfo')?.level_id) > 1
 }

@@ -15,7 +15,10 @@ export const goodsItem = (id: number, over: Partial<GoodsItem> = {}): GoodsItem 
 export const goodsPage = (from: number, count = 6) =>
   Array.from({ length: count }, (_, i) => goodsItem(from + i))
 
-export const goodsRecord = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({
+// What the backend sends, which may be looser than what the schema reads.
+export const goodsRecord = (
+  over: Partial<Record<keyof GoodsRecord, unknown>> = {},
+): Record<keyof GoodsRecord, unknown> => ({
   goods_name: '每日坚果混合装',
   goods_bus_id: 1,
   goods_price: '59.90',

@@ -1,9 +1,11 @@
 import { memoryStorage } from '../shell/platform/store'
+import { createFakeDatabase } from './fakeDatabase'
 import type { AlertOptions, Platform, ProgressOptions, ToastOptions } from '../shell/platform/types'
 
 /** A platform that records what the pages show and answers confirms from a queue (first button by default). */
 export function createFakePlatform(initial: Record<string, string> = {}) {
   const storage = memoryStorage(initial)
+  const db = createFakeDatabase()
   const record = {
     toasts: [] as Required<ToastOptions>[],
     popups: [] as string[],
@@ -29,6 +31,7 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
     },
     removeLaunchView: () => void record.launchRemoved++,
     exit: () => void record.exits++,
+    database: async () => db.database,
   }
-  return { platform, storage, record }
+  return { platform, storage, record, db }
 }

@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pages as appPages } from '../pages'
-import { createKeyStore } from '../shell/platform/store'
+import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/platform/windows'
 import { page, type PageTable } from '../shell/registry'
 import { createShell, type Shell } from '../shell/shell'
@@ -24,6 +24,10 @@ export interface MountOptions {
   confirm?: number[]
   /** Extra or replacement pages, e.g. a stub for a window the page opens. */
   pages?: PageTable
+  /** Favourite ids in the local database before the page loads. */
+  favorites?: string[]
+  /** Every statement of the local database fails. */
+  databaseFails?: boolean
 }
 
 export interface Opened {
@@ -48,9 +52,11 @@ export async function settle(rounds = 4): Promise<void> {
  */
 export async function mountPage(name: string, options: MountOptions = {}) {
   const fake = createFakePlatform()
-  const seed = createKeyStore(fake.storage)
+  const seed = createAppStore(fake.storage)
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)
   fake.record.confirmAnswers.push(...(options.confirm ?? []))
+  for (const id of options.favorites ?? []) await fake.db.database.addFavorite(id)
+  if (options.databaseFails) fake.db.fail()
 
   const shell: Shell = createShell(fake.platform, {
     ...appPages,
@@ -108,6 +114,8 @@ export async function mountPage(name: string, options: MountOptions = {}) {
     host,
     store: seed,
     storage: fake.storage.map,
+    /** The local database's tables as the page left them. */
+    db: fake.db,
     toasts: fake.record.toasts,
     popups: fake.record.popups,
     alerts: fake.record.alerts,

@@ -2,10 +2,21 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { sent, server } from './msw'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// A request no test answered fails that test: a page test answers every request it causes.
+const unanswered: string[] = []
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request) => {
+      unanswered.push(`${request.method} ${new URL(request.url).pathname}`)
+    },
+  }),
+)
 afterEach(() => {
   server.resetHandlers()
   sent.length = 0
+  const missed = unanswered.splice(0)
+  if (missed.length)
+    throw new Error(`requests without an answer: ${[...new Set(missed)].join(', ')}`)
 })
 afterAll(() => server.close())
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nested } from './form'
+import { FormError, MAX_NESTING, nested, readFields } from './form'
 
 describe('nested()', () => {
   it('collects bracket-notation records in index order', () => {
@@ -20,5 +20,23 @@ describe('nested()', () => {
 
   it('returns an empty list when the field is absent', () => {
     expect(nested({ token: 't' }, 'goods')).toEqual([])
+  })
+})
+
+describe('readFields()', () => {
+  it.each([
+    [
+      'a JSON value nested past the limit',
+      { a: JSON.parse(`${'['.repeat(20000)}${']'.repeat(20000)}`) },
+    ],
+    ['a field name nested past the limit', 'a' + '[x]'.repeat(MAX_NESTING + 1) + '=1'],
+    ['a JSON key nested past the limit', { ['a' + '[0]'.repeat(MAX_NESTING + 1)]: '1' }],
+  ])('refuses %s without overflowing the stack', async (_case, body) => {
+    await expect(readFields(body)).rejects.toBeInstanceOf(FormError)
+  })
+
+  it('keeps the bracket records the client sends', async () => {
+    const { fields } = await readFields('goods[0][goods_id]=3&a=%7B%7D')
+    expect({ ...fields }).toEqual({ 'goods[0][goods_id]': '3', a: '{}' })
   })
 })

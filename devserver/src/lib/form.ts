@@ -28,17 +28,48 @@ function isPart(value: unknown): value is MultipartField | MultipartFile {
   )
 }
 
+/** Deepest bracket nesting a field may have, in its name (`a[0][b]`) or in a JSON value. */
+export const MAX_NESTING = 4
+
+/** A body the reader refuses to take apart; the path answers it as a refusal. */
+export class FormError extends Error {}
+
+/** Nesting depth of a JSON value, counted without recursion so no depth can overflow the stack. */
+function depthOf(value: unknown): number {
+  let deepest = 0
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length) {
+    const [item, depth] = stack.pop() as [unknown, number]
+    if (typeof item !== 'object' || item === null) continue
+    if (depth + 1 > MAX_NESTING) return depth + 1
+    deepest = Math.max(deepest, depth + 1)
+    for (const child of Object.values(item)) stack.push([child, depth + 1])
+  }
+  return deepest
+}
+
+function bracketsIn(key: string): number {
+  let count = 0
+  for (const char of key) if (char === '[') count++
+  return count
+}
+
+function checkKey(key: string): void {
+  if (bracketsIn(key) > MAX_NESTING) throw new FormError('nesting')
+}
+
 function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (value === undefined || value === null) return ''
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  if (depthOf(value) > MAX_NESTING) throw new FormError('nesting')
   return JSON.stringify(value)
 }
 
 /**
  * Turns any accepted body (urlencoded, multipart, JSON or a hand-joined
  * `a=1&b=2` text) into flat fields plus uploaded files. A repeated key keeps
- * its last value.
+ * its last value. Names or values nested deeper than `MAX_NESTING` throw `FormError`.
  */
 export async function readFields(
   body: unknown,
@@ -47,11 +78,15 @@ export async function readFields(
   const fields = Object.create(null) as Fields
   const files = Object.create(null) as Record<string, UploadedFile>
   if (typeof body === 'string') {
-    for (const [key, value] of new URLSearchParams(body)) fields[key] = value
+    for (const [key, value] of new URLSearchParams(body)) {
+      checkKey(key)
+      fields[key] = value
+    }
     return { fields, files }
   }
   if (typeof body !== 'object' || body === null) return { fields, files }
   for (const [key, raw] of Object.entries(body)) {
+    checkKey(key)
     const value: unknown = Array.isArray(raw) ? raw[raw.length - 1] : raw
     if (isPart(value)) {
       if (value.type === 'field') fields[key] = text(value.value)
@@ -89,4 +124,11 @@ export function nested(fields: Fields, name: string): Record<string, string>[] {
     record[leaf] = value
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, record]) => ({ ...record }))
+}
+
+/** One flat text field of a parsed body; anything but text or a number reads as empty. */
+export function fieldText(body: unknown, name: string): string {
+  if (typeof body !== 'object' || body === null) return ''
+  const value: unknown = (body as Record<string, unknown>)[name]
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { limiter } from './limiter'
 
 const N = 16384
 const R = 8
@@ -12,17 +13,38 @@ export function hashPassword(password: string): string {
   return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false
-  const [scheme, n, r, p, salt, hash] = stored.split('$')
+/**
+ * Checks run off the event loop, a few at a time: a flood of sign-ins waits its turn
+ * instead of holding up every other request (the thread pool has four threads).
+ */
+const checks = limiter(4)
+
+/** Compared against when there is no stored hash, so an unknown account costs the same. */
+const DUMMY = hashPassword(randomBytes(12).toString('hex'))
+
+function derive(password: string, salt: Buffer, length: number, n: number, r: number, p: number) {
+  return new Promise<Buffer | undefined>((done) => {
+    try {
+      scrypt(password, salt, length, { N: n, r, p }, (error, key) => done(error ? undefined : key))
+    } catch {
+      done(undefined)
+    }
+  })
+}
+
+/** True when the password matches the stored hash; an absent hash still does the work. */
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const known = Boolean(stored)
+  const [scheme, n, r, p, salt, hash] = (stored || DUMMY).split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  })
-  return timingSafeEqual(actual, expected)
+  const actual = await checks.run(() =>
+    derive(password, Buffer.from(salt, 'base64'), expected.length, Number(n), Number(r), Number(p)),
+  )
+  return known && actual !== undefined && timingSafeEqual(actual, expected)
 }
 
 /** Random access key handed out at sign-in. */

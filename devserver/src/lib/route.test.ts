@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { z } from 'zod'
 import { post, testServer } from '../test-helpers'
 import { nested } from './form'
-import { APPKEY_FAILED, LOGIN_EXPIRED, TOKEN_FAILED, ok } from './reply'
+import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, ok } from './reply'
 import { required, route } from './route'
 import { requestToken } from './token'
 
@@ -31,9 +31,11 @@ function serverWithProbes() {
   route(app, '/t/upload', { cred: 'token+member' }, (_req, { files, member }) =>
     ok({ member: member.id, name: files.userface?.filename, size: files.userface?.data.length }),
   )
-  route(app, '/t/boom', { cred: 'none' }, () => {
-    throw new Error('secret detail')
-  })
+  for (const reply of ['envelope', 'errtxt', 'errtxt-text', 'markup'] as const) {
+    route(app, `/t/boom/${reply}`, { cred: 'none', reply }, () => {
+      throw new Error('secret detail')
+    })
+  }
   return server
 }
 
@@ -175,11 +177,38 @@ describe('fields', () => {
 })
 
 describe('errors', () => {
-  it('answers an unexpected failure with 500 and no detail', async () => {
+  it.each([
+    ['envelope', { success: false, info: SERVER_BUSY, list: '' }],
+    ['errtxt', { error: 1, txt: SERVER_BUSY }],
+    ['errtxt-text', { error: 1, txt: SERVER_BUSY }],
+    ['markup', ''],
+  ])('answers an unexpected failure in the %s form, without 500 or detail', async (form, body) => {
     server = serverWithProbes()
-    const res = await server.app.inject({ method: 'POST', url: '/t/boom' })
-    expect(res.statusCode).toBe(500)
-    expect(res.json()).toEqual({ success: false, info: '服务器错误' })
+    const res = await server.app.inject({ method: 'POST', url: `/t/boom/${form}` })
+    expect(res.statusCode).toBe(200)
+    expect(form === 'markup' ? res.body : JSON.parse(res.body)).toEqual(body)
+    expect(res.body).not.toContain('secret')
+  })
+
+  it.each([
+    ['a NUL in a field no schema names', { other: 'a\u0000b' }, 'other含有非法字符'],
+    ['a field over the cap', { other: 'x'.repeat(10_001) }, 'other内容过长'],
+  ])('refuses %s on every path', async (_case, fields, info) => {
+    server = serverWithProbes()
+    const { body } = await post(server.app, '/t/token', { token: server.token(), ...fields })
+    expect(body).toEqual({ success: false, info, list: '' })
+  })
+
+  it('answers a body nested too deep as a refusal', async () => {
+    server = serverWithProbes()
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/t/token',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, info: '请求格式错误', list: '' })
   })
 
   it('answers an unreadable body as a refusal, not a crash', async () => {

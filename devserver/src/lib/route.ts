@@ -4,8 +4,9 @@ import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
 import type { Repos } from '../repos'
-import { type Fields, readFields, type UploadedFile } from './form'
-import { APPKEY_FAILED, LOGIN_EXPIRED, TOKEN_FAILED, errTxt, fail } from './reply'
+import { type Fields, FormError, readFields, type UploadedFile } from './form'
+import { FIELD_CAP, charCount, hasControl } from './limits'
+import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
 import { isTokenValid } from './token'
 
 /** What a path asks of the caller besides its own fields. */
@@ -22,6 +23,10 @@ export interface RouteOptions<C extends Cred, S extends z.ZodType> {
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
+  /** Largest request body in bytes, for paths that take a picture in a form field. */
+  bodyLimit?: number
+  /** Longer length caps for named fields, e.g. a picture sent as a data URL. */
+  fieldCaps?: Record<string, number>
 }
 
 export interface RouteContext<C extends Cred, F> {
@@ -59,6 +64,18 @@ function validationText(error: z.ZodError): string {
   return issue.message
 }
 
+/** Limits every field meets, named in the path's schema or not. */
+function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | undefined {
+  for (const [key, value] of Object.entries(raw)) {
+    const cap = caps[key] ?? FIELD_CAP
+    if (hasControl(value)) return `${key}含有非法字符`
+    if (value.length > cap && charCount(value) > cap) return `${key}内容过长`
+  }
+  return undefined
+}
+
+const BAD_BODY = '请求格式错误'
+
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
   if (form === 'errtxt-text') {
     return reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
@@ -87,6 +104,15 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+    // Whatever goes wrong, the caller gets the path's own reply form, never a 500.
+    errorHandler: (error, req, reply) => {
+      if (error instanceof FormError) return send(reply, form, refusal(form, BAD_BODY))
+      const status = (error as { statusCode?: number }).statusCode ?? 500
+      if (status < 500) return send(reply.code(status), form, refusal(form, BAD_BODY))
+      req.log.error(error)
+      return send(reply.code(200), form, refusal(form, SERVER_BUSY))
+    },
     handler: async (req, reply) => {
       const { fields: raw, files } = await readFields(req.method === 'GET' ? req.query : req.body)
       const now = app.clock()
@@ -95,6 +121,8 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
       if (options.cred !== 'none' && !isTokenValid(raw.token, now, app.tokenSuffix)) {
         return refuse(TOKEN_FAILED)
       }
+      const badField = fieldRefusal(raw, options.fieldCaps)
+      if (badField) return refuse(badField)
       let member: Member | undefined
       let business: BusinessAccount | undefined
       if (options.cred === 'token+member') {

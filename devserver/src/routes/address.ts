@@ -1,16 +1,24 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { fail, ok } from '../lib/reply'
-import { required, route } from '../lib/route'
+import { boundedInt, boundedText, mobileField } from '../lib/limits'
+import { route } from '../lib/route'
 
 const contact = {
-  username: required('请填写收货人'),
-  mobile: required('请填写联系电话'),
-  address: required('请填写详细地址'),
-  city: z.string().optional().default(''),
+  username: boundedText('收货人', 20, { required: '请填写收货人' }),
+  mobile: mobileField('请填写联系电话', '请填写正确的联系电话'),
+  address: boundedText('详细地址', 120, { required: '请填写详细地址' }),
+  city: boundedText('所在地区', 60).optional().default(''),
 }
 
-const addressId = (id: string | undefined) => (/^\d+$/.test(id ?? '') ? Number(id) : 0)
+/** Addresses one member may keep. */
+export const MAX_ADDRESSES = 20
+
+const addressId = z
+  .string()
+  .optional()
+  .transform((id) => (id === undefined || id === '' ? '0' : id))
+  .pipe(boundedInt('地址', 0, Number.MAX_SAFE_INTEGER))
 
 export default function addressRoutes(app: FastifyInstance): void {
   route(app, '/api/app/address', { cred: 'token+member' }, (_req, { member, repos }) =>
@@ -31,6 +39,8 @@ export default function addressRoutes(app: FastifyInstance): void {
     '/api/app/add_address',
     { cred: 'token+member', body: z.object(contact) },
     (_req, { member, fields, repos }) => {
+      if (repos.addresses.list(member.id).length >= MAX_ADDRESSES)
+        return fail(`最多保存${MAX_ADDRESSES}个收货地址`)
       repos.addresses.add(member.id, fields)
       return ok('', '添加成功')
     },
@@ -40,9 +50,9 @@ export default function addressRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/edit_address',
-    { cred: 'token+member', body: z.object({ id: z.string().optional() }).loose() },
+    { cred: 'token+member', body: z.object({ id: addressId }).loose() },
     (_req, { member, fields, raw, repos }) => {
-      const id = addressId(fields.id)
+      const id = fields.id
       if (raw.is_state === '1') {
         return repos.addresses.makeDefault(member.id, id) ? ok('', '设置成功') : fail('地址不存在')
       }
@@ -57,10 +67,8 @@ export default function addressRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/del_address',
-    { cred: 'token+member', body: z.object({ id: z.string().optional() }) },
+    { cred: 'token+member', body: z.object({ id: addressId }) },
     (_req, { member, fields, repos }) =>
-      repos.addresses.remove(member.id, addressId(fields.id))
-        ? ok('', '删除成功')
-        : fail('地址不存在'),
+      repos.addresses.remove(member.id, fields.id) ? ok('', '删除成功') : fail('地址不存在'),
   )
 }

@@ -108,7 +108,7 @@ describe('registration', () => {
     const created = s.member(NEW)!
     expect(created).toMatchObject({ referrer_id: 2, level_id: 1, parname: '13800000002' })
     expect(created.password_hash).not.toContain('secret1')
-    expect(verifyPassword('secret1', created.password_hash)).toBe(true)
+    expect(await verifyPassword('secret1', created.password_hash)).toBe(true)
     const signIn = await s.call('/api/app/login', { mobile: NEW, password: 'secret1' })
     expect(signIn.success).toBe(true)
   })
@@ -284,6 +284,19 @@ describe('avatar upload', () => {
     expect(res.rawPayload.equals(JPEG)).toBe(true)
   })
 
+  it('deletes the picture it replaces', async () => {
+    const s = start()
+    const face = async () =>
+      new URL((await s.call('/api/app/detail', { appkey: 'demo-member-3' })).list.userface).pathname
+    await upload(s, JPEG)
+    const first = await face()
+    await upload(s, Buffer.concat([JPEG, Buffer.from([9])]))
+    const second = await face()
+    expect(second).not.toBe(first)
+    expect((await s.app.inject({ method: 'GET', url: first })).statusCode).toBe(404)
+    expect((await s.app.inject({ method: 'GET', url: second })).statusCode).toBe(200)
+  })
+
   it('refuses what is not a JPEG or PNG and serves no other file', async () => {
     const s = start()
     expect(await upload(s, Buffer.from('<svg onload="x"></svg>'))).toMatchObject({
@@ -327,7 +340,7 @@ describe('passwords and Alipay', () => {
     })
     const member = s.member('13800000002')!
     expect(member.pay_password_hash).not.toContain('654321')
-    expect(s.app.repos.members.verifyPayPassword(member, '654321')).toBe(true)
+    expect(await s.app.repos.members.checkPayPassword(member, '654321')).toBe(true)
   })
 
   it('binds an Alipay account with an SMS code, never with a wrong one', async () => {

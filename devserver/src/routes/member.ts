@@ -1,25 +1,36 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { boundedText, mobileField } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
-import { required, route } from '../lib/route'
+import { route } from '../lib/route'
+import type { Attempt, AttemptKind } from '../lib/throttle'
 import type { Member } from '../modules/members/repo'
 import {
   USERFACE_PREFIX,
   pictureKind,
   readUserface,
+  removeUserface,
   storeUserface,
   userfaceDir,
 } from '../modules/members/userface'
 
-const MOBILE = /^1\d{10}$/
 const CODE_FAILED = '验证码错误或已失效'
 const UNKNOWN_MOBILE = '该手机号未注册'
 
-const mobile = () => required('请输入手机号')
-const code = () => required('请输入验证码')
+const mobile = () => mobileField()
+const code = () => boundedText('验证码', 10, { required: '请输入验证码' })
+const password = (label: string, empty: string) => boundedText(label, 64, { required: empty })
+
+const attempt = (kind: AttemptKind, account: string, req: FastifyRequest): Attempt => ({
+  kind,
+  account,
+  address: req.ip,
+})
 
 export default function memberRoutes(app: FastifyInstance): void {
   const uploads = userfaceDir(app.db.name)
+  const codeChecked = (req: FastifyRequest, mobile: string, code: string, act: string) =>
+    app.throttle.guard(attempt('sms', mobile, req), () => app.repos.sms.check(mobile, code, act))
 
   route(
     app,
@@ -27,22 +38,27 @@ export default function memberRoutes(app: FastifyInstance): void {
     {
       cred: 'token',
       body: z.object({
-        mobile: required('请输入账号'),
-        password: z.string().optional(),
-        code: z.string().optional(),
+        mobile: boundedText('账号', 20, { required: '请输入账号' }),
+        password: boundedText('密码', 64).optional(),
+        code: boundedText('验证码', 10).optional(),
       }),
     },
-    (_req, { fields, repos }) => {
+    async (req, { fields, repos }) => {
       const member = repos.members.byMobile(fields.mobile)
       if (fields.password !== undefined) {
-        if (!member || !repos.members.verifyPassword(member, fields.password))
-          return fail('账号或密码错误')
+        const { password } = fields
+        const checked = await app.throttle.guard(attempt('member', fields.mobile, req), () =>
+          repos.members.checkPassword(member, password),
+        )
+        if (!checked.ok) return fail(checked.wait ?? '账号或密码错误')
       } else if (fields.code) {
         if (!member) return fail(UNKNOWN_MOBILE)
-        if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+        const checked = await codeChecked(req, fields.mobile, fields.code, '')
+        if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
       } else {
         return fail('请输入密码或验证码')
       }
+      if (!member) return fail('账号或密码错误')
       const appkey = repos.members.issueAppkey(member.id)
       return ok({ id: member.id, username: member.username, appkey }, '登录成功')
     },
@@ -51,9 +67,8 @@ export default function memberRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/sendCode',
-    { cred: 'token', body: z.object({ mobile: mobile(), act: z.string().optional() }) },
+    { cred: 'token', body: z.object({ mobile: mobile(), act: boundedText('act', 20).optional() }) },
     (_req, { fields, repos }) => {
-      if (!MOBILE.test(fields.mobile)) return fail('请输入正确的手机号')
       const act = fields.act === 'register' ? 'register' : ''
       const member = repos.members.byMobile(fields.mobile)
       if (act === 'register' && member) return fail('该手机号已注册，请直接登录')
@@ -67,7 +82,7 @@ export default function memberRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/getbus',
-    { cred: 'token', body: z.object({ mobile: z.string().optional() }) },
+    { cred: 'token', body: z.object({ mobile: boundedText('手机号', 11).optional() }) },
     (_req, { fields, repos }) => {
       const number = fields.mobile ?? ''
       const referrer = number ? repos.members.invitedBy(number) : undefined
@@ -83,17 +98,17 @@ export default function memberRoutes(app: FastifyInstance): void {
       body: z.object({
         mobile: mobile(),
         code: code(),
-        password: required('请输入登陆密码'),
-        invite: required('请输入推荐人手机号'),
+        password: boundedText('登陆密码', 32, { required: '请输入登陆密码' }),
+        invite: mobileField('请输入推荐人手机号', '请输入正确的推荐人手机号'),
       }),
     },
-    (_req, { fields, repos }) => {
-      if (!MOBILE.test(fields.mobile)) return fail('请输入正确的手机号')
+    async (req, { fields, repos }) => {
       if (repos.members.byMobile(fields.mobile)) return fail('该手机号已注册，请直接登录')
       if (fields.password.length < 6) return fail('密码至少6位')
       const referrer = repos.members.byMobile(fields.invite)
       if (!referrer) return fail('推荐人不存在，请核对推荐人手机号')
-      if (!repos.sms.check(fields.mobile, fields.code, 'register')) return fail(CODE_FAILED)
+      const checked = await codeChecked(req, fields.mobile, fields.code, 'register')
+      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
       repos.members.register({
         mobile: fields.mobile,
         password: fields.password,
@@ -103,8 +118,8 @@ export default function memberRoutes(app: FastifyInstance): void {
     },
   )
 
-  route(app, '/api/app/detail', { cred: 'token+member' }, (req, { member, repos }) =>
-    ok(withUserfaceAddress(repos.members.toRecord(member), req.protocol, req.host)),
+  route(app, '/api/app/detail', { cred: 'token+member' }, (_req, { member, repos }) =>
+    ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 
   route(app, '/api/app/edit', { cred: 'token+member' }, (_req, { member, raw, files, repos }) => {
@@ -114,6 +129,7 @@ export default function memberRoutes(app: FastifyInstance): void {
       if (!kind) return fail('请上传JPG或PNG图片')
       const name = storeUserface(uploads, picture.data, kind)
       repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
+      removeUserface(uploads, member.userface)
       return ok('', '修改成功')
     }
     const edit = profileEdit(member, raw)
@@ -127,10 +143,16 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/modify',
     {
       cred: 'token+member',
-      body: z.object({ password: required('请输入原密码'), newpassword: required('请输入新密码') }),
+      body: z.object({
+        password: password('原密码', '请输入原密码'),
+        newpassword: boundedText('新密码', 32, { required: '请输入新密码' }),
+      }),
     },
-    (_req, { member, fields, repos }) => {
-      if (!repos.members.verifyPassword(member, fields.password)) return fail('原密码错误')
+    async (req, { member, fields, repos }) => {
+      const checked = await app.throttle.guard(attempt('member', member.mobile, req), () =>
+        repos.members.checkPassword(member, fields.password),
+      )
+      if (!checked.ok) return fail(checked.wait ?? '原密码错误')
       if (fields.newpassword.length < 6) return fail('新密码至少6位')
       repos.members.setPassword(member.id, fields.newpassword)
       return ok('', '密码修改成功')
@@ -142,13 +164,18 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/paypassword',
     {
       cred: 'token',
-      body: z.object({ mobile: mobile(), code: code(), password: required('请输入支付密码') }),
+      body: z.object({
+        mobile: mobile(),
+        code: code(),
+        password: password('支付密码', '请输入支付密码'),
+      }),
     },
-    (_req, { fields, repos }) => {
+    async (req, { fields, repos }) => {
       const member = repos.members.byMobile(fields.mobile)
       if (!member) return fail(UNKNOWN_MOBILE)
       if (!/^\d{6}$/.test(fields.password)) return fail('支付密码须为6位数字')
-      if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+      const checked = await codeChecked(req, fields.mobile, fields.code, '')
+      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
       repos.members.setPayPassword(member.id, fields.password)
       return ok('', '支付密码设置成功')
     },
@@ -159,13 +186,17 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/setalipay',
     {
       cred: 'token',
-      body: z.object({ mobile: mobile(), code: code(), alipay: required('请输入支付宝账号') }),
+      body: z.object({
+        mobile: mobile(),
+        code: code(),
+        alipay: boundedText('支付宝账号', 100, { required: '请输入支付宝账号' }),
+      }),
     },
-    (_req, { fields, repos }) => {
+    async (req, { fields, repos }) => {
       const member = repos.members.byMobile(fields.mobile)
       if (!member) return fail(UNKNOWN_MOBILE)
-      if (fields.alipay.length > 100) return fail('支付宝账号过长')
-      if (!repos.sms.check(fields.mobile, fields.code, '')) return fail(CODE_FAILED)
+      const checked = await codeChecked(req, fields.mobile, fields.code, '')
+      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
       repos.members.setProfile(member.id, 'alipay', fields.alipay)
       return ok('', '支付宝账号绑定成功')
     },
@@ -186,13 +217,9 @@ export default function memberRoutes(app: FastifyInstance): void {
 }
 
 /** Stored avatars are paths of ours; the record carries them as full addresses. */
-function withUserfaceAddress<R extends { userface: string }>(
-  record: R,
-  protocol: string,
-  host: string,
-): R {
+function withUserfaceAddress<R extends { userface: string }>(record: R, origin: string): R {
   if (!record.userface.startsWith(USERFACE_PREFIX)) return record
-  return { ...record, userface: `${protocol}://${host}${record.userface}` }
+  return { ...record, userface: `${origin}${record.userface}` }
 }
 
 type ProfileEdit =
@@ -221,6 +248,7 @@ function profileEdit(member: Member, raw: Record<string, string>): ProfileEdit {
     const value = raw[field]
     if (value === undefined) continue
     if (!value.trim()) return { refusal: '请输入信息' }
+    if (field !== 'remark' && /[\r\n\t]/.test(value)) return { refusal: '内容含有非法字符' }
     if ([...value].length > TEXT_LIMITS[field])
       return { refusal: `内容不能超过${TEXT_LIMITS[field]}个字` }
     if (field === 'truename' && member.truename) return { refusal: '真实姓名已填写，不能修改' }

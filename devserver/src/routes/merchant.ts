@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { z } from 'zod'
 import { yuan } from '../lib/money'
+import { boundedText } from '../lib/limits'
 import { errTxt, fail, ok } from '../lib/reply'
+import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
 import { imageType } from '../modules/businesses/image'
 
@@ -13,8 +15,10 @@ const pageField = z.object({
     .string()
     .regex(/^[1-9]\d{0,5}$/)
     .optional(),
-  uid: z.string().optional(),
+  uid: boundedText('uid', 20).optional(),
 })
+
+const businessId = z.object({ id: boundedText('id', 20) })
 
 /** The address a customer's scan leads to: this merchant's payment page. */
 function paymentAddress(origin: string, businessId: number): string {
@@ -29,13 +33,18 @@ export default function merchantRoutes(app: FastifyInstance): void {
     '/index/business/login',
     {
       cred: 'token',
-      body: z.object({ username: z.string().min(1), password: z.string().min(1) }),
+      body: z.object({
+        username: boundedText('账号', 50).min(1),
+        password: boundedText('密码', 64).min(1),
+      }),
     },
-    (_req, { fields }) => {
+    async (req, { fields }) => {
       const account = businesses.byUsername(fields.username)
-      if (!account || !businesses.verifyPassword(account, fields.password)) {
-        return fail('账号或密码错误')
-      }
+      const attempt = { kind: 'merchant', account: fields.username, address: req.ip } as const
+      const checked = await app.throttle.guard(attempt, () =>
+        businesses.checkPassword(account, fields.password),
+      )
+      if (!checked.ok || !account) return fail((!checked.ok && checked.wait) || '账号或密码错误')
       businesses.issueAppkey(account.account_id)
       const fresh = businesses.byAccountId(account.account_id)!
       return ok(businesses.toRecord(fresh), '登陆成功')
@@ -49,7 +58,7 @@ export default function merchantRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/voicereminding',
-    { cred: 'token+merchant', reply: 'errtxt', body: z.object({ id: z.string() }) },
+    { cred: 'token+merchant', reply: 'errtxt', body: businessId },
     (_req, { business, fields }) => {
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作')
       return businesses.toggleVoice(business.business_id) === 1
@@ -105,8 +114,9 @@ export default function merchantRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/ldbusiness',
-    { cred: 'token+merchant', reply: 'errtxt', body: z.object({ id: z.string() }) },
+    { cred: 'token+merchant', reply: 'errtxt', body: businessId },
     (_req, { business, fields }) => {
+      if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
       const contract = businesses.contract(business.business_id)
       return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')
@@ -133,8 +143,10 @@ export default function merchantRoutes(app: FastifyInstance): void {
   app.get<{ Params: { id: string } }>('/index/business/qrcode/:id', async (req, reply) => {
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : 0
     if (!businesses.accounts(id).length) return reply.code(404).send(fail('商家不存在'))
-    const origin = `${req.protocol}://${req.host}`
-    const png = await QRCode.toBuffer(paymentAddress(origin, id), { width: 480, margin: 1 })
+    const png = await QRCode.toBuffer(paymentAddress(app.publicOrigin(), id), {
+      width: 480,
+      margin: 1,
+    })
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 }

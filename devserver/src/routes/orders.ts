@@ -1,18 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { nested } from '../lib/form'
 import { fail, ok } from '../lib/reply'
+import { boundedInt, boundedText, mobileField, pageNumber } from '../lib/limits'
 import { route } from '../lib/route'
 import { CHANNELS, paymentParams } from '../modules/orders/channels'
 import { quote } from '../modules/orders/pricing'
 import { UNPAID } from '../modules/orders/repo'
 
 const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
-const orderNo = z.string({ error: '订单不存在' }).min(1, '订单不存在')
+const orderNo = boundedText('订单号', 32, { required: '订单不存在' })
+const pickAddress = '请选择收货地址'
 
 class OutOfStock extends Error {}
-
-const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 
 /** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
 function streetOf(city: string, address: string): string {
@@ -35,15 +35,16 @@ export default function orderRoutes(app: FastifyInstance): void {
       body: z
         .object({
           paytype: channel,
-          username: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
-          mobile: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
-          address: z.string({ error: '请选择收货地址' }).min(1, '请选择收货地址'),
-          city: z.string().optional().default(''),
-          remark: z.string().optional().default(''),
+          username: boundedText('收货人', 20, { required: pickAddress }),
+          mobile: mobileField(pickAddress, '请填写正确的联系电话'),
+          // Sent as shown: the region, a dash and the street.
+          address: boundedText('收货地址', 200, { required: pickAddress }),
+          city: boundedText('所在地区', 60).optional().default(''),
+          remark: boundedText('备注', 200, { lines: true }).optional().default(''),
         })
         .loose(),
     },
-    (req, { member, fields, raw, repos, now }) => {
+    (_req, { member, fields, raw, repos, now }) => {
       const priced = quote(repos.catalog, nested(raw, 'goods'), member.level_id)
       if (!priced.ok) return fail(priced.info)
       let placed
@@ -57,7 +58,9 @@ export default function orderRoutes(app: FastifyInstance): void {
             repos.catalog.lowerCart(member.id, line.product_id, line.number)
           }
           const contact = { ...fields, address: streetOf(fields.city, fields.address) }
-          return repos.orders.place(member.id, contact, priced.lines, priced.freightCents)
+          const order = repos.orders.place(member.id, contact, priced.lines, priced.freightCents)
+          if (order.is_state === UNPAID) repos.orderHolds.start(order.id, now)
+          return order
         })()
       } catch (error) {
         if (error instanceof OutOfStock) return fail('库存不足')
@@ -65,7 +68,7 @@ export default function orderRoutes(app: FastifyInstance): void {
       }
       if (placed.is_state !== UNPAID) return ok('', '支付成功！', { order_id: placed.order_no })
       const payment = repos.orders.startPayment(placed, fields.paytype)
-      return ok(paymentParams(payment, placed, origin(req), now), '下单成功', {
+      return ok(paymentParams(payment, placed, app.publicOrigin(), now), '下单成功', {
         order_id: placed.order_no,
       })
     },
@@ -85,12 +88,14 @@ export default function orderRoutes(app: FastifyInstance): void {
     app,
     '/api/app/payorder',
     { cred: 'token+member', body: z.object({ id: orderNo, paytype: channel }) },
-    (req, { member, fields, repos, now }) => {
+    (_req, { member, fields, repos, now }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       if (!order) return fail('订单不存在')
       if (order.is_state !== UNPAID) return fail('该订单不是待付款订单')
       const payment = repos.orders.startPayment(order, fields.paytype)
-      return ok(paymentParams(payment, order, origin(req), now), '', { order_id: order.order_no })
+      return ok(paymentParams(payment, order, app.publicOrigin(), now), '', {
+        order_id: order.order_no,
+      })
     },
   )
 
@@ -100,15 +105,14 @@ export default function orderRoutes(app: FastifyInstance): void {
     {
       cred: 'token+member',
       body: z.object({
-        is_state: z.string().regex(/^\d+$/).optional().default('0'),
-        page: z.string().regex(/^\d+$/).optional().default('1'),
-        limit: z.string().regex(/^\d+$/).optional().default('10'),
+        is_state: boundedInt('is_state', 0, 99).optional().default(0),
+        page: pageNumber(),
+        limit: boundedInt('limit', 0, 1000).optional().default(10),
       }),
     },
     (_req, { member, fields, repos }) => {
-      const page = Math.max(Number(fields.page), 1)
-      const limit = Math.min(Math.max(Number(fields.limit), 1), 50)
-      const orders = repos.orders.list(member.id, Number(fields.is_state), page, limit)
+      const limit = Math.min(Math.max(fields.limit, 1), 50)
+      const orders = repos.orders.list(member.id, fields.is_state, fields.page, limit)
       return ok(orders.map((o) => repos.orders.toRecord(o)))
     },
   )

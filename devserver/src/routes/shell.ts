@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { boundedText } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
@@ -7,7 +8,7 @@ export default function shellRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/article',
-    { cred: 'token', body: z.object({ id: z.string().optional() }) },
+    { cred: 'token', body: z.object({ id: boundedText('id', 20).optional() }) },
     (_req, { fields, repos }) => {
       const article = /^\d+$/.test(fields.id ?? '')
         ? repos.articles.byId(Number(fields.id))

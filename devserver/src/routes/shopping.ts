@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { yuan } from '../lib/money'
+import { boundedText, keywordField } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { cartRecord, goodsDetail, goodsRow, paysMemberPrice } from '../modules/catalog/records'
 import type { GoodsFilter } from '../modules/catalog/repo'
+import { MAX_LINE_PIECES } from '../modules/orders/pricing'
 
-const text = z.string().optional()
+/** Ids, numbers and switches: short, checked again where they are read. */
+const text = boundedText('参数', 20).optional()
+const spec = boundedText('规格', 200).optional()
 
 /** A whole number ≥ 1 from a form field; undefined when the field is absent, empty or not one. */
 function count(value: string | undefined): number | undefined {
@@ -41,7 +45,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
       body: z.object({
         typeid: text,
         type: text,
-        keyword: text,
+        keyword: keywordField(),
         bus_id: text,
         is_recom: text,
         is_hot: text,
@@ -89,7 +93,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/get_goods_price',
-    { cred: 'token', body: z.object({ goods_id: text, spec_value: text, goods_number: text }) },
+    { cred: 'token', body: z.object({ goods_id: text, spec_value: spec, goods_number: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.goods_id)
       if (id === undefined || !repos.catalog.goodsById(id)) return fail('商品不存在')
@@ -114,7 +118,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
     '/api/app/add_cart',
     {
       cred: 'token+member',
-      body: z.object({ goods_id: text, spec_value: text, goods_number: text }),
+      body: z.object({ goods_id: text, spec_value: spec, goods_number: text }),
     },
     (_req, { fields, member, repos }) => {
       const id = count(fields.goods_id)
@@ -125,6 +129,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
       if (number === undefined) return fail('商品数量错误')
       const inCart = repos.catalog.cartLine(member.id, product.id)?.number ?? 0
       if (inCart + number > product.stock) return fail('库存不足')
+      if (inCart + number > MAX_LINE_PIECES) return fail(`每件商品最多购买${MAX_LINE_PIECES}件`)
       repos.catalog.addToCart(member.id, product.id, number)
       return ok('', '加入购物车成功')
     },

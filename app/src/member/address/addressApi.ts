@@ -1,17 +1,19 @@
 import type { PageContext } from '../../shell/page'
+import { ignored, listOf, loose, record, text, type Parsed } from '../../shell/protocol'
 
 // The address paths and the address record as /api/app/address sends it.
 
-export interface AddressRecord {
-  id: string | number
-  username: string
-  mobile: string
+const addressRecord = record({
+  id: loose,
+  username: text,
+  mobile: text,
   /** Province, city and district as the picker wrote them; may hold "-" between the parts. */
-  city: string
-  address: string
+  city: text,
+  address: text,
   /** 1 marks the default address. */
-  is_state: string | number
-}
+  is_state: loose,
+})
+export type AddressRecord = Parsed<typeof addressRecord>
 
 export interface AddressContact {
   username: string
@@ -23,7 +25,7 @@ export interface AddressContact {
 export const isDefault = (a: Pick<AddressRecord, 'is_state'>) => String(a.is_state) === '1'
 
 /** The region as the list shows it: every "-" removed. */
-export const regionShown = (city: string) => (city ?? '').replace(/-/g, '')
+export const regionShown = (city: string) => city.replace(/-/g, '')
 
 /** The default address first, the others after it in reply order. */
 export function defaultFirst(list: AddressRecord[]): AddressRecord[] {
@@ -46,13 +48,10 @@ export function addressApi(page: PageContext) {
     city: c.city,
   })
   return {
-    list: () => r<AddressRecord[], '/api/app/address'>('/api/app/address'),
-    add: (c: AddressContact) =>
-      r<unknown, '/api/app/add_address'>('/api/app/add_address', fields(c)),
-    edit: (id: Id, c: AddressContact) =>
-      r<unknown, '/api/app/edit_address'>('/api/app/edit_address', { ...fields(c), id }),
-    makeDefault: (id: Id) =>
-      r<unknown, '/api/app/edit_address'>('/api/app/edit_address', { id, is_state: 1 }),
-    remove: (id: Id) => r<unknown, '/api/app/del_address'>('/api/app/del_address', { id }),
+    list: () => r('/api/app/address', {}, listOf(addressRecord)),
+    add: (c: AddressContact) => r('/api/app/add_address', fields(c), ignored),
+    edit: (id: Id, c: AddressContact) => r('/api/app/edit_address', { ...fields(c), id }, ignored),
+    makeDefault: (id: Id) => r('/api/app/edit_address', { id, is_state: 1 }, ignored),
+    remove: (id: Id) => r('/api/app/del_address', { id }, ignored),
   }
 }

@@ -41,9 +41,7 @@ export function useAddressForm() {
     const reply = await api.list()
     if (!reply) return
     if (isExpiredSignIn(reply.info)) page.openWin('login')
-    const found = Array.isArray(reply.list)
-      ? reply.list.find((a) => String(a.id) === String(id))
-      : undefined
+    const found = reply.list.find((a) => String(a.id) === String(id))
     if (found)
       Object.assign(form, {
         username: found.username,

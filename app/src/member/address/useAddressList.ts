@@ -14,7 +14,8 @@ export function useAddressList() {
     const reply = await api.list()
     if (!reply) return
     if (isExpiredSignIn(reply.info)) page.openWin('login')
-    if (!Array.isArray(reply.list)) return
+    // A refusal says nothing about the addresses: the list shown stays.
+    if (!reply.success) return
     list.value = defaultFirst(reply.list)
     empty.value = reply.list.length === 0
   }

@@ -17,7 +17,7 @@ export function useLogin() {
     if (!password.value) return page.toast('请输入登陆密码！')
     const reply = await api.login({ mobile: account.value, password: password.value })
     if (!reply) return
-    if (!reply.success) return page.toast(reply.info)
+    if (!reply.success || !reply.list) return page.toast(reply.info)
     completeSignIn(page, reply.list)
     page.closeWin('login')
   }

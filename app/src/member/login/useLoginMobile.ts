@@ -17,7 +17,7 @@ export function useLoginMobile() {
     if (!code.value) return page.toast('请输入验证码！')
     const reply = await api.login({ mobile: mobile.value, code: code.value })
     if (!reply) return
-    if (!reply.success) return page.toast(reply.info)
+    if (!reply.success || !reply.list) return page.toast(reply.info)
     completeSignIn(page, reply.list)
     // Back to the screen that asked for the sign-in: the sign-in window beneath goes too.
     page.closeWin('login')

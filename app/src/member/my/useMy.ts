@@ -37,7 +37,7 @@ export function useMy() {
     const reply = await api.detail()
     // Only the newest refresh speaks for the member.
     if (mine !== latest) return
-    if (reply?.success && !isEmptyList(reply.list)) {
+    if (reply?.success && reply.list) {
       const record = reply.list
       page.store.set('userinfo', record)
       header.value = {

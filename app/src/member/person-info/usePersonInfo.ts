@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isEmptyList, isExpiredSignIn } from '../../shell/protocol'
+import { isExpiredSignIn } from '../../shell/protocol'
 import type { MemberRecord } from '../../shell/records'
 import { memberSignOut } from '../../shell/signout'
 import { memberApi, type ProfileField } from '../api'
@@ -43,8 +43,7 @@ export function usePersonInfo() {
 
   async function load() {
     const reply = await api.detail()
-    if (reply && !isEmptyList(reply.list) && typeof reply.list === 'object')
-      Object.assign(rows, rowsOf(reply.list))
+    if (reply?.list) Object.assign(rows, rowsOf(reply.list))
   }
 
   /**

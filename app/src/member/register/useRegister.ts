@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { isEmptyList } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import { memberApi } from '../api'
 import { useSendCode } from '../login/useSendCode'
@@ -16,7 +15,7 @@ export function useRegister() {
 
   async function lookUpReferrer() {
     const reply = await api.getbus(mobile.value)
-    if (reply && !isEmptyList(reply.list)) invite.value = String(reply.list)
+    if (reply?.list) invite.value = reply.list
   }
 
   async function submit() {

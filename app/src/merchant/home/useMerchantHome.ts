@@ -2,7 +2,7 @@ import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import type { BusinessRecord } from '../../shell/records'
 import { merchantSignOut } from '../../shell/signout'
-import { isBusinessRecord, merchantApi, type ContractState } from '../api'
+import { merchantApi } from '../api'
 import { backendAsset } from '../assets'
 
 export const VOICE_TOAST_MS = 6000
@@ -30,7 +30,7 @@ export function useMerchantHome(staff: boolean) {
   function record(): BusinessRecord | undefined {
     if (page.store.text('business') === undefined) return undefined
     const stored = page.store.get('business')
-    if (isBusinessRecord(stored)) return stored
+    if (stored) return stored
     signOut()
     return undefined
   }
@@ -40,7 +40,7 @@ export function useMerchantHome(staff: boolean) {
     if (!stored) return
     const reply = await api.busdetail(stored.u_id)
     if (!reply) return
-    if (!reply.success || !isBusinessRecord(reply.list)) return signOut()
+    if (!reply.success || !reply.list) return signOut()
     const fresh = reply.list
     page.store.set('business', fresh)
     logo.value = backendAsset(fresh.logo)
@@ -55,27 +55,26 @@ export function useMerchantHome(staff: boolean) {
 
   async function toggleVoice() {
     const stored = page.store.get('business')
-    if (!isBusinessRecord(stored)) return
+    if (!stored) return
     // Only a reply that carries a record replaces the stored one: a refusal must not leave a
     // broken record behind.
     void api.busdetail(stored.u_id).then((reply) => {
-      if (reply?.success && isBusinessRecord(reply.list)) page.store.set('business', reply.list)
+      if (reply?.success && reply.list) page.store.set('business', reply.list)
     })
     const reply = await api.voicereminding(stored.id)
     if (!reply) return
     voiceOn.value = reply.error === 0
     page.store.set('voice_state', voiceOn.value ? '1' : '2')
-    page.toast(String(reply.txt ?? ''), { duration: VOICE_TOAST_MS })
+    page.toast(reply.txt, { duration: VOICE_TOAST_MS })
   }
 
   async function checkContract() {
     const stored = page.store.get('business')
-    if (!isBusinessRecord(stored)) return page.toast('未登录，请登录商家号')
+    if (!stored) return page.toast('未登录，请登录商家号')
     const reply = await api.ldbusiness(stored.id)
     if (!reply) return
     if (reply.error !== 0) return page.openWin('contract', undefined, { reload: true })
-    const state = reply.txt as ContractState | string
-    if (typeof state === 'object' && isOn(state.is_state)) {
+    if (reply.txt && isOn(reply.txt.is_state)) {
       page.openWin('ldbusiness', undefined, { reload: true })
     } else page.toast('合同正在审核中请耐心等待')
   }

@@ -1,7 +1,8 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { usePagedList } from '../../shell/usePagedList'
-import { merchantApi, type IncomeCount, type IncomeEntry } from '../api'
+import { read } from '../../shell/protocol'
+import { incomeCount, merchantApi, type IncomeCount, type IncomeEntry } from '../api'
 import { pageEntries } from '../pageReply'
 
 /** An entry that entitles the merchant to a prize carries the "领取" button. */
@@ -18,7 +19,8 @@ export function useIncomeList(staff: boolean, anchor: Ref<HTMLElement | null>) {
   const list = usePagedList<IncomeEntry>(async (n) => {
     const reply = await api.bustransfer(n, staff)
     const entries = pageEntries(page, reply, n)
-    if (entries?.length && reply?.count) count.value = reply.count as IncomeCount
+    const counted = reply && read(incomeCount, reply.count, null)
+    if (entries?.length && counted) count.value = counted
     return entries
   })
 

@@ -89,6 +89,18 @@ describe('balance list', () => {
     expect(pages(m)).toEqual(asked)
     expect(rows(m)).toHaveLength(asked.length === 1 ? 1 : 2)
   })
+
+  it('stops filling a short frame by itself after a few pages, until the next scroll', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(567)
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(200)
+    answer(PATH, ok([entry('5.00')]))
+    const m = await mountPage('busmoney_frame', { store: { business } })
+    await m.settle(12)
+    expect(pages(m)).toEqual(['1', '2', '3', '4', '5', '6'])
+    await scroll(m)
+    await m.settle(12)
+    expect(pages(m)).toHaveLength(12)
+  })
 })
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,5 +1,3 @@
-import { RECORD_KEYS, type ContactKey, type KeyValue, type StoredKey } from '../keys'
-
 /** The device's text store: localStorage on the web, a Map in tests. */
 export interface TextStorage {
   getItem(key: string): string | null
@@ -7,23 +5,32 @@ export interface TextStorage {
   removeItem(key: string): void
 }
 
-type AnyKey = StoredKey | ContactKey
+/** Names of the stored keys → the values they are written with. */
+export type KeyMap = object
 
-const isRecordKey = (key: string) =>
-  (RECORD_KEYS as readonly string[]).includes(key) || key.startsWith('userinfo_')
+type KeyOf<M extends KeyMap> = keyof M & string
 
-export interface KeyStore {
+/**
+ * Reads what a key's text parsed to; undefined counts the key as absent. The shell gives the one
+ * that knows its records.
+ */
+export type StoredReader = (key: string, value: unknown) => unknown
+
+export interface KeyStore<M extends KeyMap = Record<string, unknown>> {
   /** Reads a key the way the page services do: JSON when it parses, the text otherwise. */
-  get<K extends AnyKey>(key: K): KeyValue<K> | undefined
-  set<K extends AnyKey>(key: K, value: KeyValue<K>): void
-  remove(key: AnyKey): void
+  get<K extends KeyOf<M>>(key: K): M[K] | undefined
+  set<K extends KeyOf<M>>(key: K, value: M[K]): void
+  remove(key: KeyOf<M>): void
   /** Direct plain-text read of a key. */
-  text(key: AnyKey): string | undefined
+  text(key: KeyOf<M>): string | undefined
   /** Direct plain-text write of a key. */
-  setText(key: AnyKey, value: string): void
+  setText(key: KeyOf<M>, value: string): void
 }
 
-export function createKeyStore(storage: TextStorage): KeyStore {
+export function createKeyStore<M extends KeyMap = Record<string, unknown>>(
+  storage: TextStorage,
+  read: StoredReader = (_key, value) => value,
+): KeyStore<M> {
   return {
     get(key) {
       const raw = storage.getItem(key)
@@ -34,9 +41,7 @@ export function createKeyStore(storage: TextStorage): KeyStore {
       } catch {
         // plain text
       }
-      // A record key whose text is not a record counts as absent rather than breaking its reader.
-      if (isRecordKey(key) && (typeof value !== 'object' || value === null)) return undefined
-      return value as KeyValue<typeof key>
+      return read(key, value) as M[typeof key] | undefined
     },
     set(key, value) {
       storage.setItem(

@@ -1,3 +1,4 @@
+import type { LocalDatabase } from './database/types'
 import type { TextStorage } from './store'
 
 export interface ToastOptions {
@@ -37,4 +38,6 @@ export interface Platform {
   removeLaunchView(): void
   /** Ends the application without asking. */
   exit(): void
+  /** The history and favourites database, opened on the first call. */
+  database(): Promise<LocalDatabase>
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { answer, ok, sent } from '../../test/msw'
 import type { CredentialSource } from './credentials'
 import { createRequester } from './request'
+import { ignored, listOf, loose, maybe, record } from './schema'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../test/msw'
 
@@ -16,17 +17,18 @@ describe('requests', () => {
     ['/api/app/login', { token: 'tok' }],
     ['/api/app/detail', { token: 'tok', appkey: 'm-key' }],
     ['/api/app/busmoney', { token: 'tok', appkey: 'b-key' }],
-    ['/api/app/businessfans', {}],
-    ['/api/app/getExchange', {}],
+    // The fans list and the counter look-up carry the merchant key beside the business id.
+    ['/api/app/businessfans', { token: 'tok', appkey: 'b-key' }],
+    ['/api/app/getExchange', { token: 'tok', appkey: 'b-key' }],
   ] as const)('adds the credentials of %s', async (path, credentials) => {
     answer(path, ok())
-    await createRequester('', source('m-key', 'b-key'))(path, { id: '3' })
+    await createRequester('', source('m-key', 'b-key'))(path, { id: '3' }, ignored)
     expect(sent[0].fields).toEqual({ id: '3', ...credentials })
   })
 
   it('sends an empty appkey while nobody is signed in', async () => {
     answer('/api/app/address', ok())
-    await createRequester('', source())('/api/app/address')
+    await createRequester('', source())('/api/app/address', {}, ignored)
     expect(sent[0].fields).toEqual({ token: 'tok', appkey: '' })
   })
 
@@ -34,9 +36,9 @@ describe('requests', () => {
     let key: string | undefined = undefined
     answer('/api/app/detail', ok())
     const request = createRequester('', { ...source(), memberKey: () => key })
-    await request('/api/app/detail')
+    await request('/api/app/detail', {}, ignored)
     key = 'later'
-    await request('/api/app/detail')
+    await request('/api/app/detail', {}, ignored)
     expect(sent.map((s) => s.fields.appkey)).toEqual(['', 'later'])
   })
 
@@ -44,8 +46,10 @@ describe('requests', () => {
     answer('/api/app/getExchange', '{"error":0,"txt":{"list":[]}}')
     answer('/api/app/collectionDetails', '<li>x</li>')
     const request = createRequester('', source())
-    expect(await request('/api/app/getExchange')).toEqual({ error: 0, txt: { list: [] } })
-    expect(await request('/api/app/collectionDetails')).toBe('<li>x</li>')
+    expect(
+      await request('/api/app/getExchange', {}, maybe(record({ list: listOf(record({})) }))),
+    ).toEqual({ error: 0, txt: { list: [] } })
+    expect(await request('/api/app/collectionDetails', {}, ignored)).toBe('<li>x</li>')
   })
 
   it('gives null for a transport failure or an unreadable reply', async () => {
@@ -57,13 +61,15 @@ describe('requests', () => {
       ),
     )
     const request = createRequester('', source())
-    expect(await request('/api/app/login')).toBeNull()
-    expect(await request('/api/app/register')).toBeNull()
+    expect(await request('/api/app/login', {}, ignored)).toBeNull()
+    expect(await request('/api/app/register', {}, ignored)).toBeNull()
   })
 
   it('goes to the configured base address', async () => {
     server.use(http.post('http://backend.test/api/app/login', () => HttpResponse.json(ok('yes'))))
-    expect(await createRequester('http://backend.test', source())('/api/app/login')).toMatchObject({
+    expect(
+      await createRequester('http://backend.test', source())('/api/app/login', {}, loose),
+    ).toMatchObject({
       list: 'yes',
     })
   })

@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import { credentialFields, type CredentialSource } from './credentials'
 import { takeEarly } from './early'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
@@ -10,7 +11,9 @@ export type ReplyOf<P extends EndpointPath, T> =
     ? Envelope<T>
     : ReplyFormOf<P> extends 'errorTxt' | 'errorTxtText'
       ? ErrorTxt<T>
-      : string
+      : ReplyFormOf<P> extends 'record'
+        ? T
+        : string
 
 export interface Requester {
   /**
@@ -23,25 +26,18 @@ export interface Requester {
     fields: Fields | undefined,
     schema: S,
   ): Promise<ReplyOf<P, Parsed<S>> | null>
-  /**
-   * Without a schema the payload is not checked: for replies whose payload the screen ignores,
-   * and markup or text replies. `T` is only a claim about it.
-   */
-  <T = unknown, P extends EndpointPath = EndpointPath>(
-    path: P,
-    fields?: Fields,
-  ): Promise<ReplyOf<P, T> | null>
 }
 
 export function createRequester(base: string, source: CredentialSource): Requester {
-  return (async (path: EndpointPath, fields: Fields = {}, schema?: ReplySchema) => {
+  return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
     const { cred, reply } = endpoints[path]
     // The screen's own fields first, then the credentials, as the backend expects them.
-    const all = { ...fields, ...credentialFields(cred, source) }
+    const all = { ...(fields ?? {}), ...credentialFields(cred, source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
     const text = await (early ?? post(base + path, body))
     if (text === null) return null
+    if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)
     return parsed === null || typeof parsed === 'string' ? parsed : readPayload(parsed, schema)
   }) as Requester
@@ -61,4 +57,17 @@ async function post(url: string, body: string | FormData): Promise<string | null
   } catch {
     return null
   }
+}
+
+/** A reply that is the record itself, without an envelope: read through the schema when given. */
+function readRecord(text: string, schema: ReplySchema | undefined): unknown {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!schema) return value
+  const got = v.safeParse(schema, value)
+  return got.success ? got.output : null
 }

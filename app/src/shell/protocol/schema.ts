@@ -37,6 +37,22 @@ export function record<E extends v.ObjectEntries>(entries: E) {
   )
 }
 
+/**
+ * A record kept whole, as it is stored: its known fields read by their kinds, the others kept as
+ * sent for the readers that come after.
+ */
+export function wholeRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
+    v.looseObject(entries),
+  )
+}
+
+/** A field that may be missing: missing stays missing, anything else reads by its kind. */
+export function optional<S extends v.GenericSchema>(kind: S) {
+  return v.optional(kind)
+}
+
 /** A list of items: what is not such an item is dropped; not a list reads as []. */
 export function listOf<S extends v.GenericSchema>(item: S) {
   return v.pipe(
@@ -63,6 +79,12 @@ export function maybe<S extends v.GenericSchema>(schema: S) {
     }),
   )
 }
+
+/** A payload the screen does not read: whatever came reads as null. */
+export const ignored = v.pipe(
+  v.unknown(),
+  v.transform(() => null),
+)
 
 /**
  * Reads a value by a schema. Schemas built from the kinds above never fail; one that does anyway

@@ -2,7 +2,7 @@ import Compressor from 'compressorjs'
 import Cropper from 'cropperjs'
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '../page'
-import { isEnvelope, isErrorTxt, isExpiredSignIn, type EndpointPath } from '../protocol'
+import { ignored, isEnvelope, isErrorTxt, isExpiredSignIn, type EndpointPath } from '../protocol'
 
 /** Where a cut picture goes: the backend path and the name of its file field. */
 export interface CropTarget {
@@ -92,7 +92,7 @@ export function useImageCrop(
       preview.value = URL.createObjectURL(cut)
       const file = new File([cut], `${target.field}.jpg`, { type: 'image/jpeg' })
       page.progress.show({ title: '上传中', modal: true })
-      const reply: unknown = await page.request(target.path, { [target.field]: file })
+      const reply: unknown = await page.request(target.path, { [target.field]: file }, ignored)
       page.progress.hide()
       if (isEnvelope(reply)) {
         if (!reply.success) {

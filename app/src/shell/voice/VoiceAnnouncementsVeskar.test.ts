@@ -1,7 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, errTxt, sent, server } from '../../test/msw'
-import { createKeyStore, memoryStorage } from '../platform/store'
+import { createAppStore } from '../keys'
+import { memoryStorage } from '../platform/store'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 const NOTICE = '/swoole/readmemory.php'
@@ -10,7 +11,7 @@ const merchant = { id: 1, username: '13900000001', appkey: 'k' }
 let announcer: VoiceAnnouncementsVeskar | undefined
 
 function start(keys: Record<string, string> = {}) {
-  const store = createKeyStore(memoryStorage(keys))
+  const store = createAppStore(memoryStorage(keys))
   announcer = new VoiceAnnouncementsVeskar('Tavelo到帐', DEFAULT_PERIOD, {
     store,
     noticeBase: '',
@@ -119,6 +120,9 @@ describe('announcement', () => {
     ['a non-zero error', errTxt(1, '12.50')],
     ['an unreadable reply', 'oops'],
     ['no reply', 'network-error'],
+    ['no amount', errTxt(0, '')],
+    ['an amount that is not a text', errTxt(0, { money: '1.00' })],
+    ['a reply without error', { txt: '1.00' }],
   ] as const)('does nothing on %s', async (_case, reply) => {
     answer(NOTICE, reply)
     start(signedIn())

@@ -1,4 +1,6 @@
-import type { KeyStore } from '../platform/store'
+import type { AppStore } from '../keys'
+import { parseReply } from '../protocol/replies'
+import { read, text } from '../protocol/schema'
 
 export const DEFAULT_PERIOD = 6000
 export const CHIME = 'res/20.mp3'
@@ -6,7 +8,7 @@ export const NOTICE_PATH = '/swoole/readmemory.php'
 export const TTS_PATH = '/gettts'
 
 export interface AnnouncerServices {
-  store: KeyStore
+  store: AppStore
   /** Base addresses of the payment notice and text-to-speech services; empty = same origin. */
   noticeBase: string
   ttsBase: string
@@ -68,28 +70,26 @@ export class VoiceAnnouncementsVeskar {
 
   /** The signed-in merchant's account name; nothing when the stored record is absent or unusable. */
   private merchant(): string | undefined {
-    const record = this.services.store.get('business')
-    if (!record || Array.isArray(record)) return undefined
-    const name = record.username
-    return name === undefined || name === null || name === '' ? undefined : String(name)
+    const name = this.services.store.get('business')?.username
+    return name ? name : undefined
   }
 
   private async poll(username: string) {
-    let reply: unknown
+    let body: string
     try {
       const res = await fetch(this.services.noticeBase + NOTICE_PATH, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: `api=read&id=${encodeURIComponent(username)}`,
       })
-      reply = await res.json()
+      body = await res.text()
     } catch {
       return
     }
-    if (typeof reply !== 'object' || reply === null || !('error' in reply)) return
-    if (Number(reply.error) !== 0) return
-    const txt = 'txt' in reply ? reply.txt : ''
-    this.announce(String(txt ?? ''))
+    const reply = parseReply('errorTxt', body)
+    if (reply?.error !== 0) return
+    const amount = read(text, reply.txt, '')
+    if (amount) this.announce(amount)
   }
 
   /** A fresh pair of players: the chime, then the spoken prompt and amount. */

@@ -103,8 +103,9 @@ export function useCart() {
     const reply = await api.myCart()
     if (!reply) return
     if (!reply.success) refused(reply.info)
-    const list = Array.isArray(reply.list) ? reply.list : []
-    lines.push(...list.map((line) => ({ line, count: Number(line.goods_number), selected: true })))
+    lines.push(
+      ...reply.list.map((line) => ({ line, count: Number(line.goods_number), selected: true })),
+    )
     loaded.value = true
     if (lines.length) recompute()
   })

@@ -46,6 +46,11 @@ describe('goods window', () => {
     },
   )
 
+  it('records a visit of its goods id when it opens', async () => {
+    const m = await open()
+    expect(m.db.history()).toEqual(['1'])
+  })
+
   it('shows the sales figure of the record in the content frame', async () => {
     const m = await open()
     expect(m.wrapper.find('[data-frame="goods_frame"]').text()).toContain('已售2381件')

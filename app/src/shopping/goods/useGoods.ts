@@ -17,9 +17,7 @@ export function useGoods() {
   const memberPrice = showsMemberPrice(page.store)
 
   const record = shallowRef<GoodsRecord>()
-  const groups = computed<SpecGroup[]>(() =>
-    Array.isArray(record.value?.goods_spec) ? record.value.goods_spec : [],
-  )
+  const groups = computed<SpecGroup[]>(() => record.value?.goods_spec ?? [])
   const footerPrice = ref('')
   const sheetPrice = ref('')
   const stock = ref('')
@@ -31,7 +29,7 @@ export function useGoods() {
   const selection = computed(() => selectionText(chosen.value))
   const complete = computed(() => isComplete(chosen.value, groups.value.length))
   const note = computed(() => (selection.value ? `已选：[ ${selection.value} ]` : '请选择规格'))
-  const picture = computed(() => record.value?.goods_image?.[0] ?? '')
+  const picture = computed(() => record.value?.goods_image[0] ?? '')
 
   const pick = (r: { goods_price: unknown; vip_price: unknown }) =>
     String(memberPrice ? r.vip_price : r.goods_price)
@@ -40,6 +38,7 @@ export function useGoods() {
     const reply = await api.goodsDetail(shopId)
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
+    if (!reply.list) return
     record.value = reply.list
     footerPrice.value = sheetPrice.value = pick(reply.list)
     stock.value = String(reply.list.goods_number)
@@ -60,6 +59,7 @@ export function useGoods() {
     // A later choice has its own price on the way.
     if (!reply || selection.value !== wanted) return
     if (!reply.success) return page.toast(reply.info)
+    if (!reply.list) return
     sheetPrice.value = pick(reply.list)
     stock.value = String(reply.list.goods_number)
   }
@@ -126,6 +126,7 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
+  onMounted(() => void page.database().then((db) => db.recordVisit(shopId)))
 
   return {
     title: String(page.params.shopName ?? ''),

@@ -12,7 +12,7 @@ export function useGoodsFrame() {
     const reply = await api.goodsDetail(String(page.params.shopId ?? ''))
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
-    record.value = reply.list
+    if (reply.list) record.value = reply.list
   })
 
   return { record }

@@ -29,8 +29,11 @@ export function useGoodstype() {
     const reply = await api.goodsType()
     loading.value = false
     if (!reply) return
-    if (!reply.list) return page.popup(reply.info)
-    types.value = Array.isArray(reply.list) ? reply.list : []
+    if (!reply.list.length) {
+      if (reply.info) page.popup(reply.info)
+      return
+    }
+    types.value = reply.list
     chosen.value = tops.value[0]
   })
 

@@ -1,7 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, errTxt, ok, refuse } from '../../test/msw'
+import { answer, errTxt, ok, refuse, server } from '../../test/msw'
 import { goodsItem, goodsPage, member } from '../testRecords'
+
+// The feed's pull-to-refresh asks the hosted shop list once as it opens; a slide opens its article.
+beforeEach(() => {
+  answerHosted(() => [])
+  answer('/api/app/article', ok({ title: '', content: '' }))
+})
 
 function quietFeed() {
   answer('/api/app/index_banner', ok({ header: [] }))
@@ -277,5 +285,42 @@ describe('first paint', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+describe('pull-to-refresh over the hosted list', () => {
+  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
+    quietFeed()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/mcm/api/shop', async () => {
+        asked++
+        await held
+        return HttpResponse.json(hostedShops(1, 8))
+      }),
+    )
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(asked).toBe(1)
+    release()
+    await m.settle()
+    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
+    expect(asked).toBe(1)
+    expect(m.el().find('.shop-row').exists()).toBe(false)
+  })
+
+  it('asks the group-buy shops from the first page on a pull', async () => {
+    quietFeed()
+    const calls = answerHosted(() => [])
+    const m = await mountPage('home_frame', { win: 'root' })
+    const area = m.el().find('.pull')
+    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    await area.trigger('touchend')
+    await m.settle()
+    expect(calls.map((c) => c.filterText)).toEqual([
+      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
+      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
+    ])
   })
 })

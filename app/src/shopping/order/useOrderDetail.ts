@@ -13,6 +13,8 @@ export function useOrderDetail() {
   const id = page.geturldata('id') ?? ''
   const order = shallowRef<OrderRecord>()
   const channel = ref(1)
+  /** The reply could not be read as an order: the frame says so instead of staying blank. */
+  const missing = ref(false)
   const unpaid = computed(() => String(order.value?.is_state) === '1')
 
   function tell() {
@@ -32,10 +34,10 @@ export function useOrderDetail() {
 
   async function load() {
     const reply = await api.detail(id)
-    if (!reply) return
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
-    const o = reply.list
-    if (!o || typeof o !== 'object' || !Array.isArray(o.goods)) return
+    if (reply && isExpiredSignIn(reply.info)) page.openWin('login')
+    const o = reply?.list
+    missing.value = !o
+    if (!o) return
     order.value = o
     channel.value = rowOfPaytype(o.paytype)
     tell()
@@ -49,6 +51,7 @@ export function useOrderDetail() {
 
   return {
     order,
+    missing,
     channel,
     unpaid,
     quantity: computed(() => quantity(order.value?.goods ?? [])),

@@ -42,7 +42,7 @@ export function useOrderFrame() {
     const reply = await api.addresses()
     if (!reply) return
     if (isExpiredSignIn(reply.info)) page.openWin('login')
-    if (!Array.isArray(reply.list) || !reply.list.length) return
+    if (!reply.list.length) return
     address.value = reply.list.find((a) => String(a.is_state) === '1')
     tell()
   }

@@ -63,7 +63,8 @@ export function useOrderWindow(
       page.toast(reply.info)
       return
     }
-    placed = String(reply.order_id ?? '')
+    const id = reply.order_id
+    placed = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
     if (reply.info !== PAID_NO_PAYMENT) void pay(channel.value, reply.list).then(settled)
     page.closeFrame('order_frame')
     title.value = '订单详情'

@@ -15,7 +15,7 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
     const reply = await api.myorder(state as string | number, at)
     if (!reply) return null
     if (isExpiredSignIn(reply.info)) page.openWin('login')
-    return Array.isArray(reply.list) ? reply.list : null
+    return reply.list
   })
   const rows = computed(() => list.items.value.filter((row) => stateOf(row)))
   // Orders in states the list leaves out draw nothing, so a page of only those reads as empty too.

@@ -1,12 +1,8 @@
-import {
-  ALIPAY_PAID,
-  openBankCardPage,
-  paymentModules,
-  type WxPayRequest,
-} from '../../shell/platform/payment'
+import { ALIPAY_PAID, openBankCardPage, paymentModules } from '../../shell/platform/payment'
 import { usePage } from '../../shell/page'
 import { useShell } from '../../shell/shell'
 import { ALIPAY, WECHAT, type ConfirmMode } from '../order/confirmation'
+import { noWxPayRequest, type PaymentParams } from '../orders-api'
 
 /** How a started payment ended; the bank-card page goes on in its own window, unseen. */
 export type PayOutcome = 'paid' | 'unpaid' | 'elsewhere'
@@ -16,11 +12,12 @@ export function usePayChannel(mode: ConfirmMode) {
   const page = usePage()
   const modules = paymentModules(useShell().config)
 
-  return async function start(channel: string, params: unknown): Promise<PayOutcome> {
-    if (channel === WECHAT)
-      return (await modules.wxPay((params ?? {}) as WxPayRequest)) ? 'paid' : 'unpaid'
+  return async function start(channel: string, params: PaymentParams): Promise<PayOutcome> {
+    const record = typeof params === 'string' ? noWxPayRequest : params
+    if (channel === WECHAT) return (await modules.wxPay(record)) ? 'paid' : 'unpaid'
+    const orderText = typeof params === 'string' ? params : ''
     if (channel === ALIPAY || mode === 'orderdetail')
-      return (await modules.aliPay(String(params ?? ''))) === ALIPAY_PAID ? 'paid' : 'unpaid'
+      return (await modules.aliPay(orderText)) === ALIPAY_PAID ? 'paid' : 'unpaid'
     openBankCardPage(page, params)
     return 'elsewhere'
   }

@@ -51,8 +51,9 @@ export function businessesRepo(db: Db) {
         .prepare(`${SELECT} WHERE a.business_id = ? ORDER BY a.id`)
         .all(businessId) as BusinessAccount[]
     },
-    verifyPassword(account: BusinessAccount, password: string): boolean {
-      return verifyPassword(password, account.password_hash)
+    /** Off the event loop; an absent account (undefined) costs the same and never matches. */
+    checkPassword(account: BusinessAccount | undefined, password: string): Promise<boolean> {
+      return verifyPassword(password, account?.password_hash)
     },
     /** A fresh key on every sign-in ends the previous session of that account. */
     issueAppkey(accountId: number): string {

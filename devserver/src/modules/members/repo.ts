@@ -1,6 +1,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
 import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+import { promotionCodePath } from '../wallet/paths'
 
 export interface Member {
   id: number
@@ -84,11 +85,12 @@ export function membersRepo(db: Db) {
         )
       return byId(Number(lastInsertRowid)) as Member
     },
-    verifyPassword(member: Member, password: string): boolean {
-      return verifyPassword(password, member.password_hash)
+    /** Off the event loop; an absent member (undefined) costs the same and never matches. */
+    checkPassword(member: Member | undefined, password: string): Promise<boolean> {
+      return verifyPassword(password, member?.password_hash)
     },
-    verifyPayPassword(member: Member, password: string): boolean {
-      return verifyPassword(password, member.pay_password_hash)
+    checkPayPassword(member: Member | undefined, password: string): Promise<boolean> {
+      return verifyPassword(password, member?.pay_password_hash)
     },
     setPassword(id: number, password: string): void {
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
@@ -146,7 +148,7 @@ export function membersRepo(db: Db) {
         city: member.city,
         money: yuan(member.money_cents),
         point: yuan(member.point_cents),
-        code: member.code,
+        code: member.code || promotionCodePath(member.id),
         pid: member.referrer_id ?? 0,
         parname: member.parname,
         create_time: member.create_time,

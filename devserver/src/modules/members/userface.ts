@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
@@ -37,4 +37,11 @@ export function readUserface(dir: string, name: string): Buffer | undefined {
   } catch {
     return undefined
   }
+}
+
+/** Deletes a replaced avatar; `stored` is the member's recorded address, ours or not. */
+export function removeUserface(dir: string, stored: string): void {
+  if (!stored.startsWith(USERFACE_PREFIX)) return
+  const name = stored.slice(USERFACE_PREFIX.length)
+  if (USERFACE_NAME.test(name)) rmSync(join(dir, name), { force: true })
 }

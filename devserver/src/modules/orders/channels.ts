@@ -27,7 +27,12 @@ function signed(fields: Record<string, string>): string {
  * The `list` a payment reply carries for its channel: a WeChat Pay app request, an Alipay order
  * text, or the address of the bank-card page under `origin`.
  */
-export function paymentParams(payment: Payment, order: Order, origin: string, now: Date): unknown {
+export function paymentParams(
+  payment: Payment,
+  order: Pick<Order, 'order_no'>,
+  origin: string,
+  now: Date,
+): unknown {
   if (payment.channel === WECHAT) {
     const request = {
       appid: WX_APP_ID,

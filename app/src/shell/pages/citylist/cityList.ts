@@ -1,22 +1,25 @@
+import { listOf, maybe, read, record, text, type Parsed } from '../../protocol/schema'
+
 // The city list resource (public/res/cityList.json, generated from the region data at build time).
+// It comes over the network like a reply, so it is read the same way.
 
-export interface CityEntry {
-  name: string
-  pinyin: string
-  initials: string
-}
+const cityEntry = record({ name: text, pinyin: text, initials: text })
+export type CityEntry = Parsed<typeof cityEntry>
 
-export interface CityList {
-  hot: string[]
-  groups: { initial: string; cities: CityEntry[] }[]
-}
+const cityList = maybe(
+  record({
+    hot: listOf(text),
+    groups: listOf(record({ initial: text, cities: listOf(cityEntry) })),
+  }),
+)
+export type CityList = NonNullable<Parsed<typeof cityList>>
 
 export const CITY_LIST_RESOURCE = 'res/cityList.json'
 
 export async function loadCityList(resource: string): Promise<CityList | null> {
   try {
     const res = await fetch(resource)
-    return res.ok ? ((await res.json()) as CityList) : null
+    return res.ok ? read(cityList, await res.json(), null) : null
   } catch {
     return null
   }

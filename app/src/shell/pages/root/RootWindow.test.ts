@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerHosted } from '../../../test/hosted'
 import { mountPage } from '../../../test/mountPage'
+import { answer, ok, refuse } from '../../../test/msw'
 import { cityLabel } from './cityLabel'
 
 const root = (store: Record<string, unknown> = { welcom: 'yes' }) => mountPage('root', { store })
@@ -7,6 +9,11 @@ const tabs = (m: Awaited<ReturnType<typeof root>>) => m.wrapper.findAll('.root__
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  // The home feed lies under the root window, and the member tab asks for the member record.
+  answer('/api/app/index_banner', ok({ header: [], business: [] }))
+  answer('/api/app/goods_list', ok([]))
+  answerHosted(() => [])
+  answer('/api/app/detail', refuse('登陆异常，请重新登陆！'))
 })
 afterEach(() => vi.useRealTimers())
 

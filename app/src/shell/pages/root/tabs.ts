@@ -19,4 +19,6 @@ export const TABS: TabDef[] = [
 export const CART_WINDOW = 'html/cart'
 export const WELCOME_GROUP = 'welcome_group'
 export const WELCOME_DELAY = 100
+/** Keeps SQLite's download and start off the first screen. */
+export const DATABASE_DELAY = 4000
 export const EXIT_WINDOW = 2000

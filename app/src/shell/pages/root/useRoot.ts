@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { DEFAULT_CITY } from '../../keys'
 import { usePage } from '../../page'
 import { cityLabel } from './cityLabel'
-import { EXIT_WINDOW, TABS, WELCOME_DELAY, WELCOME_GROUP } from './tabs'
+import { DATABASE_DELAY, EXIT_WINDOW, TABS, WELCOME_DELAY, WELCOME_GROUP } from './tabs'
 
 /** The root window's start-up, tabs, city label, welcome pager and double back press. */
 export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement | null>) {
@@ -54,6 +54,8 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
     page.onEvent('cityChange', () => (city.value = cityLabel(page.store.get('city'))))
     page.sendEvent('cityChange')
     selectTab(0)
+    // Nothing waits for the database; it opens once the first screen has settled.
+    timers.push(setTimeout(() => void page.database(), DATABASE_DELAY))
     const welcomed = page.store.get('welcom') === 'yes'
     timers.push(
       setTimeout(() => (welcomed ? page.removeLaunchView() : openWelcome()), WELCOME_DELAY),

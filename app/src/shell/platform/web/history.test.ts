@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../../test/fakePlatform'
 import { page, standardWindow } from '../../registry'
-import { createShell } from '../../shell'
+import { createShell, historyHost } from '../../shell'
 import { deepLinkOf } from './history'
 
-const shell = createShell(createFakePlatform().platform, {
-  root: page(async () => ({})),
-  goods: standardWindow('商品详情'),
-  yibao: page(async () => ({}), { deepLink: false }),
-})
+const shell = historyHost(
+  createShell(createFakePlatform().platform, {
+    root: page(async () => ({})),
+    goods: standardWindow('商品详情'),
+    yibao: page(async () => ({}), { deepLink: false }),
+  }),
+)
 
 describe('deep links', () => {
   it('open a window with the query as page parameters and in its address', () => {

@@ -1,10 +1,20 @@
 import { watch } from 'vue'
-import type { Shell } from '../../shell'
-import { paramsToQuery, queryToParams } from '../../urls'
-import type { WindowState } from '../windows'
+import type { BackKeys } from '../events'
+import { paramsToQuery, queryToParams } from '../query'
+import type { WindowStack, WindowState } from '../windows'
 
 // The browser's history mirrors the window stack: entry 0 is a guard, entry 1 the root window,
 // entry k+1 the k-th window above it. Going back is the top window's back key.
+
+/** What the history needs of the shell above it. */
+export interface HistoryHost {
+  stack: WindowStack
+  backKeys: BackKeys
+  /** False for a page that must open only from the app's own flows, never from an address. */
+  linkable(page: string): boolean
+  /** The top window's back key. */
+  back(): void
+}
 
 function hashOf(win: WindowState, isRoot: boolean): string {
   if (isRoot) return '#/'
@@ -13,7 +23,7 @@ function hashOf(win: WindowState, isRoot: boolean): string {
 }
 
 /** The window an address asks for, or nothing for the root or a window that may not be linked. */
-export function deepLinkOf(shell: Shell, hash: string) {
+export function deepLinkOf(host: Pick<HistoryHost, 'linkable'>, hash: string) {
   const m = /^#\/([^?]+)(?:\?(.*))?$/.exec(hash)
   if (!m) return undefined
   let name: string
@@ -25,11 +35,11 @@ export function deepLinkOf(shell: Shell, hash: string) {
   const query = m[2] ?? ''
   const page = name.replace(/^html\//, '')
   // A page not built yet opens its placeholder, as it would from inside the app.
-  if (shell.pages[page]?.deepLink === false || page === 'root') return undefined
+  if (!host.linkable(page) || page === 'root') return undefined
   return { name, params: queryToParams(query), address: `${page}.html${query ? `?${query}` : ''}` }
 }
 
-export function bindHistory(shell: Shell): { exit(): void } {
+export function bindHistory(shell: HistoryHost): { exit(): void } {
   const { stack } = shell
   const link = deepLinkOf(shell, location.hash)
   let depth = 1

@@ -1,3 +1,4 @@
+import type { LocalDatabase } from '../database/types'
 import type { Platform } from '../types'
 import { createWebDialogs, type OverlayState } from './overlay'
 
@@ -8,6 +9,7 @@ export function createWebPlatform(): {
 } {
   const { dialogs, overlay } = createWebDialogs()
   let exit = () => window.close()
+  let database: Promise<LocalDatabase> | undefined
   return {
     overlay,
     setExit: (fn) => (exit = fn),
@@ -21,6 +23,8 @@ export function createWebPlatform(): {
         setTimeout(() => view.remove(), 300)
       },
       exit: () => exit(),
+      // SQLite and its worker load only when a screen first needs them.
+      database: () => (database ??= import('../database').then((m) => m.openLocalDatabase())),
     },
   }
 }

@@ -1,0 +1,39 @@
+import * as v from 'valibot'
+import { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from '../../config'
+import { loose, maybe, record, text, type Parsed } from '../protocol'
+import type { HostedSettings } from './signedKey'
+
+export const SALE_TAGS = ['立减10元', '返1%']
+
+const picture = maybe(record({ url: text }))
+
+/** Indexes into the sale tags; anything else is left out. */
+const sales = v.pipe(
+  v.unknown(),
+  v.transform((x) =>
+    Array.isArray(x) ? x.filter((n): n is number => typeof n === 'number' && n in SALE_TAGS) : [],
+  ),
+)
+
+export const shopRecord = record({
+  id: text,
+  shopName: text,
+  shopDescription: text,
+  price: loose,
+  address: text,
+  sales,
+  thumbnail: picture,
+  logo0: picture,
+  logo1: picture,
+  logo2: picture,
+})
+export type ShopRecord = Parsed<typeof shopRecord>
+
+export function hostedSettings(): HostedSettings {
+  return {
+    base: hostedBase,
+    appId: hostedAppId,
+    secret: hostedSecret,
+    separator: hostedSeparator,
+  }
+}

@@ -1,0 +1,44 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import type { SqlRequest, WorkerMessage } from './protocol'
+import { DATABASE_NAME } from './statements'
+
+// SQLite in WebAssembly, kept in the browser's private file system through the pool of
+// synchronous access handles (which needs a worker, and no special page headers). Where the
+// browser lacks it, the database lives in memory and says so.
+// The worker's own scope, typed by what it uses (the DOM types of the app describe a window).
+const scope = self as unknown as {
+  postMessage(message: WorkerMessage): void
+  onmessage: ((event: MessageEvent<SqlRequest>) => void) | null
+}
+const post = (message: WorkerMessage) => scope.postMessage(message)
+
+const opened = (async () => {
+  const sqlite3 = await sqlite3InitModule()
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tavelo-database' })
+    return { db: new pool.OpfsSAHPoolDb(`/${DATABASE_NAME}`), storage: 'opfs' as const }
+  } catch {
+    return { db: new sqlite3.oo1.DB(':memory:', 'c'), storage: 'memory' as const }
+  }
+})()
+
+opened.then(
+  ({ storage }) => post({ kind: 'ready', storage }),
+  () => post({ kind: 'ready', storage: 'memory' }),
+)
+
+scope.onmessage = async (event: MessageEvent<SqlRequest>) => {
+  const { id, sql, params, rows } = event.data
+  try {
+    const { db } = await opened
+    if (rows) {
+      const result = db.exec({ sql, bind: params, rowMode: 'object', returnValue: 'resultRows' })
+      post({ kind: 'done', id, ok: true, rows: result as Record<string, unknown>[] })
+    } else {
+      db.exec({ sql, bind: params })
+      post({ kind: 'done', id, ok: true })
+    }
+  } catch (error) {
+    post({ kind: 'done', id, ok: false, error: String(error) })
+  }
+}

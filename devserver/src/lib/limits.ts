@@ -1,0 +1,98 @@
+import { z } from 'zod'
+import { toCents } from './money'
+
+/**
+ * Field pieces with the limits every path applies: bounded text without control
+ * characters, mobile numbers, bounded whole numbers, money in integer cents and
+ * search keywords. Each refusal names the field in Chinese, e.g. "收货人不能超过20个字".
+ */
+
+/** Control characters; tab and line breaks are allowed only where a field spans lines. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
+// eslint-disable-next-line no-control-regex -- as above
+const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f]/
+
+export const MOBILE = /^1\d{10}$/
+
+/** Longest text any field may carry, also for fields a path does not name. */
+export const FIELD_CAP = 10_000
+
+/** Characters as the member counts them (an emoji is one). */
+export function charCount(value: string): number {
+  let count = 0
+  for (const _ of value) count++
+  return count
+}
+
+/** True when the value holds a control character (tab and line breaks allowed). */
+export function hasControl(value: string): boolean {
+  return CONTROL.test(value)
+}
+
+export interface TextOptions {
+  /** The field may span lines (remarks, addresses). */
+  lines?: boolean
+  /** Refusal text when empty; without it an empty value is accepted. */
+  required?: string
+}
+
+/** Text of at most `max` characters without control characters. */
+export function boundedText(label: string, max: number, options: TextOptions = {}) {
+  const base = options.required
+    ? z.string({ error: options.required }).min(1, options.required)
+    : z.string()
+  const control = options.lines ? CONTROL : CONTROL_OR_BREAK
+  return base
+    .refine((v) => charCount(v) <= max, `${label}不能超过${max}个字`)
+    .refine((v) => !control.test(v), `${label}含有非法字符`)
+}
+
+/** A mainland mobile number. */
+export function mobileField(emptyText = '请输入手机号', badText = '请输入正确的手机号') {
+  return z.string({ error: emptyText }).min(1, emptyText).regex(MOBILE, badText)
+}
+
+/** A whole number within [min, max], sent as digits; read as a number. */
+export function boundedInt(label: string, min: number, max: number) {
+  return z
+    .string({ error: `${label}格式错误` })
+    .regex(/^-?\d{1,15}$/, `${label}格式错误`)
+    .transform(Number)
+    .pipe(z.number().min(min, `${label}超出范围`).max(max, `${label}超出范围`))
+}
+
+/** Highest page a list path serves; beyond it lists are empty anyway. */
+export const MAX_PAGE = 100_000
+
+/** A page number (1 when absent or empty). */
+export function pageNumber(label = '页码') {
+  return z
+    .string()
+    .optional()
+    .transform((v) => (v === undefined || v === '' ? '1' : v))
+    .pipe(boundedInt(label, 1, MAX_PAGE))
+}
+
+/** A money amount typed as yuan ("12", "12.5", "12.50"), read as integer cents. */
+export function moneyCents(label: string, maxCents = 100_000_000) {
+  return z
+    .string({ error: `请输入${label}` })
+    .min(1, `请输入${label}`)
+    .transform((v, ctx) => {
+      const cents = toCents(v)
+      if (cents === null) {
+        ctx.addIssue({ code: 'custom', message: `${label}格式错误` })
+        return z.NEVER
+      }
+      return cents
+    })
+    .pipe(z.number().max(maxCents, `${label}超出范围`))
+}
+
+export const KEYWORD_CAP = 50
+
+/** A search keyword: optional, capped, single line. */
+export function keywordField(label = '搜索关键词', max = KEYWORD_CAP) {
+  return boundedText(label, max).optional()
+}

@@ -1,0 +1,19 @@
+// The client's database layer on a page of its own, for the browser test to drive.
+import { connectWorker } from '../../app/src/shell/platform/database/connection'
+import { createLocalDatabase } from '../../app/src/shell/platform/database/localDatabase'
+
+const conn = connectWorker()
+const opened = createLocalDatabase(conn)
+
+Object.assign(window, {
+  harness: {
+    storage: async () => (await opened).storage,
+    recordVisit: async (id: string) => (await opened).recordVisit(id),
+    addFavorite: async (id: string) => (await opened).addFavorite(id),
+    listFavorites: async () => (await opened).listFavorites(),
+    select: async (sql: string) => {
+      await opened
+      return conn.select(sql)
+    },
+  },
+})
