@@ -1,6 +1,6 @@
 // The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
 // is still on its way, preloaded from index.html beside this file.
-import { config } from './config'
+import { backendBase, tokenSuffix } from './config'
 import { dailyToken } from './shell/protocol/token'
 import { sendHomeRequests } from './shopping/home/firstRequests'
 
@@ -11,7 +11,7 @@ const PICTURE_FIRST_MS = 600
 // The home feed is the first screen unless the address opens another window.
 const asked = /^#\/[^?]/.test(location.hash)
   ? Promise.resolve()
-  : sendHomeRequests(config.backendBase, dailyToken(new Date(), config.tokenSuffix))
+  : sendHomeRequests(backendBase, dailyToken(new Date(), tokenSuffix))
 
 void Promise.race([asked, new Promise((done) => setTimeout(done, PICTURE_FIRST_MS))]).then(
   () => import('./boot'),

@@ -206,6 +206,44 @@ describe('feed paging', () => {
   })
 })
 
+describe('pull-to-refresh over the hosted list', () => {
+  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
+    quietFeed()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/mcm/api/shop', async () => {
+        asked++
+        await held
+        return HttpResponse.json(hostedShops(1, 8))
+      }),
+    )
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(asked).toBe(1)
+    release()
+    await m.settle()
+    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
+    expect(asked).toBe(1)
+    expect(m.el().find('.shop-row').exists()).toBe(false)
+  })
+
+  it('asks the group-buy shops from the first page on a pull', async () => {
+    quietFeed()
+    const calls = answerHosted(() => [])
+    const m = await mountPage('home_frame', { win: 'root' })
+    const area = m.el().find('.pull')
+    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    await area.trigger('touchend')
+    await m.settle()
+    expect(calls.map((c) => c.filterText)).toEqual([
+      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
+      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
+    ])
+  })
+})
+
 describe('no network', () => {
   it('shows the offline view instead of an empty feed, and fills the feed on 重新加载', async () => {
     answer('/api/app/index_banner', 'network-error')
@@ -285,42 +323,5 @@ describe('first paint', () => {
     } finally {
       vi.useRealTimers()
     }
-  })
-
-describe('pull-to-refresh over the hosted list', () => {
-  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
-    quietFeed()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    let asked = 0
-    server.use(
-      http.get('*/mcm/api/shop', async () => {
-        asked++
-        await held
-        return HttpResponse.json(hostedShops(1, 8))
-      }),
-    )
-    const m = await mountPage('home_frame', { win: 'root' })
-    expect(asked).toBe(1)
-    release()
-    await m.settle()
-    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
-    expect(asked).toBe(1)
-    expect(m.el().find('.shop-row').exists()).toBe(false)
-  })
-
-  it('asks the group-buy shops from the first page on a pull', async () => {
-    quietFeed()
-    const calls = answerHosted(() => [])
-    const m = await mountPage('home_frame', { win: 'root' })
-    const area = m.el().find('.pull')
-    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
-    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
-    await area.trigger('touchend')
-    await m.settle()
-    expect(calls.map((c) => c.filterText)).toEqual([
-      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
-      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
-    ])
   })
 })
