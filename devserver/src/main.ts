@@ -29,6 +29,7 @@ function build() {
       logger: options.log === 'json' ? true : shortLogger(line),
       clientDir: options.client === undefined ? undefined : resolve(options.client),
       dev: options.dev,
+      pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
     })
   } catch (error) {
     console.error((error as Error).message)
