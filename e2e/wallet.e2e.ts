@@ -89,7 +89,7 @@ test('a package paid through the simulated sheet raises the level in the member 
   await expect(center.getByText('VIP会员')).toBeVisible()
 })
 
-test('a member sees the gift coupons by merchant and pages through their details', async ({
+test('a member sees the gift coupons by merchant and their receipt and use details', async ({
   page,
 }) => {
   await freshApp(page, {
