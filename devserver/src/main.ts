@@ -27,6 +27,7 @@ const app = buildServer({
   logger: true,
   clientDir: values.client === undefined ? undefined : resolve(values.client),
   dev: !values['no-dev'],
+  pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
