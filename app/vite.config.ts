@@ -115,7 +115,13 @@ export default defineConfig({
     cssCodeSplit: true,
     assetsInlineLimit: 2048,
     rollupOptions: {
-      output: { manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN) },
+      output: {
+        // The hosted-data settings (a secret among them) are re-exported by config.ts but read by
+        // no part of the first screen.
+        manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN, [
+          'src/hostedConfig.ts',
+        ]),
+      },
     },
   },
 })
