@@ -114,6 +114,8 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     assetsInlineLimit: 2048,
+    // A few KB smaller than esbuild's output on the first screen, which sits near its budget.
+    minify: 'terser',
     rollupOptions: {
       output: {
         // The hosted-data settings (a secret among them) are re-exported by config.ts but read by
