@@ -4,7 +4,7 @@ import { constants } from 'node:zlib'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { registerClient } from './client'
 import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
@@ -30,7 +30,7 @@ export interface ServerOptions {
   reset?: boolean
   /** Built client folder; defaults to app/dist. */
   clientDir?: string
-  logger?: boolean
+  logger?: FastifyServerOptions['logger']
   /** Pinned clock for tests. */
   now?: () => Date
   tokenSuffix?: string

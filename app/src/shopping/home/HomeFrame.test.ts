@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, errTxt, ok, refuse, server } from '../../test/msw'
 import { goodsItem, goodsPage, member } from '../testRecords'
+import { OPENING_REFRESH_DELAY } from './useHostedRefresh'
 
 // The feed's pull-to-refresh asks the hosted shop list once as it opens; a slide opens its article.
 beforeEach(() => {
@@ -207,40 +208,48 @@ describe('feed paging', () => {
 })
 
 describe('pull-to-refresh over the hosted list', () => {
-  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
-    quietFeed()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    let asked = 0
-    server.use(
-      http.get('*/mcm/api/shop', async () => {
-        asked++
-        await held
-        return HttpResponse.json(hostedShops(1, 8))
-      }),
-    )
-    const m = await mountPage('home_frame', { win: 'root' })
-    expect(asked).toBe(1)
-    release()
-    await m.settle()
-    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
-    expect(asked).toBe(1)
-    expect(m.el().find('.shop-row').exists()).toBe(false)
-  })
+  afterEach(() => vi.useRealTimers())
 
-  it('asks the group-buy shops from the first page on a pull', async () => {
+  it('asks the hosted list once the first screen has settled, and draws nothing from it', async () => {
+    vi.useFakeTimers()
     quietFeed()
-    const calls = answerHosted(() => [])
+    const calls = answerHosted(() => hostedShops(1, 8))
     const m = await mountPage('home_frame', { win: 'root' })
-    const area = m.el().find('.pull')
-    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
-    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
-    await area.trigger('touchend')
+    expect(calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(OPENING_REFRESH_DELAY)
     await m.settle()
     expect(calls.map((c) => c.filterText)).toEqual([
       '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
-      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
     ])
+    expect(m.el().find('.shop-row').exists()).toBe(false)
+    expect(m.el().find('.pull__head').exists()).toBe(false)
+  })
+
+  it('shows its header on a pull until the hosted reply, which starts from the first page', async () => {
+    quietFeed()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const filters: string[] = []
+    server.use(
+      http.get('*/mcm/api/shop', async ({ request }) => {
+        filters.push(new URL(request.url).searchParams.get('filter') ?? '')
+        await held
+        return HttpResponse.json([])
+      }),
+    )
+    const m = await mountPage('home_frame', { win: 'root' })
+    const area = m.el().find('.home')
+    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await m.settle()
+    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    expect(m.el().find('.pull__head').text()).toContain('松开刷新...')
+    await area.trigger('touchend')
+    await m.settle()
+    expect(m.el().find('.pull__head').text()).toContain('加载中...')
+    release()
+    await m.settle()
+    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
+    expect(filters).toEqual(['{"where":{"groupbuyType":0},"skip":0,"limit":8}'])
   })
 })
 
