@@ -118,6 +118,16 @@ describe('GiftExchange', () => {
     expect(state(Number(goods))).toEqual(before)
   })
 
+  it('throttles code guesses at the counter, even across fresh codes', async () => {
+    const { sendCode, code, exchange, later } = start()
+    await sendCode()
+    for (let i = 0; i < 8; i++) await exchange('2', `00000${i}`)
+    later(121_000)
+    await sendCode()
+    const { body } = await exchange('2', code(MEMBER))
+    expect(body).toEqual({ error: 1, txt: expect.stringMatching(/^尝试次数过多/) })
+  })
+
   it('a code refused for stock stays usable for another product', async () => {
     const { sendCode, code, exchange } = start()
     await sendCode()
@@ -161,7 +171,7 @@ describe('counter logs', () => {
     ])
     const stock = (await call('/api/app/goodslog', {}, 'demo-merchant-11')).body.list
     expect(stock.map((g: { name: string }) => g.name)).toEqual(['招牌奶茶', '水果茶礼盒'])
-    expect((await call('/api/app/takelog', {}, 'demo-merchant-11')).body).toMatchObject({
+    expect((await call('/api/app/takelog', {}, 'demo-merchant-13')).body).toMatchObject({
       success: true,
       list: [],
     })

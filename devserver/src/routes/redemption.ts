@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { escapeHtml, idField, mobileField, refField, textField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
+import { waitText } from '../lib/throttle'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import { giftPicturePath } from '../modules/gifts/repo'
 import { giftTile } from '../modules/gifts/pictures'
@@ -94,10 +95,17 @@ export default function redemptionRoutes(app: FastifyInstance): void {
         tel: mobileField(),
       }),
     },
-    (_req, { business, fields, now }) => {
+    (req, { business, fields, now }) => {
       if (!ownBusiness(business, fields.business_id)) return errTxt(1, NOT_YOURS)
       const member = members.byMobile(fields.tel)
       if (!member) return errTxt(1, '该手机号不是本商城会员')
+      // The member's code is guessed at the counter: the throttle counts it like any code.
+      const attempt = { kind: 'sms', account: fields.tel, address: req.ip } as const
+      const wait = app.throttle.waitMs(attempt)
+      if (wait > 0) {
+        app.throttle.failed(attempt)
+        return errTxt(1, waitText(app.throttle.waitMs(attempt)))
+      }
       const result = gifts.redeem({
         businessId: business.business_id,
         accountId: business.account_id,
@@ -106,7 +114,11 @@ export default function redemptionRoutes(app: FastifyInstance): void {
         now,
         checkCode: () => sms.check(fields.tel, fields.virify, GIFT_CODE_ACT),
       })
-      if (result.ok) return errTxt(0, '兑换成功')
+      if (result.ok) {
+        app.throttle.succeeded(attempt)
+        return errTxt(0, '兑换成功')
+      }
+      if (result.reason === 'code') app.throttle.failed(attempt)
       return errTxt(
         1,
         {
