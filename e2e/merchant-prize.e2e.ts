@@ -19,7 +19,7 @@ test('a prize offered for an income entry is claimed and the offer goes', async 
   await offer.getByRole('button', { name: '领取' }).click()
 
   const prizes = frameOf(windowOf(page, 'receive'), 'receive_frame')
-  await prizes.getByRole('button', { name: /奖品2/ }).click()
+  await prizes.getByRole('button', { name: /智能电饭煲/ }).click()
   const form = prizes.getByRole('dialog')
   await form.getByLabel('姓名').fill('李明')
   await form.getByLabel('手机').fill('13900000001')

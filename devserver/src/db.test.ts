@@ -68,3 +68,22 @@ describe('seeded accounts', () => {
     ])
   })
 })
+
+describe('seeded texts', () => {
+  it('name the mall by one brand, Tavelo商城', () => {
+    const db = openDb(':memory:')
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all() as string[]
+    const strays = tables.flatMap((table) =>
+      (db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]).flatMap((row) =>
+        Object.values(row).filter(
+          (value) => typeof value === 'string' && /途乐(?!生活馆)/.test(value),
+        ),
+      ),
+    )
+    db.close()
+    expect(strays).toEqual([])
+  })
+})

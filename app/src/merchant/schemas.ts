@@ -52,7 +52,7 @@ export const fansCount = maybe(record({ num1: loose, num2: loose, 0: loose, 2: l
 export const customerRow = record({ username: text, mobile: text, money: loose, create_time: text })
 export type CustomerRow = Parsed<typeof customerRow>
 
-export const prize = record({ id: loose, logo: text })
+export const prize = record({ id: loose, logo: text, name: text })
 export type Prize = Parsed<typeof prize>
 
 export const article = maybe(record({ title: text, content: text }))

@@ -3,7 +3,9 @@ import { page, standardWindow, type PageTable } from './registry'
 const welcome = (index: number) =>
   page(() => import('./pages/welcome/WelcomeFrame.vue'), { props: { index }, deepLink: false })
 
-const messageFrame = page(() => import('./pages/message/MessageEmptyFrame.vue'))
+/** A screen whose loader sits in the table of later screens. */
+const later = (loader: string) =>
+  page(() => import('./pages/laterPages').then((m) => m.laterPages[loader]!()))
 
 export const shellPages: PageTable = {
   root: page(() => import('./pages/root/RootWindow.vue'), { deepLink: false }),
@@ -14,28 +16,28 @@ export const shellPages: PageTable = {
   citylist: standardWindow('城市列表'),
   citylist_frame: page(() => import('./pages/citylist/CitylistFrame.vue')),
   share_frame: page(() => import('./pages/share/ShareFrame.vue'), { deepLink: false }),
-  search: page(() => import('./pages/search/SearchWindow.vue')),
-  search_frame: page(() => import('./pages/search/SearchFrame.vue')),
-  search_result: page(() => import('./pages/search/SearchResultWindow.vue')),
-  search_result_frame: page(() => import('./pages/search/SearchResultFrame.vue')),
-  shop: page(() => import('./pages/shop/ShopWindow.vue')),
-  shop_frame: page(() => import('./pages/shop/ShopFrame.vue')),
-  map: page(() => import('./pages/map/MapWindow.vue')),
+  search: later('search'),
+  search_frame: later('search_frame'),
+  search_result: later('search_result'),
+  search_result_frame: later('search_result_frame'),
+  shop: later('shop'),
+  shop_frame: later('shop_frame'),
+  map: later('map'),
   myfavorite: standardWindow('我的收藏'),
-  myfavorite_frame: page(() => import('./pages/myfavorite/MyfavoriteFrame.vue')),
+  myfavorite_frame: later('myfavorite_frame'),
   setting: standardWindow('通用设置'),
-  setting_frame: page(() => import('./pages/setting/SettingFrame.vue')),
+  setting_frame: later('setting_frame'),
   setting_image: standardWindow('图片设置'),
-  setting_image_frame: page(() => import('./pages/setting/SettingImageFrame.vue')),
+  setting_image_frame: later('setting_image_frame'),
   setting_notify: standardWindow('消息提醒设置'),
-  setting_notify_frame: page(() => import('./pages/setting/SettingNotifyFrame.vue')),
+  setting_notify_frame: later('setting_notify_frame'),
   feedback: standardWindow('意见反馈'),
-  feedback_frame: page(() => import('./pages/feedback/FeedbackFrame.vue')),
+  feedback_frame: later('feedback_frame'),
   about: standardWindow('关于我们'),
-  about_frame: page(() => import('./pages/about/AboutFrame.vue')),
-  message: page(() => import('./pages/message/MessageWindow.vue')),
-  user_msg_frame: messageFrame,
-  system_msg_frame: messageFrame,
-  broadcast_msg_frame: messageFrame,
-  helpdetail: page(() => import('./pages/helpdetail/HelpdetailWindow.vue')),
+  about_frame: later('about_frame'),
+  message: later('message'),
+  user_msg_frame: later('message_frame'),
+  system_msg_frame: later('message_frame'),
+  broadcast_msg_frame: later('message_frame'),
+  helpdetail: later('helpdetail'),
 }

@@ -104,6 +104,17 @@ describe('the filter of the hosted service', () => {
     expect(ids(res)).toEqual(expected)
   })
 
+  it('answers a pattern of many wildcards at once', async () => {
+    const started = Date.now()
+    const res = await query({
+      where: { shopName: { like: '%_'.repeat(99) + 'x' } },
+      skip: 0,
+      limit: 8,
+    })
+    expect(res.json()).toEqual([])
+    expect(Date.now() - started).toBeLessThan(1000)
+  })
+
   it('pages with skip and caps limit', async () => {
     const second = await query({ where: {}, skip: 8, limit: 8 })
     expect(ids(second)[0]).toBe('shop009')
@@ -123,6 +134,11 @@ describe('the filter of the hosted service', () => {
     ['a negative skip', { where: {}, skip: -8 }, 'skip'],
     ['a fractional limit', { where: {}, limit: 2.5 }, 'limit'],
     ['a member the filter does not know', { where: {}, order: 'id' }, 'order'],
+    [
+      'a like pattern over 200 characters',
+      { where: { shopName: { like: 'a'.repeat(201) } } },
+      '200',
+    ],
   ])('refuses %s clearly', async (_name, filter, word) => {
     const res = await query(filter)
     expect(res.statusCode).toBe(400)

@@ -9,6 +9,7 @@ import member from './member'
 import merchant from './merchant'
 import orders from './orders'
 import packages from './packages'
+import pictures from './pictures'
 import prizes from './prizes'
 import redemption from './redemption'
 import shell from './shell'
@@ -36,4 +37,5 @@ export const routeGroups: Array<(app: FastifyInstance) => void> = [
   contract,
   fans,
   prizes,
+  pictures,
 ]

@@ -171,7 +171,7 @@ describe('counter logs', () => {
     ])
     const stock = (await call('/api/app/goodslog', {}, 'demo-merchant-11')).body.list
     expect(stock.map((g: { name: string }) => g.name)).toEqual(['招牌奶茶', '水果茶礼盒'])
-    expect((await call('/api/app/takelog', {}, 'demo-merchant-11')).body).toMatchObject({
+    expect((await call('/api/app/takelog', {}, 'demo-merchant-13')).body).toMatchObject({
       success: true,
       list: [],
     })

@@ -126,7 +126,14 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
-  onMounted(() => void page.database().then((db) => db.recordVisit(shopId)))
+  // A visit that cannot be written is simply lost.
+  onMounted(
+    () =>
+      void page.database().then(
+        (db) => db.recordVisit(shopId),
+        () => false,
+      ),
+  )
 
   return {
     title: String(page.params.shopName ?? ''),

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, errTxt, ok, refuse, server } from '../../test/msw'
 import { goodsItem, goodsPage, member } from '../testRecords'
+import { OPENING_REFRESH_DELAY } from './useHostedRefresh'
 
 // The feed's pull-to-refresh asks the hosted shop list once as it opens; a slide opens its article.
 beforeEach(() => {
@@ -207,39 +208,129 @@ describe('feed paging', () => {
 })
 
 describe('pull-to-refresh over the hosted list', () => {
-  it('asks the hosted list once on opening, unseen, and draws nothing from it', async () => {
-    quietFeed()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    let asked = 0
-    server.use(
-      http.get('*/mcm/api/shop', async () => {
-        asked++
-        await held
-        return HttpResponse.json(hostedShops(1, 8))
-      }),
-    )
-    const m = await mountPage('home_frame', { win: 'root' })
-    expect(asked).toBe(1)
-    release()
-    await m.settle()
-    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
-    expect(asked).toBe(1)
-    expect(m.el().find('.shop-row').exists()).toBe(false)
-  })
+  afterEach(() => vi.useRealTimers())
 
-  it('asks the group-buy shops from the first page on a pull', async () => {
+  it('asks the hosted list once the first screen has settled, and draws nothing from it', async () => {
+    vi.useFakeTimers()
     quietFeed()
-    const calls = answerHosted(() => [])
+    const calls = answerHosted(() => hostedShops(1, 8))
     const m = await mountPage('home_frame', { win: 'root' })
-    const area = m.el().find('.pull')
-    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
-    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
-    await area.trigger('touchend')
+    expect(calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(OPENING_REFRESH_DELAY)
     await m.settle()
     expect(calls.map((c) => c.filterText)).toEqual([
       '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
-      '{"where":{"groupbuyType":0},"skip":0,"limit":8}',
     ])
+    expect(m.el().find('.shop-row').exists()).toBe(false)
+    expect(m.el().find('.pull__head').exists()).toBe(false)
+  })
+
+  it('shows its header on a pull until the hosted reply, which starts from the first page', async () => {
+    quietFeed()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const filters: string[] = []
+    server.use(
+      http.get('*/mcm/api/shop', async ({ request }) => {
+        filters.push(new URL(request.url).searchParams.get('filter') ?? '')
+        await held
+        return HttpResponse.json([])
+      }),
+    )
+    const m = await mountPage('home_frame', { win: 'root' })
+    const area = m.el().find('.home')
+    await area.trigger('touchstart', { touches: [{ clientY: 0 }] })
+    await m.settle()
+    await area.trigger('touchmove', { touches: [{ clientY: 200 }] })
+    expect(m.el().find('.pull__head').text()).toContain('松开刷新...')
+    await area.trigger('touchend')
+    await m.settle()
+    expect(m.el().find('.pull__head').text()).toContain('加载中...')
+    release()
+    await m.settle()
+    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
+    expect(filters).toEqual(['{"where":{"groupbuyType":0},"skip":0,"limit":8}'])
+  })
+})
+
+describe('no network', () => {
+  it('shows the offline view instead of an empty feed, and fills the feed on 重新加载', async () => {
+    answer('/api/app/index_banner', 'network-error')
+    answer('/api/app/goods_list', (_f, call) => (call === 0 ? 'network-error' : ok(goodsPage(1))))
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    await m.el().find('.offline__retry').trigger('click')
+    await m.settle()
+    expect(m.el().text()).not.toContain('网络不可用')
+    expect(m.el().findAll('.goods-card')).toHaveLength(6)
+    // The banner that never came is asked for again too.
+    expect(m.sent.filter((s) => s.path === '/api/app/index_banner')).toHaveLength(2)
+  })
+
+  it('fills the feed by itself when the device is back online', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => (call === 0 ? 'network-error' : ok(goodsPage(1))))
+    const m = await mountPage('home_frame', { win: 'root' })
+    window.dispatchEvent(new Event('online'))
+    await m.settle()
+    expect(m.el().findAll('.goods-card')).toHaveLength(6)
+  })
+
+  it('shows no offline view for a feed that is merely empty', async () => {
+    quietFeed()
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.el().find('.offline').exists()).toBe(false)
+  })
+})
+
+describe('first paint', () => {
+  const banner = (header: unknown[]) => {
+    answer('/api/app/index_banner', ok({ header, business: [] }))
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? goodsPage(1) : []))
+  }
+  const slide = (n: number) => ({ logo: `/files/banner/${n}.jpg`, url: n })
+  const cardPictures = (m: Mounted) => m.el().findAll('.goods-card img')
+
+  it('holds the card pictures and hidden slides until the first slide’s picture is there', async () => {
+    banner([slide(1), slide(2), slide(3)])
+    const m = await mountPage('home_frame', { win: 'root' })
+    const slides = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
+    expect(slides.map((img) => img.attributes('src'))).toEqual([
+      '/files/banner/1.jpg',
+      undefined,
+      undefined,
+    ])
+    expect(slides[0]!.attributes('fetchpriority')).toBe('high')
+    expect(cardPictures(m)).toHaveLength(0)
+    await slides[0]!.trigger('load')
+    expect(cardPictures(m)).toHaveLength(6)
+    expect(slides.map((img) => img.attributes('src'))).toEqual([
+      '/files/banner/1.jpg',
+      '/files/banner/2.jpg',
+      '/files/banner/3.jpg',
+    ])
+  })
+
+  it.each([
+    ['a banner without slides', () => banner([])],
+    ['no banner reply', () => answer('/api/app/index_banner', 'network-error')],
+  ])('does not hold the card pictures for %s', async (_case, arrange) => {
+    arrange()
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? goodsPage(1) : []))
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(cardPictures(m)).toHaveLength(6)
+  })
+
+  it('lets the card pictures load after a while when the first slide’s picture never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      banner([slide(1)])
+      const m = await mountPage('home_frame', { win: 'root' })
+      expect(cardPictures(m)).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(cardPictures(m)).toHaveLength(6)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,24 +1,44 @@
-import { onMounted, ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef, type Component, type Ref } from 'vue'
 import type { HostedPager } from '../../shell/hosted/pager'
-import { GROUPBUY_CONDITION } from '../../shell/hosted/query'
+
+/** How long after opening the feed asks the hosted list: once the first screen has settled. */
+export const OPENING_REFRESH_DELAY = 3000
 
 /**
  * The feed's pull-to-refresh over the hosted group-buy list: it draws nothing, the header only
- * waits for the hosted reply. The hosted client loads on the first refresh, not with the feed.
+ * waits for the hosted reply. The gesture, its header and the hosted client load on first use,
+ * never with the feed.
  */
-export function useHostedRefresh() {
+export function useHostedRefresh(el: Ref<HTMLElement | null>) {
   const refreshing = ref(false)
+  const pull = ref(0)
+  const head = shallowRef<Component>()
   let pager: Promise<HostedPager> | undefined
+  const kit = () => import('../../shell/hosted/feedRefresh')
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let detach: (() => void) | undefined
 
-  async function refresh(shown = true) {
-    refreshing.value = shown
-    pager ??= import('../../shell/hosted/shopPager').then((m) =>
-      m.shopPager(GROUPBUY_CONDITION, () => (refreshing.value = false)),
-    )
+  async function refresh() {
+    pager ??= kit().then((m) => m.feedPager(() => (refreshing.value = false)))
     await (await pager).load(true)
   }
 
-  // The refresh of the opening runs unseen: its header would only push the feed down and back.
-  onMounted(() => refresh(false))
-  return { refreshing, refresh: () => refresh() }
+  async function arm(first: TouchEvent) {
+    const { pullGesture, PullRefreshHead } = await kit()
+    if (!el.value) return
+    head.value = PullRefreshHead
+    detach = pullGesture(el.value, { pull, refreshing, onRefresh: refresh }, first)
+  }
+
+  onMounted(() => {
+    el.value?.addEventListener('touchstart', arm, { once: true, passive: true })
+    // The opening refresh runs unseen: its header would only push the feed down and back.
+    timer = setTimeout(() => void refresh(), OPENING_REFRESH_DELAY)
+  })
+  onBeforeUnmount(() => {
+    clearTimeout(timer)
+    el.value?.removeEventListener('touchstart', arm)
+    detach?.()
+  })
+  return { refreshing, pull, head }
 }

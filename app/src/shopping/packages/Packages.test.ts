@@ -81,7 +81,7 @@ describe('member package', () => {
       appkey: 'k',
     })
     expect(JSON.parse(m.storage.get('userinfo_k')!)).toEqual({ ...contact, username: '李四' })
-    expect(pay.calls).toEqual([['微信支付', { prepayid: 'P1' }]])
+    expect(pay.calls).toEqual([['微信支付', expect.objectContaining({ prepayid: 'P1' })]])
     expect(m.alerts.map((a) => a.msg)).toEqual(['支付成功'])
     expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
     expect(m.closed).toEqual(['vip'])

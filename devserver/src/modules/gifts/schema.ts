@@ -88,7 +88,8 @@ export const giftsModule: Module = {
       `INSERT INTO gift_redemptions (business_id, account_id, member_id, goods_id, goods, coupons,
          create_time) VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
     )
-    // Member 201: 150 at business 1 (210 received, 60 spent on a cup), 40 at business 2.
+    // Member 201: 150 at business 1 (210 received, 60 spent on a cup), 40 at business 2 (70
+    // received, 30 spent on a milk tea).
     holding.run(201, 1, 150)
     holding.run(201, 2, 40)
     holding.run(202, 1, 60)
@@ -97,7 +98,7 @@ export const giftsModule: Module = {
       [201, 1, 80, '消费赠送礼品劵', '-30 days'],
       [201, 1, 70, '消费赠送礼品劵', '-12 days'],
       [201, 1, 60, '活动赠送礼品劵', '-2 days'],
-      [201, 2, 40, '消费赠送礼品劵', '-5 days'],
+      [201, 2, 70, '消费赠送礼品劵', '-5 days'],
       [202, 1, 60, '消费赠送礼品劵', '-8 days'],
       [203, 1, 20, '消费赠送礼品劵', '-1 days'],
     ] as const) {
@@ -105,5 +106,7 @@ export const giftsModule: Module = {
     }
     use.run(201, 1, 60, '保温杯', '-10 days')
     redemption.run(1, 2, 201, 1, '保温杯', 60, '-10 days')
+    use.run(201, 2, 30, '招牌奶茶', '-3 days')
+    redemption.run(2, 12, 201, 5, '招牌奶茶', 30, '-3 days')
   },
 }

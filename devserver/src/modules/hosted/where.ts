@@ -24,14 +24,34 @@ function isPlainObject(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x)
 }
 
-/** `like` as SQL knows it, `%` any run and `_` one character, found anywhere in the text. */
+const MAX_PATTERN = 200
+
+/** Wildcard match, `%` any run and `_` one character, in time linear in both lengths' product. */
+function wildcard(p: string[], t: string[]): boolean {
+  let i = 0
+  let j = 0
+  let star = -1
+  let mark = 0
+  while (j < t.length) {
+    if (i < p.length && (p[i] === '_' || p[i] === t[j])) {
+      i++
+      j++
+    } else if (i < p.length && p[i] === '%') {
+      star = i++
+      mark = j
+    } else if (star >= 0) {
+      i = star + 1
+      j = ++mark
+    } else return false
+  }
+  while (p[i] === '%') i++
+  return i === p.length
+}
+
+/** `like` as SQL knows it, found anywhere in the text, case ignored; no pattern of the regular kind. */
 function likeTest(pattern: string): (value: string) => boolean {
-  const source = pattern
-    .split('')
-    .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('')
-  const re = new RegExp(source, 'iu')
-  return (value) => re.test(value)
+  const p = ['%', ...pattern.toLowerCase(), '%']
+  return (value) => wildcard(p, [...value.toLowerCase()])
 }
 
 const same = (a: unknown, b: Scalar) => (isScalar(a) ? String(a) === String(b) : false)
@@ -45,7 +65,9 @@ function field(name: string, spec: unknown): Matcher {
   const op = ops[0]!
   const arg = spec[op]
   if (op === 'like') {
-    if (typeof arg !== 'string') throw new FilterError(`条件 ${name} 的 like 须为文本`)
+    if (typeof arg !== 'string' || arg.length > MAX_PATTERN) {
+      throw new FilterError(`条件 ${name} 的 like 须为不超过${MAX_PATTERN}字的文本`)
+    }
     const test = likeTest(arg)
     return (r) => {
       const value = get(r)

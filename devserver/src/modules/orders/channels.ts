@@ -50,7 +50,7 @@ export function paymentParams(
       biz_content: JSON.stringify({
         out_trade_no: payment.id,
         total_amount: yuan(payment.amount_cents),
-        subject: `途乐商城订单${order.order_no}`,
+        subject: `Tavelo商城订单${order.order_no}`,
         product_code: 'QUICK_MSECURITY_PAY',
       }),
       charset: 'utf-8',

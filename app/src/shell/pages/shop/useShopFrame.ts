@@ -27,8 +27,8 @@ export function useShopFrame() {
   }
 
   async function addFavorite() {
-    const db = await page.database()
-    if (await db.addFavorite(shopId)) page.toast('收藏成功，您可前往我的收藏查看')
+    const db = await page.database().catch(() => null)
+    if (await db?.addFavorite(shopId)) page.toast('收藏成功，您可前往我的收藏查看')
     else page.toast('收藏失败，请稍后再试')
   }
 
