@@ -98,4 +98,14 @@ describe('the application', () => {
     expect(m.el().find('.join__preview').exists()).toBe(true)
     expect(m.el().find('.join__type--on').text()).toBe('个体商户')
   })
+
+  it('opens the sign-in window at once when the sign-in has expired', async () => {
+    answer('/api/app/enter', refuse('登陆异常，请重新登陆！'))
+    const m = await join()
+    await fill(m, VALUES)
+    await choosePicture(m)
+    await submit(m)
+    expect(m.toasts.map((t) => t.text)).toEqual(['登陆异常，请重新登陆！'])
+    expect(m.opened).toEqual([{ name: 'login', params: undefined, reload: undefined }])
+  })
 })
