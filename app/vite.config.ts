@@ -3,10 +3,25 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { firstScreenChunk } from './build/firstScreenChunk'
+import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { vantIconFont } from './build/vantIconFont'
+import { PICTURE_CACHE } from './src/shell/platform/caches'
 
 const DEVSERVER = 'http://127.0.0.1:8080'
 const fontCache = fileURLToPath(new URL('../node_modules/.cache/tavelo', import.meta.url))
+
+const APP_DIR = fileURLToPath(new URL('.', import.meta.url))
+// The app's code behind the entry, and the root window with the home feed: the first screen.
+const FIRST_SCREEN = [
+  'src/boot.ts',
+  'src/shell/pages/root/RootWindow.vue',
+  'src/shopping/home/HomeFrame.vue',
+]
+
+// Paths of the backend and its outside-service stand-ins: always the network, never a cache.
+const BACKEND = /^\/(api|index|dev|swoole|gettts|mcm)\//
 
 export default defineConfig({
   base: './',
@@ -14,7 +29,63 @@ export default defineConfig({
     vantIconFont(fontCache),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    preloadFirstScreen(FIRST_SCREEN),
+    VitePWA({
+      // Registered by the app itself once the first screen has loaded (boot.ts).
+      injectRegister: false,
+      manifest: {
+        name: 'Tavelo商城',
+        short_name: 'Tavelo商城',
+        description: '会员好物 · 商家收款',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#fe9754',
+        background_color: '#fe9754',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,mp3,wasm}'],
+        // A new build waits until every window of the old one is closed: the next start.
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [BACKEND, /^\/files\//],
+        runtimeCaching: [
+          {
+            // Backend GETs (the voice, notices) go to the network; POSTs never meet a cache.
+            // The matchers are copied into the worker as text: they name nothing from here.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(api|index|dev|swoole|gettts|mcm)\//.test(url.pathname),
+            handler: 'NetworkOnly',
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/files/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: PICTURE_CACHE,
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: 7 * 24 * 3600,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
   ],
+  // Every component is written with <script setup>: the options API is code the first screen
+  // would only carry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -39,5 +110,12 @@ export default defineConfig({
   // SQLite's own loader finds its .wasm beside it; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2020', cssCodeSplit: true, assetsInlineLimit: 2048 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    assetsInlineLimit: 2048,
+    rollupOptions: {
+      output: { manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN) },
+    },
+  },
 })

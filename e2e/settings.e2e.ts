@@ -48,5 +48,5 @@ test('a home banner opens its article', async ({ page }) => {
   await feed.getByRole('link', { name: '活动详情' }).first().click()
   const article = topWindow(page)
   await expect(article.getByRole('heading', { name: '新手指南' })).toBeVisible()
-  await expect(article).toContainText('欢迎来到途乐商城')
+  await expect(article).toContainText('欢迎来到Tavelo商城')
 })

@@ -135,11 +135,18 @@ test('an address typed while the app runs opens its window; back returns to the 
 test.describe('the bundle', () => {
   test('the first screen carries no hosted-data secret', async ({ request }) => {
     const html = await (await request.get('/')).text()
-    const scripts = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]!)
-    expect(scripts.length).toBeGreaterThan(0)
-    for (const script of scripts) {
+    // The scripts of the page and every chunk they import statically (lazy chunks excluded).
+    const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!)
+    const seen = new Set<string>()
+    expect(queue.length).toBeGreaterThan(0)
+    while (queue.length) {
+      const script = queue.pop()!
+      if (seen.has(script)) continue
+      seen.add(script)
       const code = await (await request.get(`/${script}`)).text()
       expect(code, script).not.toContain('00000000-0000-4000-8000-000000000000')
+      for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g))
+        queue.push(`assets/${m[1]}`)
     }
   })
 })

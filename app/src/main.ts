@@ -1,16 +1,18 @@
-import { createApp } from 'vue'
-import { pages } from './pages'
-import { bindHistory } from './shell/platform/web/history'
-import { createWebPlatform } from './shell/platform/web'
-import { createShell, historyHost } from './shell/shell'
-import ShellRoot from './shell/ui/ShellRoot.vue'
-import './styles.css'
+// The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
+// is still on its way, preloaded from index.html beside this file.
+import { backendBase, tokenSuffix } from './config'
+import { dailyToken } from './shell/protocol/token'
+import { sendHomeRequests } from './shopping/home/firstRequests'
 
-// The first screen's chunks load side by side instead of one after another.
-void pages.home_frame?.load()
+// The app's first run is one long task: let the banner picture be asked for before it, but wait
+// no longer than this for the banner reply.
+const PICTURE_FIRST_MS = 600
 
-const web = createWebPlatform()
-const shell = createShell(web.platform, pages)
-shell.stack.open({ name: 'root' })
-createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-web.setExit(bindHistory(historyHost(shell)).exit)
+// The home feed is the first screen unless the address opens another window.
+const asked = /^#\/[^?]/.test(location.hash)
+  ? Promise.resolve()
+  : sendHomeRequests(backendBase, dailyToken(new Date(), tokenSuffix))
+
+void Promise.race([asked, new Promise((done) => setTimeout(done, PICTURE_FIRST_MS))]).then(
+  () => import('./boot'),
+)

@@ -32,11 +32,13 @@ for (const source of Object.values(schemaSources)) {
     if (!fields.has(name!) || shape !== 'value') fields.set(name!, shape)
   }
 }
-function markupRecord(depth = 0): Record<string, unknown> {
+// Nested lists and records hold flat records: one level is enough to reach every field shown,
+// and keeps the replies small.
+function markupRecord(nested = true): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [name, shape] of fields) {
-    if (shape === 'value' || depth > 1) out[name] = MARKUP
-    else out[name] = shape === 'list' ? [markupRecord(depth + 1), MARKUP] : markupRecord(depth + 1)
+    if (shape === 'value' || !nested) out[name] = MARKUP
+    else out[name] = shape === 'list' ? [markupRecord(false), MARKUP] : markupRecord(false)
   }
   return out
 }
@@ -160,6 +162,8 @@ describe('every page against replies that are not what it expects', () => {
           problems.push(...runnable(el.element))
         } else if (!m.closed.length) problems.push('nothing rendered')
         if (Reflect.get(window, FLAG)) problems.push('markup ran')
+        if ([...m.toasts.map((t) => t.text), ...m.popups].some((t) => !t.trim()))
+          problems.push('an empty toast or popup')
         m.unmount()
         if (problems.length) failures.push(`${name}: ${[...new Set(problems)].join('; ')}`)
       }

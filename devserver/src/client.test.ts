@@ -1,8 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer } from './test-helpers'
+
+// Past the size under which compressing is not worth it.
+const BIG_SCRIPT = 'export const feed = [];\n'.repeat(200)
 
 let dir: string
 beforeAll(() => {
@@ -10,6 +14,8 @@ beforeAll(() => {
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(dir, 'assets', 'home-def456.js'), BIG_SCRIPT)
+  writeFileSync(join(dir, 'sw.js'), BIG_SCRIPT)
 })
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -56,5 +62,37 @@ describe('built client', () => {
     const res = await app.inject({ method: 'GET', url: '/' })
     await app.close()
     expect(res.body).toContain('npm run build -w app')
+  })
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip;q=1', 'gzip', gunzipSync],
+  ])('compresses a script for accept-encoding %s as %s', async (accepted, encoding, decode) => {
+    const { app } = testServer({ clientDir: dir })
+    const res = await app.inject({
+      url: '/assets/home-def456.js',
+      headers: { 'accept-encoding': accepted },
+    })
+    await app.close()
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4)
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT)
+  })
+
+  it('sends a script as it is to a browser that takes no compression', async () => {
+    const { app } = testServer({ clientDir: dir })
+    const res = await app.inject({ url: '/assets/home-def456.js' })
+    await app.close()
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toBe(BIG_SCRIPT)
+  })
+
+  it('keeps the service worker fresh, so a new build is found on the next start', async () => {
+    const { app } = testServer({ clientDir: dir })
+    const res = await app.inject({ url: '/sw.js', headers: { 'accept-encoding': 'br' } })
+    await app.close()
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers['content-encoding']).toBe('br')
   })
 })

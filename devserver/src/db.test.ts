@@ -41,14 +41,16 @@ describe('seeded accounts', () => {
   const db = openDb(':memory:')
   const hashes = db
     .prepare(
-      'SELECT password_hash FROM members UNION ALL SELECT password_hash FROM business_accounts',
+      `SELECT password_hash FROM members WHERE id <= 3
+       UNION ALL SELECT password_hash FROM business_accounts`,
     )
     .pluck()
     .all() as string[]
 
   it('store salted hashes that verify the demo password', async () => {
-    expect(hashes).toHaveLength(6)
-    expect(new Set(hashes).size).toBe(6)
+    // Other seeds add demo members of their own; every hash stays salted apart.
+    expect(hashes.length).toBeGreaterThanOrEqual(6)
+    expect(new Set(hashes).size).toBe(hashes.length)
     for (const hash of hashes) {
       expect(hash).not.toContain('123456')
       expect(await verifyPassword('123456', hash)).toBe(true)
@@ -56,11 +58,32 @@ describe('seeded accounts', () => {
   })
 
   it('form a referral chain 1 → 2 → 3 of levels 7, 2 and 1', () => {
-    const rows = db.prepare('SELECT mobile, level_id, referrer_id FROM members ORDER BY id').all()
+    const rows = db
+      .prepare('SELECT mobile, level_id, referrer_id FROM members WHERE id <= 3 ORDER BY id')
+      .all()
     expect(rows).toEqual([
       { mobile: '13800000001', level_id: 7, referrer_id: null },
       { mobile: '13800000002', level_id: 2, referrer_id: 1 },
       { mobile: '13800000003', level_id: 1, referrer_id: 2 },
     ])
+  })
+})
+
+describe('seeded texts', () => {
+  it('name the mall by one brand, Tavelo商城', () => {
+    const db = openDb(':memory:')
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all() as string[]
+    const strays = tables.flatMap((table) =>
+      (db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[]).flatMap((row) =>
+        Object.values(row).filter(
+          (value) => typeof value === 'string' && /途乐(?!生活馆)/.test(value),
+        ),
+      ),
+    )
+    db.close()
+    expect(strays).toEqual([])
   })
 })

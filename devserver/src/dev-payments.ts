@@ -15,6 +15,10 @@ button{width:100%;height:44px;border:0;border-radius:22px;background:#fe9754;col
 /** The stand-ins of the payment channels: the simulated modules' confirmation and the bank-card page. */
 export default function devPaymentRoutes(app: FastifyInstance): void {
   app.post<{ Params: { id: string } }>('/dev/payments/:id/complete', async (req, reply) => {
+    if (app.repos.orders.payment(req.params.id)?.kind === 'package') {
+      app.repos.packages.completePayment(req.params.id)
+      return { ok: true, order_id: '' }
+    }
     const done = app.repos.orders.completePayment(req.params.id)
     if (!done.ok)
       return reply.code(done.reason === 'no payment' ? 404 : 409).send({ error: done.reason })

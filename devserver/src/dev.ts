@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
+import devShopsRoutes from './dev-shops'
+import devContractRoutes from './dev-contracts'
 
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
@@ -20,4 +22,7 @@ export default function devRoutes(app: FastifyInstance): void {
   devPaymentRoutes(app)
 
   devMerchantRoutes(app)
+
+  devShopsRoutes(app)
+  devContractRoutes(app)
 }

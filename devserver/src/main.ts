@@ -1,33 +1,43 @@
 import { resolve } from 'node:path'
-import { parseArgs } from 'node:util'
+import { USAGE, parseCli } from './cli/options'
+import { registerRequestLines, shortLogger } from './cli/requestLog'
 import { DEVSERVER_DIR, buildServer } from './server'
 
-const { values } = parseArgs({
-  options: {
-    db: { type: 'string' },
-    reset: { type: 'boolean', default: false },
-    port: { type: 'string' },
-    client: { type: 'string' },
-    'no-dev': { type: 'boolean', default: false },
-  },
-})
+const cli = parseCli(process.argv.slice(2))
+if ('error' in cli) {
+  console.error(`${cli.error}; ${USAGE}`)
+  process.exit(2)
+}
+const { options } = cli
 
 const db =
-  values.db === undefined
+  options.db === undefined
     ? resolve(DEVSERVER_DIR, 'data/mall.db')
-    : values.db === ':memory:'
+    : options.db === ':memory:'
       ? ':memory:'
-      : resolve(values.db)
-const port = Number(values.port ?? process.env.PORT ?? 8080)
+      : resolve(options.db)
+const port = options.port ?? Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
+const line = (text: string) => process.stdout.write(`${text}\n`)
 
-const app = buildServer({
-  db,
-  reset: values.reset,
-  logger: true,
-  clientDir: values.client === undefined ? undefined : resolve(values.client),
-  dev: !values['no-dev'],
-})
+/** A setting it cannot work with (an invalid PUBLIC_ORIGIN) ends the start with its one-line reason. */
+function build() {
+  try {
+    return buildServer({
+      db,
+      reset: options.reset,
+      logger: options.log === 'json' ? true : shortLogger(line),
+      clientDir: options.client === undefined ? undefined : resolve(options.client),
+      dev: options.dev,
+      pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
+    })
+  } catch (error) {
+    console.error((error as Error).message)
+    return process.exit(2)
+  }
+}
+const app = build()
+if (options.log === 'short') registerRequestLines(app, line)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -38,7 +48,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port, host })
   console.log(`Tavelo devserver: open http://${host}:${port}/ in a phone-sized window`)
+  console.log(`database ${db}${options.reset ? ' (reseeded)' : ''}`)
 } catch (error) {
-  app.log.error(error)
+  console.error(`The devserver could not start: ${(error as Error).message}`)
   process.exit(1)
 }

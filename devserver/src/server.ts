@@ -1,11 +1,14 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { constants } from 'node:zlib'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { registerClient } from './client'
 import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
+import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
 import { guardOrigin, listeningOrigin } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
@@ -27,7 +30,7 @@ export interface ServerOptions {
   reset?: boolean
   /** Built client folder; defaults to app/dist. */
   clientDir?: string
-  logger?: boolean
+  logger?: FastifyServerOptions['logger']
   /** Pinned clock for tests. */
   now?: () => Date
   tokenSuffix?: string
@@ -37,6 +40,8 @@ export interface ServerOptions {
   dev?: boolean
   /** Minutes an unpaid order holds its stock (default `UNPAID_ORDER_MINUTES`, else 30). */
   unpaidMinutes?: number
+  /** Folder where drawn catalogue photos are kept between starts; memory only without it. */
+  pictureCache?: string
 }
 
 const DEFAULT_UNPAID_MINUTES = 30
@@ -69,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEFAULT_TOKEN_SUFFIX,
   )
   app.decorate('repos', createRepos(db, clock))
+  app.decorate('photos', photoStore(options.pictureCache))
   app.decorate('throttle', createThrottle(clock))
   const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
   const publicOrigin = () => configured ?? listeningOrigin(app)
@@ -82,6 +88,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close()
   })
 
+  // What a production host does: brotli for browsers that take it, else gzip. A middle brotli
+  // level, since replies are compressed as they are sent.
+  app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   app.register(formbody)
   app.register(multipart, {
     attachFieldsToBody: true,

@@ -1,5 +1,6 @@
 import type { Db } from './db'
 import type { Throttle } from './lib/throttle'
+import type { PhotoStore } from './modules/catalog/photos'
 import type { Repos } from './repos'
 
 declare module 'fastify' {
@@ -13,6 +14,7 @@ declare module 'fastify' {
     throttle: Throttle
     /** Address written into pages and replies, never taken from the request. */
     publicOrigin: () => string
+    photos: PhotoStore
   }
 }
 

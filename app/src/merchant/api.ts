@@ -1,8 +1,31 @@
 import type { PageContext } from '../shell/page'
-import { listOf, loose, maybe, optional, record, text, type Parsed } from '../shell/protocol'
+import {
+  ignored,
+  listOf,
+  loose,
+  maybe,
+  optional,
+  record,
+  text,
+  type Parsed,
+} from '../shell/protocol'
 import { businessRecord } from '../shell/records'
+import {
+  article,
+  contractReply,
+  customerRow,
+  exchangeReply,
+  fanRow,
+  prize,
+  staffRow,
+  stockRow,
+  takeRow,
+} from './schemas'
 
 // The backend paths of the merchant screens and the reply records they read.
+
+/** An id as a record holds it: a number or numeric text. */
+type Id = string | number
 
 /** An entry of the balance log (`/api/app/busmoney`). */
 const moneyEntry = record({ money: loose, remark: text, create_time: text })
@@ -48,5 +71,35 @@ export function merchantApi(page: PageContext) {
       ),
     ldbusiness: (id: string | number) =>
       r('/api/app/ldbusiness', { id: String(id) }, contractState),
+    contract: (id: Id) => r('/api/app/ldbusiness', { id: String(id) }, contractReply),
+    busstaff: () => r('/api/app/busstaff', {}, listOf(staffRow)),
+    delstaff: (id: Id) => r('/api/app/delstaff', { id: String(id) }, ignored),
+    addstaff: (fields: { mobile: string; username: string; password: string }) =>
+      r('/api/app/addstaff', fields, ignored),
+    takelog: () => r('/api/app/takelog', {}, listOf(takeRow)),
+    goodslog: () => r('/api/app/goodslog', {}, listOf(stockRow)),
+    getExchange: (tel: string, id: Id) =>
+      r('/api/app/getExchange', { tel, id: String(id) }, exchangeReply),
+    sendMessage: (tel: string) => r('/api/app/SendMessage', { tel }, ignored),
+    giftExchange: (fields: { goods_id: Id; business_id: Id; virify: string; tel: string }) =>
+      r(
+        '/api/app/GiftExchange',
+        {
+          goods_id: String(fields.goods_id),
+          business_id: String(fields.business_id),
+          virify: fields.virify,
+          tel: fields.tel,
+        },
+        text,
+      ),
+    agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
+    agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
+    article: (id: number) => r('/api/app/article', { id }, article),
+    businessfans: (id: Id, level: 1 | 2, n: number) =>
+      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRow)),
+    busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
+    prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
+    receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>
+      r('/index/setmeal/receive', fields, ignored),
   }
 }

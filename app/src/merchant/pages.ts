@@ -1,6 +1,8 @@
 import { page, standardWindow, type PageTable } from '../shell/registry'
 
 const home = page(() => import('./home/MerchantHome.vue'))
+const article = (id: number, title: string) =>
+  page(() => import('./article/ArticleWindow.vue'), { props: { id, title } })
 
 export const merchantPages: PageTable = {
   buslogin: standardWindow('商家登录'),
@@ -20,4 +22,28 @@ export const merchantPages: PageTable = {
     props: { staff: true },
   }),
   qrcode: page(() => import('./qrcode/QrcodeWindow.vue')),
+  staff: standardWindow('员工管理', { action: { text: '添加', win: 'addstaff' } }),
+  staff_frame: page(() => import('./staff/StaffFrame.vue')),
+  addstaff: standardWindow('添加员工'),
+  addstaff_frame: page(() => import('./addstaff/AddstaffFrame.vue')),
+  exchange: standardWindow('兑换选项'),
+  exchange_frame: page(() => import('./exchange/ExchangeFrame.vue')),
+  usecoupons: page(() => import('./usecoupons/UsecouponsWindow.vue')),
+  takelog: standardWindow('领取记录'),
+  takelog_frame: page(() => import('./takelog/TakelogFrame.vue')),
+  goodslog: standardWindow('产品库存'),
+  goodslog_frame: page(() => import('./goodslog/GoodslogFrame.vue')),
+  contract: standardWindow('商家落地协议'),
+  contract_frame: page(() => import('./contract/ContractFrame.vue')),
+  ldbusiness: page(() => import('./ldbusiness/LdbusinessWindow.vue')),
+  agreement: standardWindow('合作协议'),
+  agreement_frame: page(() => import('./agreement/AgreementFrame.vue')),
+  shangjia: article(6, '商家落地协议'),
+  dianzhang: article(5, '店长协议'),
+  businessfans: standardWindow('我的粉丝'),
+  businessfans_frame: page(() => import('./fans/BusinessfansFrame.vue')),
+  myteam: standardWindow('我的客户'),
+  myteam_frame: page(() => import('./myteam/MyteamFrame.vue')),
+  receive: standardWindow('奖品领取'),
+  receive_frame: page(() => import('./receive/ReceiveFrame.vue')),
 }

@@ -138,10 +138,14 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     callPage(target, fn, ...args) {
       return calls.call(target.win, target.frame, fn, args)
     },
+    // A reply without its text (`info` missing or empty) would show an empty box: nothing shows.
     toast(text, options) {
+      if (!text.trim()) return
       platform.dialogs.toast({ text, duration: 2000, location: 'bottom', ...options })
     },
-    popup: (text) => platform.dialogs.popup(text),
+    popup: (text) => {
+      if (text.trim()) platform.dialogs.popup(text)
+    },
     alert: (options) => platform.dialogs.alert(options),
     confirm: (options) => platform.dialogs.confirm(options),
     progress: {

@@ -1,5 +1,6 @@
 import type { PageContext } from '../shell/page'
 import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { PAGE_SIZE } from './paging'
 
 // The backend paths of the home feed, goods and cart, and the reply records they read.
 // Fields arrive as JSON values of either kind and are shown as received.
@@ -59,9 +60,6 @@ const cartLine = record({
 export type CartLine = Parsed<typeof cartLine>
 
 const contractState = maybe(record({ is_state: loose }))
-
-/** The page size of the feed and the category lists. */
-export const PAGE_SIZE = 6
 
 export interface GoodsListQuery {
   type?: string

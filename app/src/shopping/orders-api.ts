@@ -58,7 +58,7 @@ const wxPayRequest = record({
 })
 
 /** What a channel is started with: WeChat's request record, or the order text or page address. */
-const paymentParams = v.union([wxPayRequest, text])
+export const paymentParams = v.union([wxPayRequest, text])
 export type PaymentParams = Parsed<typeof paymentParams>
 
 /** The WeChat request of a reply that sent none: every field empty. */

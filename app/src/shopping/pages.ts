@@ -19,4 +19,9 @@ export const shoppingPages: PageTable = {
   goods_frame: page(() => import('./goods/GoodsFrame.vue')),
   cart: page(() => import('./cart/CartWindow.vue')),
   cart_frame: page(() => import('./cart/CartFrame.vue')),
+  vip: standardWindow('会员专享'),
+  vip_frame: page(() => import('./packages/VipFrame.vue')),
+  vip1: standardWindow('店长专享'),
+  vip1_frame: page(() => import('./packages/Vip1Frame.vue')),
+  choice: page(() => import('./packages/ChoiceWindow.vue')),
 }

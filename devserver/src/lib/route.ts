@@ -23,6 +23,10 @@ export interface RouteOptions<C extends Cred, S extends z.ZodType> {
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
+  /** Largest request body in bytes, for paths that take a picture in a form field. */
+  bodyLimit?: number
+  /** Longer length caps for named fields, e.g. a picture sent as a data URL. */
+  fieldCaps?: Record<string, number>
 }
 
 export interface RouteContext<C extends Cred, F> {
@@ -61,10 +65,11 @@ function validationText(error: z.ZodError): string {
 }
 
 /** Limits every field meets, named in the path's schema or not. */
-function fieldRefusal(raw: Fields): string | undefined {
+function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | undefined {
   for (const [key, value] of Object.entries(raw)) {
+    const cap = caps[key] ?? FIELD_CAP
     if (hasControl(value)) return `${key}含有非法字符`
-    if (value.length > FIELD_CAP && charCount(value) > FIELD_CAP) return `${key}内容过长`
+    if (value.length > cap && charCount(value) > cap) return `${key}内容过长`
   }
   return undefined
 }
@@ -99,6 +104,7 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     // Whatever goes wrong, the caller gets the path's own reply form, never a 500.
     errorHandler: (error, req, reply) => {
       if (error instanceof FormError) return send(reply, form, refusal(form, BAD_BODY))
@@ -115,7 +121,7 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
       if (options.cred !== 'none' && !isTokenValid(raw.token, now, app.tokenSuffix)) {
         return refuse(TOKEN_FAILED)
       }
-      const badField = fieldRefusal(raw)
+      const badField = fieldRefusal(raw, options.fieldCaps)
       if (badField) return refuse(badField)
       let member: Member | undefined
       let business: BusinessAccount | undefined

@@ -1,16 +1,25 @@
 import type { Module } from '../db'
 import { articlesModule } from './articles/schema'
 import { addressesModule } from './addresses/schema'
+import { agreementsModule } from './agreements/schema'
 import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
+import { groupModule } from './group/schema'
 import { feedbackModule } from './feedback/schema'
 import { hostedModule } from './hosted/schema'
+import { fansModule } from './fans/schema'
+import { giftsModule } from './gifts/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
 import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
+import { packagesModule } from './packages/schema'
+import { shopsModule } from './shops/schema'
+import { partnersModule } from './partners/schema'
+import { prizesModule } from './prizes/schema'
 import { smsModule } from './sms/schema'
+import { walletModule } from './wallet/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
 export const modules: Module[] = [
@@ -24,6 +33,15 @@ export const modules: Module[] = [
   memberInvitesModule,
   businessLedgerModule,
   orderHoldsModule,
+  walletModule,
+  packagesModule,
+  shopsModule,
+  groupModule,
   hostedModule,
   feedbackModule,
+  partnersModule,
+  giftsModule,
+  fansModule,
+  prizesModule,
+  agreementsModule,
 ]

@@ -189,7 +189,7 @@ describe('profile', () => {
     const s = start()
     const body = await s.call('/api/app/detail', { appkey: 'demo-member-1' })
     expect(body.list).toMatchObject({
-      nickname: '途乐代理',
+      nickname: 'Tavelo代理',
       level_id: 7,
       level_name: '街/镇代理',
       bus_id: 1,

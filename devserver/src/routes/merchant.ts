@@ -4,6 +4,7 @@ import { z } from 'zod'
 import { yuan } from '../lib/money'
 import { boundedText } from '../lib/limits'
 import { errTxt, fail, ok } from '../lib/reply'
+import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
 import { imageType } from '../modules/businesses/image'
 
@@ -115,6 +116,7 @@ export default function merchantRoutes(app: FastifyInstance): void {
     '/api/app/ldbusiness',
     { cred: 'token+merchant', reply: 'errtxt', body: businessId },
     (_req, { business, fields }) => {
+      if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
       const contract = businesses.contract(business.business_id)
       return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')

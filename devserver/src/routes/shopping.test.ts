@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js'
 import { afterEach, describe, expect, it } from 'vitest'
 import { post, testServer } from '../test-helpers'
 
@@ -20,17 +21,25 @@ describe('POST /api/app/index_banner', () => {
     const body = await call('/api/app/index_banner')
     expect(body.list.header).toHaveLength(3)
     expect(body.list.business.length).toBeGreaterThan(0)
-    const picture = await app.inject({ url: body.list.header[0].logo })
-    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(picture.body).toContain('<svg')
+    const picture = await app.inject({
+      url: body.list.header[0].logo,
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(picture.headers['content-type']).toBe('image/jpeg')
+    // A photo is sent as it is: compressing a JPEG again only costs time.
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    expect(picture.headers['cache-control']).toMatch(/max-age=\d+/)
+    expect(jpeg.decode(picture.rawPayload)).toMatchObject({ width: 750, height: 350 })
   })
 
   it.each([
-    ['/files/goods/1-2.svg', 200],
-    ['/files/types/41.svg', 200],
-    ['/files/goods/999-1.svg', 404],
-    ['/files/goods/1-9.svg', 404],
-    ['/files/other/1.svg', 404],
+    ['/files/goods/1-2.jpg', 200],
+    ['/files/types/41.jpg', 200],
+    ['/files/goods/1-1.svg', 200],
+    ['/files/goods/999-1.jpg', 404],
+    ['/files/goods/1-9.jpg', 404],
+    ['/files/goods/1-1.png', 404],
+    ['/files/other/1.jpg', 404],
   ])('serves the picture %s with %i', async (url, status) => {
     const { app } = start()
     expect((await app.inject({ url })).statusCode).toBe(status)

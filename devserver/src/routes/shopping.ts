@@ -4,7 +4,6 @@ import { yuan } from '../lib/money'
 import { boundedText, keywordField } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
-import { bannerSvg, productSvg } from '../modules/catalog/pictures'
 import { cartRecord, goodsDetail, goodsRow, paysMemberPrice } from '../modules/catalog/records'
 import type { GoodsFilter } from '../modules/catalog/repo'
 import { MAX_LINE_PIECES } from '../modules/orders/pricing'
@@ -29,7 +28,7 @@ const MAX_LIMIT = 50
 export default function shoppingRoutes(app: FastifyInstance): void {
   route(app, '/api/app/index_banner', { cred: 'token' }, (_req, { repos }) => {
     const slide = (b: { id: number; url: string }) => ({
-      logo: `/files/banner/${b.id}.svg`,
+      logo: `/files/banner/${b.id}.jpg`,
       url: b.url,
     })
     return ok({
@@ -156,21 +155,4 @@ export default function shoppingRoutes(app: FastifyInstance): void {
       return ok('', '删除成功')
     },
   )
-
-  app.get<{ Params: { kind: string; file: string } }>('/files/:kind/:file', async (req, reply) => {
-    const match = /^(\d{1,6})(?:-([1-3]))?\.svg$/.exec(req.params.file)
-    const kind = req.params.kind
-    if (!match || (kind !== 'goods' && kind !== 'types' && kind !== 'banner')) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
-    }
-    const id = Number(match[1])
-    const subject = app.repos.catalog.pictureOf(kind, id)
-    if (!subject) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
-    const svg =
-      kind === 'banner' ? bannerSvg(subject) : productSvg(subject, id, Number(match[2] ?? 1))
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(svg)
-  })
 }

@@ -25,7 +25,8 @@ function start() {
 
 const MINUTES = 60_000
 
-describe('sign-in throttling', () => {
+// Each checked password costs a real scrypt: on a busy machine a case takes seconds.
+describe('sign-in throttling', { timeout: 20_000 }, () => {
   it.each([
     ['member', '/api/app/login', { mobile: '13800000002' }, 'password'],
     ['merchant', '/index/business/login', { username: '13900000001' }, 'password'],

@@ -1,6 +1,5 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isEmptyList } from '../../shell/protocol'
 import { memberSignOut } from '../../shell/signout'
 import { memberApi } from '../api'
 
@@ -45,7 +44,7 @@ export function useMy() {
         subtitle: String(record.level_name ?? ''),
         userface: String(record.userface ?? ''),
       }
-      canJoin.value = isEmptyList(record.bus_id) || record.bus_id === 0 || record.bus_id === '0'
+      canJoin.value = !record.bus_id || String(record.bus_id) === '0'
       return
     }
     // A refusal, or no key to ask with, is a sign-out; a lost reply says nothing about the member.

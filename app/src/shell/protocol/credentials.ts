@@ -18,6 +18,8 @@ export function credentialFields(cls: CredentialsClass, source: CredentialSource
       return { token: source.token, appkey: source.memberKey() ?? '' }
     case 'merchant':
       return { token: source.token, appkey: source.merchantKey() ?? '' }
+    case 'mobileAndKey':
+      return { appkey: source.memberKey() ?? '' }
     default:
       return {}
   }

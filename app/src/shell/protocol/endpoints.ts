@@ -6,8 +6,9 @@ export type CredentialsClass =
   | 'merchant' // token + merchant access key
   | 'byId' // merchant or record id travels as an ordinary field, no token
   | 'byMobile' // the member's mobile number travels as an ordinary field, no token
+  | 'mobileAndKey' // the mobile number as an ordinary field, and the member access key beside it
 
-export type ReplyForm = 'envelope' | 'errorTxt' | 'errorTxtText' | 'markup' | 'none'
+export type ReplyForm = 'envelope' | 'errorTxt' | 'errorTxtText' | 'markup' | 'record' | 'none'
 
 export interface Endpoint {
   readonly cred: CredentialsClass
@@ -32,10 +33,11 @@ export const endpoints = {
   '/api/app/transfer_money': { cred: 'member', reply: 'envelope' }, // balance transfer
   '/api/app/take_money': { cred: 'member', reply: 'envelope' }, // withdrawal request
   '/api/app/point': { cred: 'member', reply: 'envelope' }, // points log page
-  '/api/app/getMycoupon': { cred: 'byMobile', reply: 'errorTxtText' }, // gift coupons by merchant
-  '/api/app/getMycoupon2': { cred: 'byMobile', reply: 'errorTxtText' }, // gift coupon total at one merchant
-  '/api/app/collectionDetails': { cred: 'byMobile', reply: 'markup' }, // gift coupon collection log page
-  '/api/app/collectionDetails2': { cred: 'byMobile', reply: 'markup' }, // gift coupon use log page
+  // The coupon paths carry the member key: a mobile number alone would open anyone's coupons.
+  '/api/app/getMycoupon': { cred: 'mobileAndKey', reply: 'errorTxtText' }, // gift coupons by merchant
+  '/api/app/getMycoupon2': { cred: 'mobileAndKey', reply: 'errorTxtText' }, // gift coupon total at one merchant
+  '/api/app/collectionDetails': { cred: 'mobileAndKey', reply: 'markup' }, // gift coupon collection log page
+  '/api/app/collectionDetails2': { cred: 'mobileAndKey', reply: 'markup' }, // gift coupon use log page
   '/api/app/subordinate': { cred: 'member', reply: 'envelope' }, // fans lists
   '/api/app/index_banner': { cred: 'token', reply: 'envelope' }, // banners (home header, shop street)
   '/api/app/goods_list': { cred: 'token', reply: 'envelope' }, // goods list page
@@ -53,7 +55,7 @@ export const endpoints = {
   '/api/app/cancel_order': { cred: 'member', reply: 'envelope' }, // cancel order
   '/api/app/finish_order': { cred: 'member', reply: 'envelope' }, // confirm receipt
   '/api/app/member_goods': { cred: 'token', reply: 'envelope' }, // member packages
-  '/api/app/member_goodst': { cred: 'token', reply: 'envelope' }, // shop-manager packages
+  '/api/app/member_goodst': { cred: 'token', reply: 'record' }, // shop-manager package, the bare record
   '/api/app/add_goods': { cred: 'member', reply: 'envelope' }, // buy a package (payment parameters)
   '/index/business/login': { cred: 'token', reply: 'envelope' }, // merchant or employee sign-in
   '/api/app/busdetail': { cred: 'merchant', reply: 'envelope' }, // merchant record refresh
@@ -67,16 +69,17 @@ export const endpoints = {
   '/api/app/delstaff': { cred: 'merchant', reply: 'envelope' }, // remove employee
   '/api/app/goodslog': { cred: 'merchant', reply: 'envelope' }, // stock of redeemable goods
   '/api/app/takelog': { cred: 'merchant', reply: 'envelope' }, // redemption log
-  '/api/app/getExchange': { cred: 'byMobile', reply: 'errorTxtText' }, // a member's gift coupons and redeemable goods
-  '/api/app/GiftExchange': { cred: 'byMobile', reply: 'errorTxtText' }, // redeem goods with an SMS code
-  '/api/app/SendMessage': { cred: 'byMobile', reply: 'none' }, // send the redemption SMS code
+  // The counter paths below carry the merchant key: a mobile or id alone names no caller.
+  '/api/app/getExchange': { cred: 'merchant', reply: 'errorTxtText' }, // a member's gift coupons and redeemable goods
+  '/api/app/GiftExchange': { cred: 'merchant', reply: 'errorTxtText' }, // redeem goods with an SMS code
+  '/api/app/SendMessage': { cred: 'merchant', reply: 'none' }, // send the redemption SMS code
   '/api/app/agreement': { cred: 'member', reply: 'envelope' }, // submit the cooperation agreement
-  '/api/app/agreement2': { cred: 'byId', reply: 'errorTxt' }, // submit the landing contract
+  '/api/app/agreement2': { cred: 'merchant', reply: 'errorTxt' }, // submit the landing contract
   // Carries the merchant key: the contract holds the merchant's personal data.
   '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
   '/api/app/feedback': { cred: 'member', reply: 'envelope' }, // keep a member's feedback text
-  '/api/app/businessfans': { cred: 'byId', reply: 'envelope' }, // merchant fans page
+  '/api/app/businessfans': { cred: 'merchant', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
   '/api/app/business_type': { cred: 'token', reply: 'envelope' }, // shop categories
   '/api/app/business': { cred: 'token', reply: 'envelope' }, // shop street page
@@ -84,8 +87,8 @@ export const endpoints = {
   '/api/app/enter': { cred: 'member', reply: 'envelope' }, // merchant join application
   '/api/app/price_detail': { cred: 'member', reply: 'envelope' }, // my shop statistics
   '/api/app/statistics': { cred: 'member', reply: 'envelope' }, // agent statistics by type
-  '/index/setmeal/index': { cred: 'byId', reply: 'envelope' }, // prizes of an income entry
-  '/index/setmeal/receive': { cred: 'byId', reply: 'envelope' }, // claim a prize
+  '/index/setmeal/index': { cred: 'merchant', reply: 'envelope' }, // prizes of an income entry
+  '/index/setmeal/receive': { cred: 'merchant', reply: 'envelope' }, // claim a prize
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointPath = keyof typeof endpoints

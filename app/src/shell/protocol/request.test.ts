@@ -17,8 +17,9 @@ describe('requests', () => {
     ['/api/app/login', { token: 'tok' }],
     ['/api/app/detail', { token: 'tok', appkey: 'm-key' }],
     ['/api/app/busmoney', { token: 'tok', appkey: 'b-key' }],
-    ['/api/app/businessfans', {}],
-    ['/api/app/getExchange', {}],
+    // The fans list and the counter look-up carry the merchant key beside the business id.
+    ['/api/app/businessfans', { token: 'tok', appkey: 'b-key' }],
+    ['/api/app/getExchange', { token: 'tok', appkey: 'b-key' }],
   ] as const)('adds the credentials of %s', async (path, credentials) => {
     answer(path, ok())
     await createRequester('', source('m-key', 'b-key'))(path, { id: '3' }, ignored)

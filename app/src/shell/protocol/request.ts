@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { credentialFields, type CredentialSource } from './credentials'
+import { takeEarly } from './early'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from './form'
 import { parseReply, type Envelope, type ErrorTxt } from './replies'
@@ -9,7 +11,9 @@ export type ReplyOf<P extends EndpointPath, T> =
     ? Envelope<T>
     : ReplyFormOf<P> extends 'errorTxt' | 'errorTxtText'
       ? ErrorTxt<T>
-      : string
+      : ReplyFormOf<P> extends 'record'
+        ? T
+        : string
 
 export interface Requester {
   /**
@@ -30,21 +34,40 @@ export function createRequester(base: string, source: CredentialSource): Request
     // The screen's own fields first, then the credentials, as the backend expects them.
     const all = { ...(fields ?? {}), ...credentialFields(cred, source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
-    let text: string
-    try {
-      const res = await fetch(base + path, {
-        method: 'POST',
-        body,
-        headers:
-          typeof body === 'string'
-            ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
-            : undefined,
-      })
-      text = await res.text()
-    } catch {
-      return null
-    }
+    const early = typeof body === 'string' ? takeEarly(path, body) : undefined
+    const text = await (early ?? post(base + path, body))
+    if (text === null) return null
+    if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)
     return parsed === null || typeof parsed === 'string' ? parsed : readPayload(parsed, schema)
   }) as Requester
+}
+
+async function post(url: string, body: string | FormData): Promise<string | null> {
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      body,
+      headers:
+        typeof body === 'string'
+          ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+          : undefined,
+    })
+    return await res.text()
+  } catch {
+    return null
+  }
+}
+
+/** A reply that is the record itself, without an envelope: read through the schema when given. */
+function readRecord(text: string, schema: ReplySchema | undefined): unknown {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!schema) return value
+  const got = v.safeParse(schema, value)
+  return got.success ? got.output : null
 }

@@ -252,3 +252,85 @@ describe('pull-to-refresh over the hosted list', () => {
     expect(filters).toEqual(['{"where":{"groupbuyType":0},"skip":0,"limit":8}'])
   })
 })
+
+describe('no network', () => {
+  it('shows the offline view instead of an empty feed, and fills the feed on 重新加载', async () => {
+    answer('/api/app/index_banner', 'network-error')
+    answer('/api/app/goods_list', (_f, call) => (call === 0 ? 'network-error' : ok(goodsPage(1))))
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    await m.el().find('.offline__retry').trigger('click')
+    await m.settle()
+    expect(m.el().text()).not.toContain('网络不可用')
+    expect(m.el().findAll('.goods-card')).toHaveLength(6)
+    // The banner that never came is asked for again too.
+    expect(m.sent.filter((s) => s.path === '/api/app/index_banner')).toHaveLength(2)
+  })
+
+  it('fills the feed by itself when the device is back online', async () => {
+    answer('/api/app/index_banner', ok({ header: [] }))
+    answer('/api/app/goods_list', (_f, call) => (call === 0 ? 'network-error' : ok(goodsPage(1))))
+    const m = await mountPage('home_frame', { win: 'root' })
+    window.dispatchEvent(new Event('online'))
+    await m.settle()
+    expect(m.el().findAll('.goods-card')).toHaveLength(6)
+  })
+
+  it('shows no offline view for a feed that is merely empty', async () => {
+    quietFeed()
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.el().find('.offline').exists()).toBe(false)
+  })
+})
+
+describe('first paint', () => {
+  const banner = (header: unknown[]) => {
+    answer('/api/app/index_banner', ok({ header, business: [] }))
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? goodsPage(1) : []))
+  }
+  const slide = (n: number) => ({ logo: `/files/banner/${n}.jpg`, url: n })
+  const cardPictures = (m: Mounted) => m.el().findAll('.goods-card img')
+
+  it('holds the card pictures and hidden slides until the first slide’s picture is there', async () => {
+    banner([slide(1), slide(2), slide(3)])
+    const m = await mountPage('home_frame', { win: 'root' })
+    const slides = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
+    expect(slides.map((img) => img.attributes('src'))).toEqual([
+      '/files/banner/1.jpg',
+      undefined,
+      undefined,
+    ])
+    expect(slides[0]!.attributes('fetchpriority')).toBe('high')
+    expect(cardPictures(m)).toHaveLength(0)
+    await slides[0]!.trigger('load')
+    expect(cardPictures(m)).toHaveLength(6)
+    expect(slides.map((img) => img.attributes('src'))).toEqual([
+      '/files/banner/1.jpg',
+      '/files/banner/2.jpg',
+      '/files/banner/3.jpg',
+    ])
+  })
+
+  it.each([
+    ['a banner without slides', () => banner([])],
+    ['no banner reply', () => answer('/api/app/index_banner', 'network-error')],
+  ])('does not hold the card pictures for %s', async (_case, arrange) => {
+    arrange()
+    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? goodsPage(1) : []))
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(cardPictures(m)).toHaveLength(6)
+  })
+
+  it('lets the card pictures load after a while when the first slide’s picture never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      banner([slide(1)])
+      const m = await mountPage('home_frame', { win: 'root' })
+      expect(cardPictures(m)).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(cardPictures(m)).toHaveLength(6)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

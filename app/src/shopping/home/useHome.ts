@@ -1,10 +1,14 @@
-import { onMounted, ref, shallowRef, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { isStaff } from '../../shell/records'
 import { usePagedList } from '../../shell/usePagedList'
+import { useReconnect } from '../../shell/useReconnect'
 import { shoppingApi, type BannerItem, type GoodsItem } from '../api'
 import { showsMemberPrice } from '../price'
+import { FEED_QUERY } from './firstRequests'
 import type { Tile } from './tiles'
+
+const PICTURE_WAIT_MS = 3000
 
 /** The home feed: banner, merchant tiles and the endless goods list. */
 export function useHome(anchor: Ref<HTMLElement | null>) {
@@ -16,25 +20,36 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
   page.onEvent('setuserinfo', refreshPrices)
   page.onEvent('logout', refreshPrices)
 
+  // The feed's pictures wait for the first banner picture (the largest paint), not for ever.
+  const holdPictures = ref(true)
+  const releasePictures = () => (holdPictures.value = false)
+  const releaseTimer = setTimeout(releasePictures, PICTURE_WAIT_MS)
+  onBeforeUnmount(() => clearTimeout(releaseTimer))
+
+  /** The first page got no reply at all: the feed shows the offline view. */
+  const offline = ref(false)
+
   const feed = usePagedList<GoodsItem>(async (n) => {
     if (n > 1) page.progress.show({ title: '加载中', modal: false })
-    const reply = await api.goodsList({
-      typeid: '',
-      field: 'sort',
-      sort: 'desc',
-      keyword: '',
-      page: n,
-    })
+    const reply = await api.goodsList({ ...FEED_QUERY, page: n })
     if (n > 1) page.progress.hide()
+    if (n === 1) offline.value = reply === null
     return reply && reply.list
   })
 
   async function loadBanner() {
     const reply = await api.banner()
+    if (!reply?.list?.header.length) releasePictures()
     if (!reply) return
     if (!reply.list) return page.popup(reply.info)
     banner.value = reply.list.header
   }
+
+  function retry() {
+    if (!banner.value.length) void loadBanner()
+    void feed.reset()
+  }
+  useReconnect(() => offline.value && retry())
 
   /** Every slide but the second leads to its article. */
   function openSlide(index: number) {
@@ -74,5 +89,15 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     feed.watchScroll(anchor)
   })
 
-  return { banner, feed, memberPrice, openSlide, touchTile }
+  return {
+    banner,
+    feed,
+    memberPrice,
+    offline,
+    retry,
+    holdPictures,
+    releasePictures,
+    openSlide,
+    touchTile,
+  }
 }

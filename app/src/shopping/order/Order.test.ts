@@ -346,12 +346,17 @@ describe('an existing order (orderdetail)', () => {
     })
   })
 
-  it('keeps the rows fixed and the confirm button for an order that is not unpaid', async () => {
-    const m = await open({ is_state: 2 })
-    expect(button(m).text()).toBe('提交订单')
-    await row(m, '支付宝').trigger('click')
-    expect(selected(m)).toBe('微信支付')
-  })
+  it.each([2, 3, 0, ''])(
+    'an order in state %j keeps the rows fixed and shows only its total, no pay button',
+    async (is_state) => {
+      const m = await open({ is_state, payprice: '28.00' })
+      expect(button(m).exists()).toBe(false)
+      expect(footer(m)).toBe('总金额:￥28.00')
+      await row(m, '支付宝').trigger('click')
+      expect(selected(m)).toBe('微信支付')
+      expect(m.sent.map((s) => s.path)).toEqual(['/api/app/order_detail'])
+    },
+  )
 
   it('never places an order before its detail arrived', async () => {
     held('/api/app/order_detail', ok(order()))

@@ -31,6 +31,8 @@ export function useOrderWindow(
   const channel = ref(channelText(mode, 1))
   const unpaid = ref(false)
   const paid = ref(false)
+  // An existing order that its detail reports as no longer unpaid: nothing is left to pay here.
+  const settledElsewhere = ref(false)
   const busy = ref(false)
   let last: ConfirmationReport | undefined
   // The order placed from this window; known before its detail reports, so it is never placed twice.
@@ -40,6 +42,7 @@ export function useOrderWindow(
     last = report
     channel.value = channelText(mode, Number(report.paytype))
     unpaid.value = String(report.is_state) === '1'
+    settledElsewhere.value = mode === 'orderdetail' && Boolean(report.order_id) && !unpaid.value
     total.value = mode === 'order' ? money(Number(report.price)) : String(report.price)
   }
   page.expose({ fnSetWareCountAndAmount })
@@ -89,7 +92,7 @@ export function useOrderWindow(
   }
 
   async function press() {
-    if (busy.value || paid.value) return
+    if (busy.value || paid.value || settledElsewhere.value) return
     const id = orderId()
     // An existing order is only ever paid here, never placed again from the hand-off.
     if (!id && mode === 'orderdetail') return
@@ -101,5 +104,5 @@ export function useOrderWindow(
     }
   }
 
-  return { title, total, unpaid, paid, busy, press }
+  return { title, total, unpaid, paid, settledElsewhere, busy, press }
 }

@@ -1,89 +1,145 @@
-// Generated product pictures: a tinted tile with a simple product shape and the name, so the demo
-// catalogue looks like a shop without shipping image files.
+// Generated product photos: a lit product shape on a soft studio backdrop, encoded as JPEG, so the
+// demo catalogue weighs on the wire what a real one does without shipping image files.
+import jpeg from 'jpeg-js'
+import { hexRgb, mix, Picture, random, shadeOf, tint, turnHue, type Rgb } from './raster'
+import { SHAPES, type Palette } from './shapes'
 
-// Six, so that neighbours in the seeded feed order (ids 7 apart) differ.
-const ACCENTS = ['#e8663d', '#d94f8a', '#3b9c6e', '#3f6fd8', '#8a5cd6', '#e0a030']
-
-function escapeXml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
-  )
+export interface Subject {
+  name: string
+  colour: string
+  shape: string
 }
 
-/** Mixes a #rrggbb colour with white; `amount` 1 is white. */
-function tint(hex: string, amount: number): string {
-  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
-  return `#${channels
-    .map((c) =>
-      Math.round(c + (255 - c) * amount)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`
+const GOODS_SIZE = 400
+const BANNER_WIDTH = 750
+const BANNER_HEIGHT = 350
+
+// Studio greys the backdrops lean to: warm, neutral, cool.
+const GREYS: Rgb[] = [
+  [0.93, 0.91, 0.88],
+  [0.92, 0.92, 0.92],
+  [0.88, 0.91, 0.94],
+  [0.94, 0.9, 0.9],
+]
+const METALS: Rgb[] = [
+  [0.95, 0.95, 0.94],
+  [0.78, 0.79, 0.81],
+  [0.2, 0.2, 0.22],
+  [0.85, 0.7, 0.45],
+]
+
+function seedOf(...parts: number[]): number {
+  return parts.reduce((h, n) => Math.imul(h ^ n, 0x9e3779b1) >>> 0, 0x811c9dc5)
 }
 
-const SHAPES: Record<string, (c: string, light: string) => string> = {
-  bottle: (c, l) =>
-    `<rect x="178" y="70" width="44" height="34" rx="6" fill="${c}"/>` +
-    `<path d="M160 104h80v22c24 14 34 32 34 56v118a20 20 0 0 1-20 20H146a20 20 0 0 1-20-20V182c0-24 10-42 34-56z" fill="${c}"/>` +
-    `<rect x="142" y="190" width="116" height="70" rx="8" fill="${l}"/>`,
-  box: (c, l) =>
-    `<path d="M200 80 310 130v130l-110 50-110-50V130z" fill="${c}"/>` +
-    `<path d="M200 180 310 130v130l-110 50z" fill="#000" opacity=".12"/>` +
-    `<path d="m90 130 110 50 110-50-110-50z" fill="${l}" opacity=".55"/>`,
-  bag: (c, l) =>
-    `<path d="M110 120h180l14 200H96z" fill="${c}"/>` +
-    `<path d="M110 120h180l-8 24H118z" fill="#000" opacity=".15"/>` +
-    `<circle cx="200" cy="220" r="42" fill="${l}"/>`,
-  jar: (c, l) =>
-    `<rect x="138" y="84" width="124" height="40" rx="10" fill="${c}"/>` +
-    `<rect x="120" y="118" width="160" height="200" rx="30" fill="${c}" opacity=".9"/>` +
-    `<rect x="136" y="180" width="128" height="74" rx="10" fill="${l}"/>`,
-  phone: (c, l) =>
-    `<rect x="132" y="64" width="136" height="272" rx="24" fill="${c}"/>` +
-    `<rect x="146" y="94" width="108" height="206" rx="6" fill="${l}"/>` +
-    `<circle cx="200" cy="318" r="8" fill="${l}"/>`,
-  cup: (c, l) =>
-    `<path d="M116 120h150l-16 196H132z" fill="${c}"/>` +
-    `<path d="M266 160c40 0 44 70 0 76" stroke="${c}" stroke-width="16" fill="none"/>` +
-    `<rect x="124" y="150" width="134" height="36" fill="${l}" opacity=".7"/>`,
-  shirt: (c, l) =>
-    `<path d="m150 80 50 24 50-24 80 44-28 52-30-14v160H128V162l-30 14-28-52z" fill="${c}"/>` +
-    `<path d="M176 86c8 20 40 20 48 0" stroke="${l}" stroke-width="8" fill="none"/>`,
-  round: (c, l) =>
-    `<circle cx="200" cy="200" r="116" fill="${c}"/>` +
-    `<circle cx="200" cy="200" r="70" fill="${l}"/>` +
-    `<circle cx="200" cy="200" r="26" fill="${c}"/>`,
+/** The colours of one product, turned from its category's colour so neighbours differ. */
+function paletteOf(colour: string, next: () => number): Palette {
+  const base = turnHue(hexRgb(colour), (next() - 0.5) * 70)
+  const body = next() < 0.25 ? tint(base, 0.55) : shadeOf(base, next() * 0.2)
+  const label = next() < 0.5 ? tint(base, 0.85) : mix(turnHue(base, 160), [1, 1, 1], 0.4)
+  return { body, label, cap: METALS[Math.floor(next() * METALS.length)]! }
 }
 
-/** A square goods or type tile; `variant` turns the same goods into its second and third view. */
-export function productSvg(
-  subject: { name: string; colour: string; shape: string },
-  id: number,
-  variant = 1,
-): string {
-  const accent = ACCENTS[(id + variant) % ACCENTS.length] ?? subject.colour
-  const background = tint(subject.colour, 0.86 - variant * 0.04)
-  const draw = SHAPES[subject.shape] ?? SHAPES.box!
-  const turn = (variant - 1) * 8
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" fill="${background}"/>
-<circle cx="330" cy="70" r="90" fill="#fff" opacity=".35"/>
-<ellipse cx="200" cy="340" rx="120" ry="14" fill="#000" opacity=".08"/>
-<g transform="rotate(${turn} 200 200) translate(0 -10)">${draw(accent, tint(accent, 0.75))}</g>
-<text x="200" y="382" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="26" fill="#333" text-anchor="middle">${escapeXml(subject.name)}</text>
-</svg>`
+/** A sweep backdrop: light above, a little darker on the table, a glow behind the subject. */
+function backdrop(pic: Picture, top: Rgb, floor: Rgb, glowX: number, glowY: number): void {
+  const { width: w, height: h } = pic
+  const horizon = h * 0.66
+  const sigma = (w * w) / 5
+  pic.paint((x, y) => {
+    const t = Math.min(1, Math.max(0, (y - horizon + h * 0.12) / (h * 0.24)))
+    const sweep = t * t * (3 - 2 * t)
+    const base = mix(top, floor, sweep * 0.85 + (y / h) * 0.15)
+    const glow = 0.07 * Math.exp(-((x - glowX) ** 2 + (y - glowY) ** 2) / sigma)
+    const edge = ((x - w / 2) / w) ** 2 + ((y - h / 2) / h) ** 2
+    const k = 1 - edge * 0.22
+    return [(base[0] + glow) * k, (base[1] + glow) * k, (base[2] + glow) * k]
+  })
 }
 
-/** A wide banner with its headline. */
-export function bannerSvg(subject: { name: string; colour: string }): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
-<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${subject.colour}"/><stop offset="1" stop-color="${tint(subject.colour, 0.35)}"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#g)"/>
-<circle cx="640" cy="60" r="120" fill="#fff" opacity=".15"/>
-<circle cx="560" cy="260" r="80" fill="#fff" opacity=".12"/>
-<text x="50" y="160" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="48" font-weight="bold" fill="#fff">${escapeXml(subject.name)}</text>
-<text x="50" y="215" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="26" fill="#fff" opacity=".9">途乐商城 · 限时活动</text>
-</svg>`
+function encode(pic: Picture, seed: number, quality: number): Buffer {
+  const data = pic.bytes(seed, 0.035)
+  return jpeg.encode({ data, width: pic.width, height: pic.height }, quality).data
+}
+
+/** A square goods or type photo; `variant` is the same goods seen again, from another angle. */
+export function productJpeg(subject: Subject, id: number, variant = 1): Buffer {
+  const next = random(seedOf(id, subject.shape.length, subject.colour.charCodeAt(2)))
+  const palette = paletteOf(subject.colour, next)
+  const grey = GREYS[Math.floor(next() * GREYS.length)]!
+  const top = mix(grey, tint(hexRgb(subject.colour), 0.85), 0.25)
+  const floor = shadeOf(top, 0.1)
+  const pic = new Picture(GOODS_SIZE, GOODS_SIZE)
+  const view = random(seedOf(id, variant))
+  const x = 200 + (view() - 0.5) * 30
+  backdrop(pic, top, floor, x - 40, 150)
+  const shape = (SHAPES[subject.shape] ?? SHAPES.box!)(palette)
+  const scale = 0.98 + view() * 0.12 - (variant - 1) * 0.06
+  const ground = 200 + 130 * scale + 12
+  pic.shadow(x + 10 * scale, ground, shape.foot * scale * 1.05, 12 * scale, 0.38)
+  pic.draw(shape.parts, {
+    x,
+    y: 212,
+    scale,
+    turn: (variant - 1) * 0.06 * (view() < 0.5 ? -1 : 1),
+    mirror: variant === 2,
+  })
+  return encode(pic, seedOf(id, variant, 7), 84)
+}
+
+const BANNER_SHAPES = ['bottle', 'jar', 'box', 'bag', 'cup', 'phone', 'round']
+
+/** A wide promotional photo: products on a podium over the banner's colour, room left for copy. */
+export function bannerJpeg(subject: Subject, id: number): Buffer {
+  const next = random(seedOf(id, 101))
+  const colour = hexRgb(subject.colour)
+  const pic = new Picture(BANNER_WIDTH, BANNER_HEIGHT)
+  const w = BANNER_WIDTH
+  const h = BANNER_HEIGHT
+  pic.paint((x, y) => {
+    const t = (x / w) * 0.7 + (y / h) * 0.3
+    const base = mix(tint(colour, 0.15), tint(colour, 0.55), t)
+    return base
+  })
+  // Out-of-focus lights.
+  for (let i = 0; i < 7; i++) {
+    const cx = next() * w
+    const cy = next() * h * 0.7
+    const r = 30 + next() * 60
+    pic.paint((x, y) => {
+      const j = (y * w + x) * 3
+      const here: Rgb = [pic.rgb[j]!, pic.rgb[j + 1]!, pic.rgb[j + 2]!]
+      const d = Math.hypot(x - cx, y - cy) / r
+      return d < 1.2 ? mix(here, [1, 1, 1], 0.12 * Math.min(1, Math.max(0, (1.2 - d) * 3))) : here
+    })
+  }
+  const podium = { x: 520, y: 290, rx: 190, ry: 34 }
+  pic.paint((x, y) => {
+    const j = (y * w + x) * 3
+    const here: Rgb = [pic.rgb[j]!, pic.rgb[j + 1]!, pic.rgb[j + 2]!]
+    const dx = (x - podium.x) / podium.rx
+    if (Math.abs(dx) > 1) return here
+    const rim = podium.ry * Math.sqrt(1 - dx * dx)
+    const light = 0.55 + 0.45 * Math.max(0, 1 - (dx + 0.4) ** 2)
+    if (Math.abs(y - podium.y) <= rim) return tint(shadeOf(colour, 0.05), 0.78 * light + 0.1)
+    if (y > podium.y && y < podium.y + rim + 60)
+      return shadeOf(tint(colour, 0.5), 0.35 - light * 0.2)
+    return here
+  })
+  // Three different products; steps of 3 through seven shapes never meet again within three.
+  const first = Math.floor(next() * BANNER_SHAPES.length) + id
+  const picks = [0, 1, 2].map((i) => BANNER_SHAPES[(first + i * 3) % BANNER_SHAPES.length]!)
+  const spots = [
+    { x: 410, scale: 0.5 },
+    { x: 630, scale: 0.52 },
+    { x: 520, scale: 0.66 },
+  ]
+  picks.forEach((name, i) => {
+    const spot = spots[i]!
+    const palette = paletteOf(subject.colour, random(seedOf(id, i, 5)))
+    const shape = SHAPES[name]!(palette)
+    const ground = podium.y + (i === 2 ? 10 : -6)
+    pic.shadow(spot.x + 8, ground, shape.foot * spot.scale * 1.1, 9, 0.4)
+    pic.draw(shape.parts, { x: spot.x, y: ground - 130 * spot.scale, scale: spot.scale, turn: 0 })
+  })
+  return encode(pic, seedOf(id, 3), 85)
 }

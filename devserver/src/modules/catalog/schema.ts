@@ -22,13 +22,13 @@ function seedCatalog(db: Db) {
     'INSERT INTO goods_types (id, pid, name, logo, colour, shape, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   TYPES.forEach((top, i) => {
-    type.run(top.id, 0, top.name, `/files/types/${top.id}.svg`, top.colour, 'box', i)
+    type.run(top.id, 0, top.name, `/files/types/${top.id}.jpg`, top.colour, 'box', i)
     top.children.forEach((child, j) =>
       type.run(
         child.id,
         top.id,
         child.name,
-        `/files/types/${child.id}.svg`,
+        `/files/types/${child.id}.jpg`,
         top.colour,
         child.shape,
         j,
@@ -61,19 +61,19 @@ function seedCatalog(db: Db) {
     goods.run({
       ...item,
       id,
-      logo: `/files/goods/${id}-1.svg`,
+      logo: `/files/goods/${id}-1.jpg`,
       stock: combos.reduce((sum, _combo, n) => sum + stockOf(n), 0),
       city: CITIES[id % CITIES.length],
       content:
         `<p>${item.name}，精选好物，品质保证。</p>` +
         '<p>七天无理由退换，下单后 48 小时内发货。</p>' +
-        `<p><img src="/files/goods/${id}-2.svg" alt="${item.name}"></p>`,
+        `<p><img src="/files/goods/${id}-2.jpg" alt="${item.name}"></p>`,
       recom: id % 3 === 0 ? 1 : 0,
       hot: id % 4 === 0 ? 1 : 0,
       // Spread the types through the feed instead of showing one type per screen.
       sort: (id * 17) % GOODS.length,
     })
-    for (const position of [1, 2, 3]) image.run(id, position, `/files/goods/${id}-${position}.svg`)
+    for (const position of [1, 2, 3]) image.run(id, position, `/files/goods/${id}-${position}.jpg`)
     item.specs.forEach((spec, position) => {
       const groupId = Number(group.run(id, position, spec.name).lastInsertRowid)
       spec.values.forEach(([text], n) => value.run(groupId, n, text))

@@ -235,7 +235,7 @@ export const BANNERS: Array<{
   url: string
 }> = [
   { place: 'header', title: '新会员专享 满99减20', colour: '#e8663d', url: '1' },
-  { place: 'header', title: '途乐好物 品质生活', colour: '#3f6fd8', url: '' },
+  { place: 'header', title: 'Tavelo好物 品质生活', colour: '#3f6fd8', url: '' },
   { place: 'header', title: '邀请好友 共享奖励', colour: '#d94f8a', url: '3' },
   { place: 'business', title: '商业街 好店推荐', colour: '#3b9c6e', url: '' },
   { place: 'business', title: '商家入驻 流量扶持', colour: '#e0a030', url: '' },

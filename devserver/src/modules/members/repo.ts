@@ -1,6 +1,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
 import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+import { promotionCodePath } from '../wallet/paths'
 
 export interface Member {
   id: number
@@ -147,7 +148,7 @@ export function membersRepo(db: Db) {
         city: member.city,
         money: yuan(member.money_cents),
         point: yuan(member.point_cents),
-        code: member.code,
+        code: member.code || promotionCodePath(member.id),
         pid: member.referrer_id ?? 0,
         parname: member.parname,
         create_time: member.create_time,

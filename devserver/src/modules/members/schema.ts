@@ -62,7 +62,7 @@ export const membersModule: Module = {
          '广东省 广州市', @money, @point)`,
     )
     const extras = [
-      { nickname: '途乐代理', sex: 1, money: 100000, point: 50000 },
+      { nickname: 'Tavelo代理', sex: 1, money: 100000, point: 50000 },
       { nickname: '小美', sex: 2, money: 20000, point: 8800 },
       { nickname: '新会员', sex: 0, money: 0, point: 0 },
     ]

@@ -27,7 +27,12 @@ function signed(fields: Record<string, string>): string {
  * The `list` a payment reply carries for its channel: a WeChat Pay app request, an Alipay order
  * text, or the address of the bank-card page under `origin`.
  */
-export function paymentParams(payment: Payment, order: Order, origin: string, now: Date): unknown {
+export function paymentParams(
+  payment: Payment,
+  order: Pick<Order, 'order_no'>,
+  origin: string,
+  now: Date,
+): unknown {
   if (payment.channel === WECHAT) {
     const request = {
       appid: WX_APP_ID,
@@ -45,7 +50,7 @@ export function paymentParams(payment: Payment, order: Order, origin: string, no
       biz_content: JSON.stringify({
         out_trade_no: payment.id,
         total_amount: yuan(payment.amount_cents),
-        subject: `途乐商城订单${order.order_no}`,
+        subject: `Tavelo商城订单${order.order_no}`,
         product_code: 'QUICK_MSECURITY_PAY',
       }),
       charset: 'utf-8',

@@ -21,6 +21,9 @@ export function createWebDialogs(): { dialogs: Dialogs; overlay: OverlayState } 
     }, duration)
   }
 
+  // Vant names its dialog by an id that is the text itself; an explicit name replaces it.
+  const named = (o: AlertOptions) => ({ 'aria-label': o.title || o.msg || '提示' })
+
   const dialogs: Dialogs = {
     toast: (o) => show(o.text, o.location ?? 'bottom', o.duration ?? 2000),
     popup: (text) => show(text, 'middle', 1500),
@@ -32,6 +35,7 @@ export function createWebDialogs(): { dialogs: Dialogs; overlay: OverlayState } 
         title: o.title,
         message: o.msg,
         confirmButtonText: o.buttons?.[0] ?? '确定',
+        ...named(o),
       })
     },
     async confirm(o: AlertOptions) {
@@ -42,6 +46,7 @@ export function createWebDialogs(): { dialogs: Dialogs; overlay: OverlayState } 
         message: o.msg,
         confirmButtonText: o.buttons?.[0] ?? '确定',
         cancelButtonText: o.buttons?.[1] ?? '取消',
+        ...named(o),
       }).then(
         () => 1,
         () => 2,

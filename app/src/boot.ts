@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import { pages } from './pages'
+import { bindHistory } from './shell/platform/web/history'
+import { createWebPlatform } from './shell/platform/web'
+import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
+import { prefetchWhenIdle } from './shell/prefetch'
+import { registerServiceWorker } from './shell/platform/web/serviceWorker'
+import { createShell, historyHost } from './shell/shell'
+import ShellRoot from './shell/ui/ShellRoot.vue'
+import { TILES } from './shopping/home/tiles'
+import './styles.css'
+
+const nextTask = () => new Promise((done) => setTimeout(done))
+
+// The home feed draws in a task of its own after the root window: two short tasks, not one long.
+const home = pages.home_frame
+if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
+
+// Running the code and drawing the first screen are two tasks, not one long one.
+setTimeout(() => {
+  const web = createWebPlatform()
+  const shell = createShell(web.platform, pages)
+  shell.stack.open({ name: 'root' })
+  createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
+  web.setExit(bindHistory(historyHost(shell)).exit)
+})
+if (import.meta.env.PROD) registerServiceWorker('./sw.js')
+
+// What a tap on the first screen opens: a goods card, a tab, a tile.
+prefetchWhenIdle(pages, [
+  'goods',
+  CART_WINDOW,
+  ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
+  ...TILES.flatMap(({ action }) => ('win' in action ? [action.win] : [])),
+])

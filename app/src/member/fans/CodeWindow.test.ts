@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, type Mounted } from '../../test/mountPage'
+import { answer, ok, refuse } from '../../test/msw'
+import type { DownloadReport } from '../../shell/platform/download'
+
+const download = vi.hoisted(() => ({
+  reports: [] as DownloadReport[],
+  calls: [] as Array<{ url: string; name: string }>,
+}))
+const share = vi.hoisted(() => ({
+  result: { status: true } as { status: boolean; code?: number },
+  scenes: [] as string[],
+}))
+
+vi.mock('../../shell/platform/download', () => ({
+  downloadFile: async (url: string, name: string, report: (r: DownloadReport) => void) => {
+    download.calls.push({ url, name })
+    for (const r of download.reports) report(r)
+  },
+}))
+vi.mock('../../shell/platform/wxshare', () => ({
+  shareImage: async ({ scene }: { scene: string }) => {
+    share.scenes.push(scene)
+    return share.result
+  },
+}))
+
+const member = { userinfo: { id: 101, code: '/api/app/promotion_code/101.png' }, accessToken: 'k' }
+const done: DownloadReport = {
+  state: 'done',
+  percent: 100,
+  savePath: 'https://app/downloads/x.png',
+}
+
+beforeEach(() => {
+  download.reports = [{ state: 'progress', percent: 40 }, done]
+  download.calls.length = 0
+  share.scenes.length = 0
+  share.result = { status: true }
+})
+
+async function openCode(): Promise<Mounted> {
+  answer('/api/app/detail', ok({ code: '/api/app/promotion_code/101.png' }))
+  const m = await mountPage('code', { store: member })
+  await m.settle()
+  return m
+}
+const shareControl = (m: Mounted) => m.wrapper.find('[aria-label="分享二维码"]')
+const panel = (m: Mounted) => m.wrapper.find('[data-frame="share_code"]')
+const target = (m: Mounted, name: string) =>
+  panel(m)
+    .findAll('button')
+    .find((b) => b.text() === name)!
+
+describe('promotion code', () => {
+  it('shows the picture of the member record at full width', async () => {
+    const m = await openCode()
+    expect(m.wrapper.find('.code__picture').attributes('src')).toBe(
+      '/api/app/promotion_code/101.png',
+    )
+  })
+
+  it('opens the sign-in when the record does not come', async () => {
+    answer('/api/app/detail', refuse('appkey验证失败！'))
+    const m = await mountPage('code_frame')
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
+
+  it('"QQ" downloads first, then says it is not open and closes; the control opens it again', async () => {
+    const m = await openCode()
+    await shareControl(m).trigger('click')
+    await m.settle()
+    expect(panel(m).find('h2').text()).toBe('分享二维码')
+    await target(m, 'QQ').trigger('click')
+    await m.settle()
+    expect(download.calls).toHaveLength(1)
+    expect(download.calls[0]!.url).toBe('/api/app/promotion_code/101.png')
+    expect(download.calls[0]!.name).toMatch(/^code_101[a-z0-9]{8}\.png$/)
+    expect(m.toasts.map((t) => t.text)).toEqual(['QQ分享功能暂未开通'])
+    expect(panel(m).exists()).toBe(false)
+    await shareControl(m).trigger('click')
+    await m.settle()
+    expect(panel(m).exists()).toBe(true)
+  })
+
+  it.each([
+    ['微信好友', 'session', { status: true }, '分享成功'],
+    ['微信朋友圈', 'timeline', { status: false, code: -5 }, '-5'],
+  ])('"%s" shares to %s and alerts the outcome', async (name, scene, result, alert) => {
+    share.result = result
+    const m = await openCode()
+    await shareControl(m).trigger('click')
+    await m.settle()
+    await target(m, name).trigger('click')
+    await m.settle()
+    expect(share.scenes).toEqual([scene])
+    expect(m.alerts.map((a) => a.msg)).toEqual([alert])
+    expect(panel(m).exists()).toBe(false)
+  })
+
+  it('a failed download does nothing and leaves the panel open', async () => {
+    download.reports = [{ state: 'progress', percent: 10 }, { state: 'failed' }]
+    const m = await openCode()
+    await shareControl(m).trigger('click')
+    await m.settle()
+    await target(m, '微信好友').trigger('click')
+    await m.settle()
+    expect([share.scenes, m.alerts, m.toasts]).toEqual([[], [], []])
+    expect(panel(m).exists()).toBe(true)
+  })
+})

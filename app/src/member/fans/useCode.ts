@@ -1,0 +1,38 @@
+import { onMounted, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { useShell } from '../../shell/shell'
+import { walletApi } from '../wallet/walletApi'
+
+export const SHARE_FRAME = 'share_code'
+
+/** An address the backend sent, as the browser fetches it: relative ones under the backend base. */
+export function backendAddress(base: string, address: string): string {
+  return /^https?:\/\//i.test(address) ? address : base + address
+}
+
+/** The promotion code: the picture from the member record, and the share panel over the window. */
+export function useCode() {
+  const page = usePage()
+  const base = useShell().config.backendBase
+  const picture = ref('')
+  const shareOpen = ref(false)
+
+  async function load() {
+    const reply = await walletApi(page).detail()
+    if (!reply) return
+    if (!reply.list) return page.openWin('login')
+    picture.value = reply.list.code ? backendAddress(base, reply.list.code) : ''
+  }
+
+  // Called by the header's share control and by the panel when it has done its work.
+  function toggleShare() {
+    if (shareOpen.value) page.closeFrame(SHARE_FRAME)
+    else page.openFrame({ name: SHARE_FRAME, rect: { x: 0, y: 0 }, bounce: false })
+    shareOpen.value = !shareOpen.value
+  }
+
+  page.expose({ fnOpenShareFrame: toggleShare })
+  onMounted(load)
+
+  return { picture }
+}

@@ -1,0 +1,49 @@
+import { usePage } from '../../shell/page'
+import { downloadFile } from '../../shell/platform/download'
+import { shareImage, type ShareScene } from '../../shell/platform/wxshare'
+import { useShell } from '../../shell/shell'
+import type { ShareTarget } from '../../shell/pages/share/targets'
+import { backendAddress } from './useCode'
+
+const SCENES: Record<string, ShareScene> = { 微信好友: 'session', 微信朋友圈: 'timeline' }
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
+
+/** Eight random characters, so that every share writes a file of its own. */
+export function randomTail(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  return Array.from(bytes, (b) => ALPHABET[b % ALPHABET.length]).join('')
+}
+
+/** The QR share panel: downloads the picture, then shares it or says the target is not open. */
+export function useShareCode() {
+  const page = usePage()
+  const base = useShell().config.backendBase
+
+  function close() {
+    page.callPage({ win: page.win, frame: `${page.win}_frame` }, 'fnOpenShareFrame')
+  }
+
+  function handle(target: ShareTarget) {
+    const member = page.store.get('userinfo')
+    const code = String(member?.code ?? '')
+    // Without a stored picture address there is nothing to download: as a failed download.
+    if (!code) return
+    const url = backendAddress(base, code)
+    const name = `code_${String(member?.id ?? '')}${randomTail()}.png`
+    void downloadFile(url, name, (report) => {
+      if (report.state !== 'done') return
+      const scene = SCENES[target.name]
+      if (scene) {
+        void shareImage({ scene, savePath: report.savePath }).then((result) =>
+          page.alert({ msg: result.status ? '分享成功' : String(result.code) }),
+        )
+      } else {
+        page.toast(`${target.name}分享功能暂未开通`)
+      }
+      // The panel goes without waiting for the share.
+      close()
+    })
+  }
+
+  return { handle, close }
+}

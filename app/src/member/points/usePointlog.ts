@@ -1,0 +1,36 @@
+import { onMounted, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { EXPIRED_APPKEY } from '../../shell/protocol'
+import { usePagedList } from '../../shell/usePagedList'
+import { walletApi, type PointEntry } from '../wallet/walletApi'
+
+/** The points balance and its log, page by page. */
+export function usePointlog() {
+  const page = usePage()
+  const api = walletApi(page)
+  const balance = ref('0.00')
+
+  const log = usePagedList<PointEntry>(async (at) => {
+    const reply = await api.point(at)
+    if (!reply) return null
+    if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
+    return reply.list
+  })
+
+  async function loadBalance() {
+    const reply = await api.detail()
+    if (!reply) return
+    if (reply.info === EXPIRED_APPKEY) page.openWin('login')
+    if (!reply.list) return
+    const point = String(reply.list.point)
+    page.store.setText('point', point)
+    balance.value = point
+  }
+
+  onMounted(() => {
+    void loadBalance()
+    void log.request()
+  })
+
+  return { balance, log, transfer: () => page.openWin('transferpoint') }
+}

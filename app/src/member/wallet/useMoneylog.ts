@@ -1,0 +1,60 @@
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { EXPIRED_APPKEY } from '../../shell/protocol'
+import { usePagedList } from '../../shell/usePagedList'
+import { walletApi, type MoneyEntry } from './walletApi'
+
+/** The Alipay binding opens half a second after the tap, when no account is bound. */
+export const ALIPAY_DELAY = 500
+
+/** The balance screen: the balance, the log page by page, and the way to transfer or withdraw. */
+export function useMoneylog() {
+  const page = usePage()
+  const api = walletApi(page)
+  const balance = ref('0.00')
+  // Not bound until the balance reply says so.
+  const alipayBound = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const log = usePagedList<MoneyEntry>(async (at) => {
+    const reply = await api.money(at)
+    if (!reply) return null
+    if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
+    return reply.list
+  })
+
+  async function loadBalance() {
+    const reply = await api.detail()
+    if (!reply) return
+    if (reply.info === EXPIRED_APPKEY) page.openWin('login')
+    if (!reply.list) return
+    const money = String(reply.list.money)
+    page.store.setText('money', money)
+    balance.value = money
+    alipayBound.value = reply.list.alipay !== ''
+  }
+
+  function reload() {
+    void loadBalance()
+    void log.reset()
+  }
+
+  function transfer() {
+    page.openWin('transfermoney')
+  }
+
+  function withdraw() {
+    if (alipayBound.value) return page.openWin('withdrawmoney')
+    clearTimeout(timer)
+    timer = setTimeout(() => page.openWin('alipay'), ALIPAY_DELAY)
+  }
+
+  page.onEvent('getmoney', reload)
+  onMounted(() => {
+    void loadBalance()
+    void log.request()
+  })
+  onBeforeUnmount(() => clearTimeout(timer))
+
+  return { balance, log, transfer, withdraw }
+}

@@ -1,0 +1,46 @@
+import { onMounted, ref, shallowRef } from 'vue'
+import { usePage } from '../../shell/page'
+import { merchantApi } from '../api'
+import type { Prize } from '../schemas'
+
+/** The prizes offered for one income entry, and the claim with a name and a mobile for delivery. */
+export function useReceive() {
+  const page = usePage()
+  const api = merchantApi(page)
+  const entry = page.geturldata('id') ?? ''
+  const prizes = shallowRef<Prize[]>([])
+  const chosen = ref<string>('0')
+  const form = ref(false)
+  const username = ref(page.store.text('Setmealuser') ?? '')
+  const mobile = ref(
+    page.store.text('Setmealuser') === undefined ? '' : (page.store.text('Setmealpswd') ?? ''),
+  )
+
+  function choose(prize: Prize) {
+    chosen.value = String(prize.id)
+    form.value = true
+  }
+
+  async function confirm() {
+    page.store.setText('Setmealuser', username.value)
+    page.store.setText('Setmealpswd', mobile.value)
+    const reply = await api.receive({
+      id: entry,
+      goods: chosen.value,
+      mobile: mobile.value,
+      username: username.value,
+    })
+    if (!reply) return
+    page.popup(reply.info)
+    if (!reply.success) return
+    page.sendEvent('getmoneylog')
+    page.closeWin()
+  }
+
+  onMounted(async () => {
+    const reply = await api.prizes(entry)
+    if (reply?.success) prizes.value = reply.list
+  })
+
+  return { prizes, form, username, mobile, choose, confirm }
+}

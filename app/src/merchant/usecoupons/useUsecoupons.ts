@@ -1,0 +1,115 @@
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { usePage } from '../../shell/page'
+import { useCountdown } from '../../shell/useCountdown'
+import { merchantApi } from '../api'
+import type { ExchangeGoods } from '../schemas'
+
+/** 120 seconds shown from 119 down to 0, then one more tick before a new code may be asked. */
+export const CODE_COUNTDOWN = 121
+
+export const NOT_ENOUGH =
+  '您的礼品劵数量不够，没有可兑换的产品，再接再厉，累计60礼品劵即可兑换产品！'
+
+/** The counter screen: look a member up, ask for the SMS code, redeem a product. */
+export function useUsecoupons(
+  phoneField: Ref<HTMLInputElement | null>,
+  codeField: Ref<HTMLInputElement | null>,
+) {
+  const page = usePage()
+  const api = merchantApi(page)
+  const phone = ref('')
+  /** The number of the last look-up; the code request and the redemption use it. */
+  const looked = ref('')
+  const banner = ref('请输入手机号码查询礼品劵')
+  const title = ref('兑换礼品区')
+  const goods = shallowRef<ExchangeGoods[]>([])
+  const shown = ref(false)
+  const dialog = ref(false)
+  const chosen = shallowRef<ExchangeGoods>()
+  const code = ref('')
+  const countdown = useCountdown(CODE_COUNTDOWN)
+  const codeLabel = computed(() =>
+    countdown.running.value ? `有效时间${countdown.left.value - 1}秒` : '获取验证码',
+  )
+
+  const businessId = () => page.store.get('business')?.id ?? ''
+
+  async function refuse(msg: string, field: Ref<HTMLInputElement | null>) {
+    await page.alert({ msg })
+    await nextTick()
+    field.value?.focus()
+  }
+
+  async function busy<T>(work: Promise<T>): Promise<T> {
+    page.progress.show({ modal: true })
+    try {
+      return await work
+    } finally {
+      page.progress.hide()
+    }
+  }
+
+  async function lookUp(tel: string) {
+    const reply = await busy(api.getExchange(tel, businessId()))
+    if (!reply) return
+    const txt = reply.txt
+    if (reply.error !== 0 || typeof txt !== 'object') return page.alert({ msg: String(txt) })
+    banner.value = txt.str
+    title.value = txt.list.length ? '可兑换以下产品' : NOT_ENOUGH
+    goods.value = txt.list
+    shown.value = true
+  }
+
+  function search() {
+    const tel = phone.value
+    looked.value = tel
+    if (!tel) return refuse('请输入手机号码', phoneField)
+    if (tel.length !== 11 || !/^\d+$/.test(tel)) return refuse('手机号码不正确', phoneField)
+    return lookUp(tel)
+  }
+
+  function choose(item: ExchangeGoods) {
+    chosen.value = item
+    dialog.value = true
+  }
+
+  function requestCode() {
+    if (countdown.running.value) return
+    countdown.start()
+    void api.sendMessage(looked.value)
+  }
+
+  async function redeem() {
+    if (!code.value) return refuse('请输入短信验证码', codeField)
+    const item = chosen.value
+    if (!item) return
+    const reply = await busy(
+      api.giftExchange({
+        goods_id: item.id,
+        business_id: businessId(),
+        virify: code.value,
+        tel: looked.value,
+      }),
+    )
+    if (!reply) return
+    if (reply.error !== 0) return page.alert({ msg: reply.txt })
+    dialog.value = false
+    code.value = ''
+    await lookUp(looked.value)
+  }
+
+  return {
+    phone,
+    banner,
+    title,
+    goods,
+    shown,
+    dialog,
+    code,
+    codeLabel,
+    search,
+    choose,
+    requestCode,
+    redeem,
+  }
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answer, ok, sent } from '../../test/msw'
+import { sendEarly } from './early'
+import { createRequester } from './request'
+import { listOf, loose, record } from './schema'
+
+const request = createRequester('', {
+  token: 'tok',
+  memberKey: () => undefined,
+  merchantKey: () => undefined,
+})
+const goods = listOf(record({ goods_id: loose }))
+const feed = (page: number) => request('/api/app/goods_list', { page }, goods)
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('a request sent before its page', () => {
+  it('hands its reply to the page that asks the same, once', async () => {
+    answer('/api/app/goods_list', (_f, call) => ok([{ goods_id: call + 1 }]))
+    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    const first = await feed(1)
+    const again = await feed(1)
+    expect(sent).toHaveLength(2)
+    expect(first?.list).toEqual([{ goods_id: 1 }])
+    expect(again?.list).toEqual([{ goods_id: 2 }])
+  })
+
+  it.each([
+    ['other fields', () => feed(2)],
+    [
+      'another day’s token',
+      () =>
+        createRequester('', {
+          token: 'tomorrow',
+          memberKey: () => undefined,
+          merchantKey: () => undefined,
+        })('/api/app/goods_list', { page: 1 }, goods),
+    ],
+  ])('is not taken by a request with %s', async (_case, ask) => {
+    answer('/api/app/goods_list', ok([]))
+    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    await ask()
+    expect(sent).toHaveLength(2)
+  })
+
+  it('is not taken once its reply is too old to be what the page would be told', async () => {
+    answer('/api/app/goods_list', ok([]))
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now)
+    await sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    vi.spyOn(Date, 'now').mockReturnValue(now + 10_001)
+    await feed(1)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('fails the page’s request like its own would on a transport failure', async () => {
+    answer('/api/app/goods_list', 'network-error')
+    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    expect(await feed(1)).toBeNull()
+    expect(sent).toHaveLength(1)
+  })
+})

@@ -1,0 +1,37 @@
+// Requests the entry sends for the first screen while the screen's own code is still on its way.
+// The page that later posts exactly the same body takes the reply instead of asking again, once.
+import { encodeForm, type Fields } from './form'
+
+interface Early {
+  body: string
+  text: Promise<string | null>
+  sent: number
+}
+
+const waiting = new Map<string, Early>()
+
+// A reply older than this is no longer what the screen would have been told.
+const FRESH_MS = 10_000
+
+/** Posts the form at once; the reply text is kept for the first page that asks the same. */
+export function sendEarly(base: string, path: string, fields: Fields): Promise<string | null> {
+  const body = encodeForm(fields)
+  const text = fetch(base + path, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+  }).then(
+    (res) => res.text(),
+    () => null,
+  )
+  waiting.set(path, { body, text, sent: Date.now() })
+  return text
+}
+
+/** The early reply to this exact request, if one was sent and nobody has taken it yet. */
+export function takeEarly(path: string, body: string): Promise<string | null> | undefined {
+  const early = waiting.get(path)
+  if (!early || early.body !== body) return undefined
+  waiting.delete(path)
+  return Date.now() - early.sent < FRESH_MS ? early.text : undefined
+}

@@ -1,0 +1,68 @@
+import { onMounted, reactive, ref, shallowRef } from 'vue'
+import { isExpiredSignIn } from '../../shell/protocol'
+import { usePage } from '../../shell/page'
+import { shopsApi } from '../api'
+import { levelRows, type LevelRow } from './levelRows'
+
+export const CLOSE_DELAY = 1000
+
+/** Which statistics a screen shows: the "我的店" tab, or an agent window of one tier. */
+export type StatsSource = { kind: 'tab' } | { kind: 'agent'; type: number }
+
+const time = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+
+/** The group-volume figures of a screen, loaded on opening and on every pull. */
+export function useStats(source: StatsSource, placeholderName: string) {
+  const page = usePage()
+  const api = shopsApi(page)
+  const figures = reactive({
+    username: placeholderName,
+    userface: '',
+    total: '0.00' as string | number,
+    month: '0.00' as string | number,
+    number: '0' as string | number,
+    zong: '0' as string | number,
+    sang: '0' as string | number,
+  })
+  const rows = shallowRef<LevelRow[]>([])
+  const note = ref('')
+  const refreshedAt = ref('')
+
+  // Every reply is drawn as it lands, so the one that arrives last is what shows.
+  async function load() {
+    const reply = source.kind === 'tab' ? await api.myShop() : await api.agent(source.type)
+    if (!reply) return
+    refreshedAt.value = time(new Date())
+    const record = reply.list
+    if (reply.success && record) {
+      figures.username = record.username
+      figures.userface = record.userface
+      figures.total = record.total
+      figures.month = record.month
+      figures.number = record.number
+      figures.zong = record.zong
+      figures.sang = record.sang
+    }
+    if (source.kind === 'tab') {
+      if (record) {
+        rows.value = levelRows(record)
+        note.value = rows.value.length ? record.span : ''
+      }
+      return
+    }
+    if (!reply.success) {
+      page.toast(reply.info)
+      if (isExpiredSignIn(reply.info)) page.openWin('login')
+      setTimeout(() => page.closeWin(), CLOSE_DELAY)
+    }
+  }
+
+  function openFans() {
+    page.tohtml('mygroupvolume')
+  }
+
+  onMounted(load)
+
+  return { figures, rows, note, refreshedAt, load, openFans }
+}

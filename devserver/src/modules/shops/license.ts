@@ -1,0 +1,29 @@
+// The proof picture of a join application arrives as a data URL (RFC 2397) with Base64 content.
+// Its media type is only a claim: the bytes decide whether it is a JPEG or a PNG.
+
+export const MAX_LICENSE_BYTES = 2 * 1024 * 1024
+
+export type LicenseCheck =
+  { ok: true; type: 'image/jpeg' | 'image/png'; bytes: Buffer } | { ok: false; info: string }
+
+const DATA_URL =
+  /^data:([a-z]+\/[a-z0-9.+-]+)?((?:;[a-z0-9-]+=[^;,]*)*);base64,([A-Za-z0-9+/]*={0,2})$/i
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const JPEG = [0xff, 0xd8, 0xff]
+
+const startsWith = (bytes: Buffer, magic: number[]) => magic.every((b, i) => bytes[i] === b)
+
+export function checkLicense(text: string): LicenseCheck {
+  const match = DATA_URL.exec(text)
+  if (!match || match[3]!.length % 4 !== 0) return { ok: false, info: '证明材料格式错误' }
+  const b64 = match[3]!
+  const padding = b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0
+  const size = (b64.length / 4) * 3 - padding
+  if (size === 0) return { ok: false, info: '证明材料格式错误' }
+  if (size > MAX_LICENSE_BYTES) return { ok: false, info: '证明材料不能超过2MB' }
+  const bytes = Buffer.from(b64, 'base64')
+  if (startsWith(bytes, PNG)) return { ok: true, type: 'image/png', bytes }
+  if (startsWith(bytes, JPEG)) return { ok: true, type: 'image/jpeg', bytes }
+  return { ok: false, info: '证明材料须为JPEG或PNG图片' }
+}

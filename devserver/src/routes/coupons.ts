@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { escapeHtml, pageField, refField } from '../lib/fields'
+import { LOGIN_EXPIRED, errTxt } from '../lib/reply'
+import { route } from '../lib/route'
+import type { Member } from '../modules/members/repo'
+import type { CouponMove } from '../modules/gifts/repo'
+
+const PAGE_SIZE = 10
+const fields = z.object({
+  tel: refField.optional(),
+  appkey: refField.optional(),
+  bus_id: refField.optional(),
+  page: pageField,
+})
+type CouponFields = z.output<typeof fields>
+
+/** A member's gift coupons, asked by mobile: answered only with that member's own access key. */
+export default function couponRoutes(app: FastifyInstance): void {
+  const { gifts, members } = app.repos
+
+  function owner(f: CouponFields): Member | undefined {
+    const member = f.appkey ? members.byAppkey(f.appkey) : undefined
+    return member && member.mobile === f.tel ? member : undefined
+  }
+  const busId = (f: CouponFields) => (/^[1-9]\d{0,9}$/.test(f.bus_id ?? '') ? Number(f.bus_id) : 0)
+
+  /** List entries built here, every stored value escaped; the client inserts them as they come. */
+  function fragment(moves: CouponMove[], sign: '+' | '-'): string {
+    return moves
+      .map(
+        (m) =>
+          `<li class="coupon-log__item"><p class="coupon-log__title">${escapeHtml(m.text)}</p>` +
+          `<p class="coupon-log__line"><span class="coupon-log__amount">${sign}${m.amount}</span>` +
+          `<span class="coupon-log__time">${escapeHtml(m.create_time)}</span></p></li>`,
+      )
+      .join('')
+  }
+  const refusedFragment = `<li class="coupon-log__refused">${LOGIN_EXPIRED}</li>`
+
+  route(
+    app,
+    '/api/app/getMycoupon',
+    { cred: 'none', reply: 'errtxt-text', body: fields },
+    (_req, { fields: f }) => {
+      const member = owner(f)
+      if (!member) return errTxt(1, LOGIN_EXPIRED)
+      const group = gifts.groups(member.id)
+      return errTxt(0, { total: group.reduce((sum, g) => sum + g.total, 0), group })
+    },
+  )
+
+  route(
+    app,
+    '/api/app/getMycoupon2',
+    { cred: 'none', reply: 'errtxt-text', body: fields },
+    (_req, { fields: f, db }) => {
+      const member = owner(f)
+      if (!member) return errTxt(1, LOGIN_EXPIRED)
+      const business = db.prepare('SELECT name FROM businesses WHERE id = ?').get(busId(f)) as
+        { name: string } | undefined
+      if (!business) return errTxt(1, '商家不存在')
+      return errTxt(0, {
+        group: { total: gifts.holding(member.id, busId(f)), name: business.name },
+      })
+    },
+  )
+
+  for (const [path, sign] of [
+    ['/api/app/collectionDetails', '+'],
+    ['/api/app/collectionDetails2', '-'],
+  ] as const) {
+    route(app, path, { cred: 'none', reply: 'markup', body: fields }, (_req, { fields: f }) => {
+      const member = owner(f)
+      if (!member) return refusedFragment
+      const n = Number(f.page ?? 1)
+      const moves =
+        sign === '+'
+          ? gifts.receipts(member.id, busId(f), n, PAGE_SIZE)
+          : gifts.uses(member.id, busId(f), n, PAGE_SIZE)
+      return fragment(moves, sign)
+    })
+  }
+}

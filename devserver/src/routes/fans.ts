@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { pageField, refField } from '../lib/fields'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+
+const PAGE_SIZE = 6
+
+/** The business's fans by grade, and its customers. */
+export default function fansRoutes(app: FastifyInstance): void {
+  const { fans } = app.repos
+
+  route(
+    app,
+    '/api/app/businessfans',
+    {
+      cred: 'token+merchant',
+      body: z.object({
+        id: refField,
+        level: z.enum(['1', '2'], { error: '粉丝等级错误' }),
+        page: pageField,
+      }),
+    },
+    (_req, { business, fields }) => {
+      if (fields.id !== String(business.business_id)) return fail('无权查看其他商家')
+      const id = business.business_id
+      const rows = fans.page(id, Number(fields.level) as 1 | 2, Number(fields.page ?? 1), PAGE_SIZE)
+      return ok(rows, rows.length ? '' : '暂无粉丝', { count: fans.count(id) })
+    },
+  )
+
+  route(app, '/api/app/busteam', { cred: 'token+merchant' }, (_req, { business }) => {
+    const rows = fans.customers(business.business_id)
+    return ok(rows, rows.length ? '' : '暂无客户')
+  })
+}

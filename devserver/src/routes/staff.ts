@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { idField, mobileField, textField } from '../lib/fields'
+import { fail, ok } from '../lib/reply'
+import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
+import { route } from '../lib/route'
+
+/** Staff management: owners only. */
+export default function staffRoutes(app: FastifyInstance): void {
+  const { businesses } = app.repos
+  const employees = (businessId: number) =>
+    businesses.accounts(businessId).filter((a) => a.u_id === 2)
+
+  route(app, '/api/app/busstaff', { cred: 'token+merchant' }, (_req, { business, db }) => {
+    if (isStaffAccount(business)) return fail(STAFF_REFUSED)
+    const created = db.prepare('SELECT create_time FROM business_accounts WHERE id = ?').pluck()
+    const rows = employees(business.business_id).map((a) => ({
+      id: a.account_id,
+      username: a.account_name,
+      mobile: a.account_mobile,
+      create_time: String(created.get(a.account_id)),
+    }))
+    return ok(rows.reverse(), rows.length ? '' : '暂无员工')
+  })
+
+  route(
+    app,
+    '/api/app/addstaff',
+    {
+      cred: 'token+merchant',
+      body: z.object({
+        username: textField('员工姓名', 20),
+        mobile: mobileField('联系电话不正确'),
+        password: textField('账号密码', 32),
+      }),
+    },
+    (_req, { business, fields }) => {
+      if (isStaffAccount(business)) return fail(STAFF_REFUSED)
+      if (businesses.byUsername(fields.mobile)) return fail('该手机号已是商家账号')
+      businesses.createAccount({
+        businessId: business.business_id,
+        username: fields.mobile,
+        password: fields.password,
+        uId: 2,
+        name: fields.username,
+        mobile: fields.mobile,
+      })
+      return ok('', '添加成功')
+    },
+  )
+
+  route(
+    app,
+    '/api/app/delstaff',
+    { cred: 'token+merchant', body: z.object({ id: idField('员工不存在') }) },
+    (_req, { business, fields, db }) => {
+      if (isStaffAccount(business)) return fail(STAFF_REFUSED)
+      // Deleting the account deletes its key with it: the employee is signed out at once.
+      const gone = db
+        .prepare('DELETE FROM business_accounts WHERE id = ? AND business_id = ? AND u_id = 2')
+        .run(Number(fields.id), business.business_id)
+      return gone.changes === 1 ? ok('', '删除成功') : fail('员工不存在')
+    },
+  )
+}

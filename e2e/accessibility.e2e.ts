@@ -1,0 +1,191 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { freshApp, rootWindow, topWindow, windowOf } from './support/app'
+
+// Every window a person can reach by address, audited as a visitor, a member and a merchant.
+// The list comes from the client's own page registry, so a new window is audited once it is
+// registered. Content frames are audited inside the windows that hold them.
+
+interface RegisteredPage {
+  deepLink?: boolean
+}
+
+// Loaded by path at run time: its type is ours, the client's sources stay out of this project's
+// type check (they need the client's own compiler settings).
+const REGISTRY = fileURLToPath(new URL('../app/src/pages.ts', import.meta.url))
+const { pages } = (await import(REGISTRY)) as { pages: Record<string, RegisteredPage> }
+
+const WINDOWS = Object.entries(pages)
+  .filter(([name, def]) => def.deepLink !== false && !name.endsWith('_frame'))
+  .map(([name]) => name)
+  .sort()
+
+// Parameters that open a window on the demo data rather than on an empty record.
+const PARAMS: Record<string, string> = {
+  goods: 'shopId=12&shopName=%E8%93%9D%E7%89%99%E9%99%8D%E5%99%AA%E8%80%B3%E6%9C%BA',
+  orderdetail: 'id=20240101000001',
+  order_detail: 'id=20240101000001',
+  editaddress: 'id=1',
+  orderlist: 'state=1',
+}
+
+const MEMBER = {
+  accessToken: 'demo-member-1',
+  userinfo: { id: 1, level_id: 7, nickname: '张店长' },
+}
+
+/** The colours axe measured, for a contrast finding. */
+const colours = (checks: { data?: unknown }[]) => {
+  const data = checks[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+  return data?.fgColor ? `(${data.fgColor} on ${data.bgColor})` : ''
+}
+
+type Finding = { where: string; rule: string; impact: string; targets: string[] }
+
+async function audit(page: Page, where: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      where,
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${colours(n.any)}`),
+    }))
+}
+
+/** Resolves once the page has had no request out for a moment and no transition running. */
+function settler(page: Page) {
+  let out = 0
+  let changed = Date.now()
+  const step = (by: number) => () => {
+    out += by
+    changed = Date.now()
+  }
+  page.on('request', step(1))
+  page.on('requestfinished', step(-1))
+  page.on('requestfailed', step(-1))
+  return async () => {
+    await expect.poll(() => out <= 0 && Date.now() - changed > 150, { intervals: [50] }).toBe(true)
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+  }
+}
+
+/** Opens a window by its address in a fresh load and waits until it has settled. */
+async function openByAddress(page: Page, settled: () => Promise<void>, name: string, load: number) {
+  const query = PARAMS[name]
+  await page.goto(`/?load=${load}#/${name}${query ? `?${query}` : ''}`)
+  // A window that needs a signed-in member may open the sign-in instead: audit what shows.
+  await expect(topWindow(page)).not.toHaveAttribute('data-window', 'root')
+  await settled()
+}
+
+async function auditEveryWindow(page: Page, who: string): Promise<Finding[]> {
+  const findings: Finding[] = []
+  const settled = settler(page)
+  let load = 0
+  for (const name of WINDOWS) {
+    await openByAddress(page, settled, name, ++load)
+    findings.push(...(await audit(page, `${who} ${name}`)))
+  }
+  return findings
+}
+
+const report = (findings: Finding[]) =>
+  findings.map((f) => `${f.where}: ${f.rule} (${f.impact}) at ${f.targets.join(' | ')}`).join('\n')
+
+test.describe('accessibility of every window', () => {
+  test.describe.configure({ timeout: 240_000 })
+
+  test('the registry lists the windows to audit', () => {
+    expect(WINDOWS).toEqual(expect.arrayContaining(['goods', 'login', 'index', 'orderdetail']))
+    expect(WINDOWS).not.toContain('root')
+  })
+
+  test('a first start: the welcome pager', async ({ page }) => {
+    await freshApp(page)
+    await page.waitForLoadState('networkidle')
+    const findings = await audit(page, 'first start')
+    expect(findings.length, report(findings)).toBe(0)
+  })
+
+  test('a visitor: the home feed and every window', async ({ page }) => {
+    await freshApp(page, { welcomed: true })
+    await page.waitForLoadState('networkidle')
+    const findings = await audit(page, 'visitor root')
+    findings.push(...(await auditEveryWindow(page, 'visitor')))
+    expect(findings.length, report(findings)).toBe(0)
+  })
+
+  test('a member: the tabs of the root window and every window', async ({ page }) => {
+    await freshApp(page, { welcomed: true, store: MEMBER })
+    const findings: Finding[] = []
+    for (const tab of ['我的店', '个人中心']) {
+      await rootWindow(page).getByRole('button', { name: tab }).click()
+      await page.waitForLoadState('networkidle')
+      findings.push(...(await audit(page, `member tab ${tab}`)))
+    }
+    findings.push(...(await auditEveryWindow(page, 'member')))
+    expect(findings.length, report(findings)).toBe(0)
+  })
+
+  test('the goods sheet takes the focus, closes on Escape and passes the audit', async ({
+    page,
+  }) => {
+    await freshApp(page, { welcomed: true, store: MEMBER, path: `/#/goods?${PARAMS.goods}` })
+    const goods = windowOf(page, 'goods')
+    await goods.locator('footer').getByRole('button', { name: '加入购物车' }).click()
+    const sheet = goods.getByRole('dialog', { name: '选择规格' })
+    await expect(sheet).toBeVisible()
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    const findings = await audit(page, 'member goods sheet')
+    expect(findings.length, report(findings)).toBe(0)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+  })
+
+  test('a confirmation dialog, the region picker and an action sheet pass the audit', async ({
+    page,
+  }) => {
+    await freshApp(page, {
+      welcomed: true,
+      store: MEMBER,
+      path: `/#/editaddress?${PARAMS.editaddress}`,
+    })
+    const form = windowOf(page, 'editaddress')
+    await form.getByRole('button', { name: '删除' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定删除该收货地址吗？' })
+    await expect(dialog).toBeVisible()
+    const findings = await audit(page, 'member delete dialog')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await form.getByLabel('所在地区').click()
+    const picker = page.locator('.van-picker')
+    await expect(picker.getByRole('button', { name: '完成' })).toBeVisible()
+    await page.waitForTimeout(350)
+    findings.push(...(await audit(page, 'member region picker')))
+
+    await page.goto('/?sheet=1#/person_info')
+    await windowOf(page, 'person_info').getByRole('button', { name: /性别/ }).click()
+    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    await page.waitForTimeout(350)
+    findings.push(...(await audit(page, 'member sex sheet')))
+    expect(findings.length, report(findings)).toBe(0)
+  })
+
+  test('a merchant: signed in through the form, then every window', async ({ page }) => {
+    await freshApp(page, { welcomed: true, path: '/#/buslogin' })
+    const form = windowOf(page, 'buslogin')
+    await form.getByPlaceholder('用户账号/手机！').fill('13900000001')
+    await form.getByPlaceholder('登陆密码').fill('123456')
+    await form.getByRole('button', { name: '登　陆' }).click()
+    await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
+    const findings = await auditEveryWindow(page, 'merchant')
+    expect(findings.length, report(findings)).toBe(0)
+  })
+})

@@ -1,0 +1,213 @@
+import { spawn } from 'node:child_process'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { frameOf, freshApp, rootWindow, tabBar } from './support/app'
+
+const ROOT = resolve(import.meta.dirname, '..')
+
+/** Resolves once the app's service worker is active and has everything of the build it serves. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+}
+
+/** Errors thrown by any page of the context. */
+function collectErrors(context: BrowserContext): Error[] {
+  const errors: Error[] = []
+  context.on('weberror', (e) => errors.push(e.error()))
+  return errors
+}
+
+test.describe('installed on the device', () => {
+  test('starts with no network: the shell, the home tab and the feed’s offline state', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(context)
+    await freshApp(page, { welcomed: true })
+    await installed(page)
+    await page.close()
+
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto('/')
+    await expect(rootWindow(again)).toBeVisible()
+    await expect(tabBar(again).getByRole('button', { name: '首页' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    )
+    const home = frameOf(rootWindow(again), 'home_frame')
+    await expect(home.getByText('网络不可用，请检查网络设置')).toBeVisible()
+
+    // Back online, the feed fills in by itself.
+    await context.setOffline(false)
+    await expect(home.locator('.goods-card').first()).toBeVisible()
+    await expect(home.getByText('网络不可用，请检查网络设置')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('keeps the pictures it met in the picture cache, and no backend reply anywhere', async ({
+    page,
+    context,
+  }) => {
+    await freshApp(page, { welcomed: true })
+    await installed(page)
+    await page.close()
+    const again = await context.newPage()
+    await again.goto('/')
+    const home = frameOf(rootWindow(again), 'home_frame')
+    await expect(home.locator('.goods-picture__img--loaded').first()).toBeVisible()
+    const kept = await again.evaluate(async () => {
+      const names = await caches.keys()
+      return Object.fromEntries(
+        await Promise.all(
+          names.map(async (name) => [
+            name,
+            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
+          ]),
+        ),
+      ) as Record<string, string[]>
+    })
+    expect(kept['tavelo-pictures']).toContainEqual(expect.stringMatching(/^\/files\/goods\//))
+    const everything = Object.values(kept).flat()
+    expect(
+      everything.filter((path) => /^\/(api|index|dev|swoole|gettts|mcm)\//.test(path)),
+    ).toEqual([])
+  })
+})
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const srv = createServer()
+    srv.once('error', fail)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      srv.close(() => done(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+/** A devserver of its own over a copy of the built client, which the test can rebuild. */
+async function ownServer() {
+  const dir = mkdtempSync(join(tmpdir(), 'tavelo-sw-'))
+  const client = join(dir, 'client')
+  cpSync(join(ROOT, 'app/dist'), client, { recursive: true })
+  const port = await freePort()
+  const child = spawn(
+    'npm',
+    [
+      'start',
+      '-w',
+      'devserver',
+      '--',
+      '--db',
+      ':memory:',
+      '--port',
+      String(port),
+      '--client',
+      client,
+    ],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  )
+  const base = `http://127.0.0.1:${port}`
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+    rmSync(dir, { recursive: true, force: true })
+  }
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${base}/`)).ok) return { base, client, stop }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  stop()
+  throw new Error('the devserver did not start')
+}
+
+/**
+ * Another build of the client: its index.html carries `marker`, and the service worker lists the
+ * changed page under a new revision, as a real rebuild would.
+ */
+function rebuild(client: string, marker: string): void {
+  const html = join(client, 'index.html')
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8').replace('<head>', `<head><meta name="build" content="${marker}">`),
+  )
+  const sw = join(client, 'sw.js')
+  const script = readFileSync(sw, 'utf8')
+  const changed = script.replace(
+    /(url:"index\.html",revision:")[^"]+"/,
+    `$1${marker}-${Date.now()}"`,
+  )
+  expect(changed).not.toBe(script)
+  writeFileSync(sw, changed)
+}
+
+const buildOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? '1')
+
+test('a new build is taken up on the next start, never in the middle of a session', async ({
+  browser,
+}) => {
+  test.setTimeout(60_000)
+  const server = await ownServer()
+  try {
+    const context = await browser.newContext({ baseURL: server.base })
+    await context.addInitScript(() => localStorage.setItem('welcom', 'yes'))
+    const first = await context.newPage()
+    await first.goto('/')
+    await installed(first)
+    await first.close()
+    // A session of the installed app: its pages come from the service worker.
+    const page = await context.newPage()
+    await page.goto('/')
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    expect(await buildOf(page)).toBe('1')
+
+    rebuild(server.client, '2')
+    // The running session looks for an update and finds the new build, which waits.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready
+      await registration.update()
+      while (registration.installing) await new Promise((done) => setTimeout(done, 50))
+    })
+    await page.waitForTimeout(500)
+    const session = await page.evaluate(async () => ({
+      waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null,
+      // What this session's worker would answer for the app now.
+      page: await (await fetch('./')).text(),
+    }))
+    expect(session.waiting).toBe('installed')
+    expect(session.page).not.toContain('name="build"')
+    await page.getByRole('button', { name: '个人中心' }).click()
+    await expect(frameOf(rootWindow(page), 'my_frame')).toBeVisible()
+    expect(await buildOf(page)).toBe('1')
+
+    // All windows of the old build closed: the next start is the new build, from the device.
+    await page.close()
+    await expect
+      .poll(
+        async () => {
+          const next = await context.newPage()
+          await next.goto('/')
+          const build = await buildOf(next)
+          await next.close()
+          return build
+        },
+        { timeout: 10_000 },
+      )
+      .toBe('2')
+    await context.close()
+  } finally {
+    server.stop()
+  }
+})
