@@ -114,8 +114,16 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     assetsInlineLimit: 2048,
+    // A few KB smaller than esbuild's output on the first screen, which sits near its budget.
+    minify: 'terser',
     rollupOptions: {
-      output: { manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN) },
+      output: {
+        // The hosted-data settings (a secret among them) are re-exported by config.ts but read by
+        // no part of the first screen.
+        manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN, [
+          'src/hostedConfig.ts',
+        ]),
+      },
     },
   },
 })

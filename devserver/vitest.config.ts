@@ -5,10 +5,10 @@ export default defineConfig({
     name: 'devserver',
     environment: 'node',
     include: ['src/**/*.test.ts'],
-    // Sign-in tests hash passwords with scrypt on a four-thread pool; on a busy machine
-    // a few dozen hashes take longer than the default 5 s.
-    testTimeout: 20_000,
-    // The first hook of a file builds a seeded server from cold modules: seconds on a busy machine.
+    // Sign-in tests hash passwords with scrypt on a four-thread pool, and the first test or hook
+    // of a file builds a seeded server from cold modules: on a busy machine either takes tens of
+    // seconds. The limits are for a hung test, not for a slow one.
+    testTimeout: 60_000,
     hookTimeout: 60_000,
   },
 })

@@ -88,3 +88,33 @@ test('a package paid through the simulated sheet raises the level in the member 
   await tabBar(page).getByRole('button', { name: '个人中心' }).click()
   await expect(center.getByText('VIP会员')).toBeVisible()
 })
+
+test('a member sees the gift coupons by merchant and their receipt and use details', async ({
+  page,
+}) => {
+  await freshApp(page, {
+    welcomed: true,
+    store: {
+      accessToken: 'demo-member-201',
+      account: '13800000201',
+      userinfo: { id: 201, username: '13800000201' },
+    },
+    path: '/#/mycoupon',
+  })
+  const coupons = windowOf(page, 'mycoupon')
+  await expect(coupons.getByText('总共可用 190 礼品劵')).toBeVisible()
+  const details = page.waitForRequest('**/api/app/collectionDetails')
+  await coupons.getByRole('button', { name: '查看领取明细>' }).first().click()
+  // The key of the member travels with the mobile number.
+  expect(new URLSearchParams((await details).postData() ?? '').get('appkey')).toBe(
+    'demo-member-201',
+  )
+  const list = windowOf(page, 'mycouponlist')
+  await expect(list.getByText('可用150')).toBeVisible()
+  // Only the selected tab's list is shown: receipts count up, uses count down.
+  const amount = () => list.getByRole('tabpanel').locator('.coupon-log__amount').first()
+  await expect(amount()).toHaveText(/^\+\d+$/)
+  await list.getByRole('tab', { name: '消费明细' }).click()
+  await expect(list.getByRole('tab', { name: '消费明细' })).toHaveAttribute('aria-selected', 'true')
+  await expect(amount()).toHaveText(/^-\d+$/)
+})

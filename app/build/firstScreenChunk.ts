@@ -4,9 +4,15 @@ import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 /**
  * Two chunks for the first screen instead of a queue of small ones on a slow link: `early`, what
  * the entry reaches (it must not wait for the rest), and `first-screen`, every other module the
- * `screens` (source files relative to `root`) reach through static imports.
+ * `screens` (source files relative to `root`) reach through static imports. `keepOut` are modules
+ * they reach only to pass on what other screens read: a chunk of their own, loaded where used.
  */
-export function firstScreenChunk(root: string, entry: string, screens: string[]): GetManualChunk {
+export function firstScreenChunk(
+  root: string,
+  entry: string,
+  screens: string[],
+  keepOut: string[] = [],
+): GetManualChunk {
   let early: Set<string> | undefined
   let members: Set<string> | undefined
   const reach = (from: string[], meta: ManualChunkMeta, skip = new Set<string>()) => {
@@ -22,13 +28,15 @@ export function firstScreenChunk(root: string, entry: string, screens: string[])
   }
   return (id, meta) => {
     if (!early || !members) {
-      early = reach([resolve(root, entry)], meta)
+      const out = new Set(keepOut.map((m) => resolve(root, m)))
+      early = reach([resolve(root, entry)], meta, out)
       members = reach(
         screens.map((s) => resolve(root, s)),
         meta,
-        early,
+        new Set([...early, ...out]),
       )
     }
+    if (keepOut.some((m) => id === resolve(root, m))) return 'kept-out'
     if (early.has(id)) return 'early'
     return members.has(id) ? 'first-screen' : undefined
   }

@@ -1,10 +1,11 @@
 // Settings of the build, one export each, so a setting reaches only the chunks whose code reads
 // it (a secret no screen uses stays out of the bundle). Every service address may be empty: the
 // page's own origin.
+import { backendBase, tokenSuffix } from './backendConfig'
+
 const env = import.meta.env
 
-export const backendBase = env.VITE_BACKEND_BASE ?? ''
-export const tokenSuffix = env.VITE_TOKEN_SUFFIX ?? 'TaveloApp'
+export { backendBase, tokenSuffix }
 export const noticeBase = env.VITE_NOTICE_BASE ?? ''
 export const ttsBase = env.VITE_TTS_BASE ?? ''
 // The hosted-data settings live in hostedConfig.ts, imported from there only: a re-export here

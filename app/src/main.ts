@@ -1,6 +1,6 @@
 // The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
 // is still on its way, preloaded from index.html beside this file.
-import { backendBase, tokenSuffix } from './config'
+import { backendBase, tokenSuffix } from './backendConfig'
 import { dailyToken } from './shell/protocol/token'
 import { sendHomeRequests } from './shopping/home/firstRequests'
 

@@ -14,11 +14,11 @@ export function useOnceList<T>(request: () => Promise<Envelope<T[]> | null>) {
   async function load() {
     if (!page.store.get('business')) return
     const reply = await request()
-    if (!reply) return
-    if (reply.success && reply.list.length) {
+    if (reply?.success && reply.list.length) {
       rows.value = reply.list
       empty.value = false
-    } else empty.value = true
+      // An unreadable reply keeps the rows shown; with none it shows the empty view, not a blank.
+    } else if (reply || !rows.value.length) empty.value = true
   }
 
   onMounted(() => void load())

@@ -46,7 +46,7 @@ export interface GroupSpec {
   swipe?: boolean
   index?: number
   frames: GroupFrameSpec[]
-  /** Accessible name of a swipeable group, which the keyboard can then reach and scroll. */
+  /** Accessible name of the group, a region the keyboard can reach and scroll. */
   label?: string
 }
 
