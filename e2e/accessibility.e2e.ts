@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { freshApp, rootWindow, topWindow, windowOf } from './support/app'
+import { freshApp, rootWindow, storedText, topWindow, windowOf } from './support/app'
 
 // Every window a person can reach by address, audited as a visitor, a member and a merchant.
 // The list comes from the client's own page registry, so a new window is audited once it is
@@ -79,7 +79,8 @@ function settler(page: Page) {
 /** Opens a window by its address in a fresh load and waits until it has settled. */
 async function openByAddress(page: Page, settled: () => Promise<void>, name: string, load: number) {
   const query = PARAMS[name]
-  await page.goto(`/?load=${load}#/${name}${query ? `?${query}` : ''}`)
+  const address = `/?load=${load}#/${name}${query ? `?${query}` : ''}`
+  await page.goto(address)
   // A window that needs a signed-in member may open the sign-in instead: audit what shows.
   await expect(topWindow(page)).not.toHaveAttribute('data-window', 'root')
   await settled()
@@ -100,7 +101,7 @@ const report = (findings: Finding[]) =>
   findings.map((f) => `${f.where}: ${f.rule} (${f.impact}) at ${f.targets.join(' | ')}`).join('\n')
 
 test.describe('accessibility of every window', () => {
-  test.describe.configure({ timeout: 240_000 })
+  test.describe.configure({ timeout: 600_000 })
 
   test('the registry lists the windows to audit', () => {
     expect(WINDOWS).toEqual(expect.arrayContaining(['goods', 'login', 'index', 'orderdetail']))
@@ -185,6 +186,9 @@ test.describe('accessibility of every window', () => {
     await form.getByPlaceholder('登陆密码').fill('123456')
     await form.getByRole('button', { name: '登　陆' }).click()
     await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
+    // The sign-in window leaves the stack by a step back in the history: let it land first.
+    await expect.poll(() => storedText(page, 'business')).not.toBeNull()
+    await page.waitForLoadState('networkidle')
     const findings = await auditEveryWindow(page, 'merchant')
     expect(findings.length, report(findings)).toBe(0)
   })

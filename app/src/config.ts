@@ -8,8 +8,8 @@ const env = import.meta.env
 export { backendBase, tokenSuffix }
 export const noticeBase = env.VITE_NOTICE_BASE ?? ''
 export const ttsBase = env.VITE_TTS_BASE ?? ''
-// Kept in a module of their own, so they land in the chunk that reads them, not the first screen's.
-export { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from './hostedConfig'
+// The hosted-data settings live in hostedConfig.ts, imported from there only: a re-export here
+// would tie them to every chunk that reads this module, the first screen's included.
 export const servicePhone = env.VITE_SERVICE_PHONE ?? '400-800-1234'
 export const hotlinePhone = env.VITE_HOTLINE_PHONE ?? '400-800-5678'
 export const qrSlogan1 = env.VITE_QR_SLOGAN_1 ?? '扫码付款 即享礼品'

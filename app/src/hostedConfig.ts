@@ -1,4 +1,5 @@
-// Settings of the hosted-data service, read through `config.ts`.
+// Settings of the hosted-data service. Import them from here, never through config.ts, so they
+// stay in the chunk of the hosted client.
 const env = import.meta.env
 
 export const hostedBase = env.VITE_HOSTED_BASE ?? ''

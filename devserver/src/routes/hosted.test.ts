@@ -146,7 +146,7 @@ describe('the filter of the hosted service', () => {
   })
 })
 
-describe('the geocoder and the map tiles', () => {
+describe('the geocoder, the shop pictures and the map tiles', () => {
   it('finds a seeded address in Beijing and nothing elsewhere', async () => {
     const get = (q: string) => ctx.app.inject({ method: 'GET', url: `/geocoder/geocode?${q}` })
     const found = await get(`address=${encodeURIComponent('北京市海淀区上地十街10号')}&city=北京`)
@@ -161,6 +161,9 @@ describe('the geocoder and the map tiles', () => {
   })
 
   it.each([
+    ['/mcm/files/shop017-logo2.svg', 200],
+    ['/mcm/files/shop017-banner.svg', 404],
+    ['/mcm/files/shop099-logo0.svg', 404],
     ['/tiles/17/107896/49578.svg', 200],
     ['/tiles/2/4/0.svg', 404],
     ['/tiles/20/0/0.svg', 404],

@@ -1,15 +1,6 @@
 import * as v from 'valibot'
 import type { PageContext } from '../../shell/page'
-import {
-  ignored,
-  listOf,
-  loose,
-  maybe,
-  read,
-  record,
-  text,
-  type Parsed,
-} from '../../shell/protocol'
+import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../../shell/protocol'
 
 // The gift-coupon paths: the member's mobile number as `tel`, the member key beside it. A
 // failure carries its message as `txt` instead of the record.
@@ -19,19 +10,6 @@ export type CouponGroup = Parsed<typeof group>
 
 const summary = v.union([record({ total: loose, group: listOf(group) }), text])
 const merchant = v.union([record({ group: maybe(record({ total: loose, name: text })) }), text])
-
-/**
- * The reply with its `txt` read once more by the schema: a reply that also carries `success`
- * reaches the screen with its `txt` as sent.
- */
-function readTxt<S extends v.GenericSchema>(
-  reply: { error: number; txt: unknown } | null,
-  schema: S,
-): { error: number; txt: v.InferOutput<S> } | null {
-  return (
-    reply && { error: Number(reply.error), txt: read(schema, reply.txt, '' as v.InferOutput<S>) }
-  )
-}
 
 /** The two detail tabs and the path each pages through. */
 export const DETAIL_TABS = [
@@ -43,9 +21,9 @@ export function couponApi(page: PageContext) {
   const r = page.request
   const tel = () => String(page.store.get('userinfo')?.username ?? '')
   return {
-    summary: async () => readTxt(await r('/api/app/getMycoupon', { tel: tel() }, summary), summary),
-    merchant: async (busId: string) =>
-      readTxt(await r('/api/app/getMycoupon2', { tel: tel(), bus_id: busId }, merchant), merchant),
+    summary: () => r('/api/app/getMycoupon', { tel: tel() }, summary),
+    merchant: (busId: string) =>
+      r('/api/app/getMycoupon2', { tel: tel(), bus_id: busId }, merchant),
     details: (tab: 0 | 1, busId: string, p: number) =>
       r(DETAIL_TABS[tab].path, { tel: tel(), bus_id: busId, page: p }, ignored),
   }

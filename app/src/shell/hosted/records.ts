@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from '../../config'
+import { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from '../../hostedConfig'
 import { loose, maybe, record, text, type Parsed } from '../protocol'
 import type { HostedSettings } from './signedKey'
 

@@ -46,6 +46,8 @@ export interface GroupSpec {
   swipe?: boolean
   index?: number
   frames: GroupFrameSpec[]
+  /** Accessible name of the group, a region the keyboard can reach and scroll. */
+  label?: string
 }
 
 export interface GroupState {
@@ -54,6 +56,7 @@ export interface GroupState {
   swipe: boolean
   index: number
   frames: (GroupFrameSpec & { page: string; address: string; params: PageParams })[]
+  label?: string
   key: number
 }
 
@@ -192,6 +195,7 @@ export class WindowStack {
       rect: spec.rect,
       swipe: spec.swipe ?? true,
       index: spec.index ?? 0,
+      label: spec.label,
       frames: spec.frames.map((f) => {
         const page = f.page ?? pageOfName(f.name)
         return { ...f, page, address: `${page}.html`, params: { ...f.params } }

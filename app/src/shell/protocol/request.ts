@@ -39,7 +39,9 @@ export function createRequester(base: string, source: CredentialSource): Request
     if (text === null) return null
     if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)
-    return parsed === null || typeof parsed === 'string' ? parsed : readPayload(parsed, schema)
+    return parsed === null || typeof parsed === 'string'
+      ? parsed
+      : readPayload(parsed, schema, reply as 'envelope' | 'errorTxt' | 'errorTxtText')
   }) as Requester
 }
 

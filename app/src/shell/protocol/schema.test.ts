@@ -64,22 +64,35 @@ describe('reply payloads', () => {
   const list = listOf(record({ id: loose }))
 
   it('normalises the envelope and reads its list', () => {
-    const got = readPayload({ success: 1, info: 5, list: [null, { id: 7 }] } as never, list)
+    const got = readPayload(
+      { success: 1, info: 5, list: [null, { id: 7 }] } as never,
+      list,
+      'envelope',
+    )
     expect(got).toEqual({ success: true, info: '5', list: [{ id: 7 }] })
   })
 
   it('reads a success without a list as an empty one', () => {
-    expect(readPayload({ success: true } as never, list)).toMatchObject({ list: [] })
+    expect(readPayload({ success: true } as never, list, 'envelope')).toMatchObject({ list: [] })
   })
 
   it('reads the txt of an error/txt reply', () => {
-    expect(readPayload({ error: 0, txt: 'x' }, maybe(record({ a: text })))).toEqual({
+    expect(readPayload({ error: 0, txt: 'x' }, maybe(record({ a: text })), 'errorTxt')).toEqual({
       error: 0,
       txt: null,
     })
   })
 
+  it('reads an error/txt reply by its form even when it also carries success', () => {
+    const reply = { error: 0, txt: { a: 1 }, success: true } as never
+    expect(readPayload(reply, maybe(record({ a: text })), 'errorTxt')).toMatchObject({
+      txt: { a: '1' },
+    })
+  })
+
   it('gives null when a schema that can fail does not fit', () => {
-    expect(readPayload({ success: true, info: '', list: 'x' }, record({ a: text }))).toBeNull()
+    expect(
+      readPayload({ success: true, info: '', list: 'x' }, record({ a: text }), 'envelope'),
+    ).toBeNull()
   })
 })

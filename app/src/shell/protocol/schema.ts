@@ -106,8 +106,10 @@ export function read<S extends v.GenericSchema>(
 export function readPayload<R extends Envelope | ErrorTxt>(
   reply: R,
   schema: v.GenericSchema | undefined,
+  form: 'envelope' | 'errorTxt' | 'errorTxtText',
 ): R | null {
-  if ('success' in reply) {
+  // The form of the path decides, not the fields: an error/txt reply may carry `success` too.
+  if (form === 'envelope' && 'success' in reply) {
     const info = typeof reply.info === 'number' ? String(reply.info) : reply.info
     const env = {
       ...reply,
