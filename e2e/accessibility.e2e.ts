@@ -80,7 +80,16 @@ function settler(page: Page) {
 async function openByAddress(page: Page, settled: () => Promise<void>, name: string, load: number) {
   const query = PARAMS[name]
   const address = `/?load=${load}#/${name}${query ? `?${query}` : ''}`
-  await page.goto(address)
+  // The window audited before may still move the history (a close on a timer) as this load
+  // starts, which aborts it: load again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(address)
+      break
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error
+    }
+  }
   // A window that needs a signed-in member may open the sign-in instead: audit what shows.
   await expect(topWindow(page)).not.toHaveAttribute('data-window', 'root')
   await settled()
