@@ -102,7 +102,10 @@ test('a visitor who signs in as the VIP member from the sheet sees and pays the 
   await expect(pay).not.toHaveText('￥0.00')
   const payable = (await pay.textContent())!.trim()
   await order.getByRole('button', { name: '提交订单' }).click()
-  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click()
+  await page
+    .getByRole('dialog', { name: '微信支付' })
+    .getByRole('button', { name: '确认支付' })
+    .click()
   const paid = page.getByRole('dialog').filter({ hasText: '支付成功' })
   await paid.getByRole('button', { name: '确定' }).click()
   // The order as the backend priced it.
