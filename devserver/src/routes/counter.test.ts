@@ -152,8 +152,11 @@ describe('fans and customers', () => {
       nickname: expect.any(String),
       level_name: expect.any(String),
       username: expect.stringMatching(/^1380000/),
-      parname: expect.stringMatching(/^1380000/),
     })
+    // The referrer by name, as the member's own fans list shows it.
+    expect(first.list).toContainEqual(
+      expect.objectContaining({ nickname: '老周6', parname: '小林1' }),
+    )
     expect(first.count).toEqual({ num1: 7, num2: 3, 0: '2640.00', 1: 6, 2: '1008.00', 3: 2 })
     expect((await page('1', '2')).list).toHaveLength(1)
     expect(await page('1', '3')).toMatchObject({ success: true, list: [], info: '暂无粉丝' })
