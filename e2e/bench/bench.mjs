@@ -306,6 +306,9 @@ async function measureLoad(context, page, url, ready) {
     )
     const pictures = resources.filter((e) => shown.has(e.name)).map((e) => e.responseEnd)
     return {
+      long: window.__long
+        .filter(([start]) => fcp !== null && start >= fcp)
+        .map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`),
       fcp,
       lcp: window.__lcp ?? null,
       cls: window.__cls,
@@ -332,6 +335,7 @@ async function firstScreenPaint(browser, base) {
     prefetchInFlight: [],
     picturesDone: [],
     prefetchEarly: [],
+    long: [],
   }
   const ref = { fcp: [], lcp: [] }
   for (let i = 0; i < RUNS; i++) {
@@ -353,7 +357,8 @@ async function firstScreenPaint(browser, base) {
     log(
       `  load ${i + 1}/${RUNS}: app FCP ${app.fcp.at(-1)?.toFixed(0)} LCP ${app.lcp.at(-1)?.toFixed(0)}` +
         ` TBT ${app.tbt.at(-1)?.toFixed(0)} CLS ${app.cls.at(-1)?.toFixed(3)};` +
-        ` reference FCP ${ref.fcp.at(-1)?.toFixed(0)} LCP ${ref.lcp.at(-1)?.toFixed(0)} ms`,
+        ` reference FCP ${ref.fcp.at(-1)?.toFixed(0)} LCP ${ref.lcp.at(-1)?.toFixed(0)} ms;` +
+        ` long tasks (start+ms) ${app.long.at(-1)?.join(' ') || 'none'}`,
     )
   }
   const fcp = round(app.fcp)
