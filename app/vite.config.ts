@@ -39,9 +39,9 @@ const FIRST_WINDOWS = [
   'src/shops/stats/AgentWindow.vue',
   'src/shopping/goodstype/GoodstypeWindow.vue',
 ]
-// What a first visit keeps besides the code (the plugin adds the manifest and its icons): the page, its icon, the welcome pager, the city list and the voice.
-const FIRST_VISIT =
-  /^(index\.html|image\/logo\.svg|image\/welcome\/|res\/)/
+// What a first visit keeps besides the code (the plugin adds the manifest and its icons): the
+// page, its icon, the welcome pager, the city list and the voice.
+const FIRST_VISIT = /^(index\.html|image\/logo\.svg|image\/welcome\/|res\/)/
 const first: FirstFiles = { screen: new Set(), windows: [] }
 
 // Paths of the backend and its outside-service stand-ins: always the network, never a cache.

@@ -281,12 +281,18 @@ async function measureLoad(context, page, url, ready) {
     const tbt = window.__long
       .filter(([start]) => fcp !== null && start >= fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
-    // The idle prefetch: code requested after the load event, against the first screen's
-    // pictures (those in the viewport).
+    // The idle prefetch, against the first screen's pictures (those in the viewport): the files
+    // index.html lists for it, or every script and style after the load event where it lists none.
     const loadEnd = performance.getEntriesByType('navigation')[0].loadEventEnd
     const resources = performance.getEntriesByType('resource')
+    const list = document.getElementById('prefetch-files')
+    const listed =
+      list && new Set(JSON.parse(list.textContent).map((f) => new URL(f, document.baseURI).href))
     const code = resources.filter(
-      (e) => e.startTime > loadEnd && /\.(js|css)$/.test(new URL(e.name).pathname),
+      (e) =>
+        e.startTime > loadEnd &&
+        /\.(js|css)$/.test(new URL(e.name).pathname) &&
+        (!listed || listed.has(e.name)),
     )
     const edges = code.flatMap((e) => [
       [e.startTime, 1],
