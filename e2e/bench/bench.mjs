@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -718,7 +718,8 @@ async function main() {
   if (BUSY) log(`${BUSY_PROCESSES} busy processes beside the bench`)
   const server = await startDevserver()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  const report = { busy: BUSY }
+  // What else the machine runs: the figures of a loaded machine say less.
+  const report = { busy: BUSY, load_start: Math.round(loadavg()[0] * 10) / 10 }
   const seen = { client: server.client }
   try {
     for (const [name, measure] of MEASUREMENTS) {
@@ -731,10 +732,14 @@ async function main() {
     server.stop()
     stopBusy()
   }
+  report.load_end = Math.round(loadavg()[0] * 10) / 10
   Object.assign(report, targetsMet(report))
   const mark = (ok) => (ok ? 'ok' : 'NOT met')
   const out = (line) => console.log(line)
-  out(BUSY ? `with ${BUSY_PROCESSES} busy processes beside the bench` : 'on a quiet machine')
+  out(
+    `${BUSY ? `with ${BUSY_PROCESSES} busy processes beside the bench` : 'no busy processes'}; ` +
+      `load average ${report.load_start} at the start, ${report.load_end} at the end`,
+  )
   out(`first screen JS  ${kb(report.js_gzip)} gzip (budget ${kb(BUDGETS.js_gzip)})`)
   out(
     `first screen CSS ${kb(report.css_gzip)} gzip (budget ${kb(BUDGETS.css_gzip)}): ${mark(report.budget_ok)}`,

@@ -31,8 +31,10 @@ export function deferredDatabase(
     if (!looked) {
       looked = true
       void kept().then(
-        (yes) => yes && load(),
-        () => false,
+        (yes) => {
+          if (yes) void load()
+        },
+        () => undefined,
       )
     }
     return database
