@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { endpoints, type EndpointPath } from '../shell/protocol/endpoints'
+import type { createRequester, Requester } from '../shell/protocol/request'
 
 // Well-formed replies made from the schemas the pages read them with: every field a schema reads
 // is sent, its list with one item, every value a marker of its own, so a render shows which
@@ -209,15 +210,14 @@ export function noteRequest(path: EndpointPath, schema: v.GenericSchema | undefi
   plan.sources.set(path, { payload: wellFormed(schema, path), body: (p) => body(p, path) })
 }
 
-type CreateRequester = (base: string, source: never) => (...args: never[]) => unknown
-
 /** A requester maker whose requesters note each request's schema before they send it. */
-export function notingRequests<C extends CreateRequester>(create: C): C {
-  return ((base: string, source: never) => {
+export function notingRequests(create: typeof createRequester): typeof createRequester {
+  return (base, source) => {
     const request = create(base, source)
-    return (path: EndpointPath, fields: unknown, schema: v.GenericSchema | undefined) => {
+    const noting: Requester = (path, fields, schema) => {
       noteRequest(path, schema)
-      return (request as (...args: unknown[]) => unknown)(path, fields, schema)
+      return request(path, fields, schema)
     }
-  }) as C
+    return noting
+  }
 }
