@@ -24,6 +24,9 @@ function marker(at: string): string {
   return m
 }
 
+/** Joins the keys of a place after its source; a path holds dots, never this. */
+const SEP = '#'
+
 /** Nesting deeper than any reply holds, so a schema that nests itself still ends. */
 const MAX_DEPTH = 6
 
@@ -54,7 +57,7 @@ export const SHOWN_BY: Record<string, Record<string, Json>> = {
 function input(shapes: Map<string, Shape>, at: string, depth: number): unknown {
   const shape = depth > MAX_DEPTH ? 'value' : (shapes.get(at) ?? 'value')
   if (shape === 'value') {
-    const [source = '', ...keys] = at.split('.')
+    const [source = '', ...keys] = at.split(SEP)
     return SHOWN_BY[source]?.[keys.at(-1) ?? ''] ?? marker(at)
   }
   const fields = new Proxy(
@@ -62,7 +65,7 @@ function input(shapes: Map<string, Shape>, at: string, depth: number): unknown {
     {
       has: () => true,
       get: (_t, key) =>
-        typeof key === 'string' ? input(shapes, `${at}.${key}`, depth + 1) : undefined,
+        typeof key === 'string' ? input(shapes, `${at}${SEP}${key}`, depth + 1) : undefined,
       ownKeys: () => [],
     },
   )
@@ -95,7 +98,7 @@ function learn(shapes: Map<string, Shape>, at: string, out: unknown): boolean {
 function learnFields(shapes: Map<string, Shape>, at: string, out: object): boolean {
   let changed = false
   for (const [key, value] of Object.entries(out))
-    changed = learn(shapes, `${at}.${key}`, value) || changed
+    changed = learn(shapes, `${at}${SEP}${key}`, value) || changed
   return changed
 }
 
