@@ -20,8 +20,9 @@ import {
 } from './wellFormed'
 
 // Every page of the registry, mounted against each kind of reply a broken or hostile backend
-// could send to every path at once. A page must not throw, must render something and must never
-// let markup from a reply run.
+// could send to every path at once, and against its own well-formed replies with each field left
+// out in turn. A page must not throw, must render something and must never let markup from a reply
+// run; with a field left out it must still show what the other fields carry.
 
 const FLAG = '__markupRan'
 const MARKUP = `<img src=x onerror="window.${FLAG}=1"><script>window.${FLAG}=1</script><b onclick="window.${FLAG}=1">x</b>`
