@@ -12,6 +12,7 @@ import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
 import { guardOrigin, listeningOrigin } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
+import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
 import noticeRoutes from './notice'
@@ -42,6 +43,8 @@ export interface ServerOptions {
   unpaidMinutes?: number
   /** Folder where drawn catalogue photos are kept between starts; memory only without it. */
   pictureCache?: string
+  /** Most entries the sign-in and SMS throttles keep each (tests use a small store). */
+  throttleEntries?: number
 }
 
 const DEFAULT_UNPAID_MINUTES = 30
@@ -75,16 +78,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
-  app.decorate('throttle', createThrottle(clock))
+  app.decorate('throttle', createThrottle(clock, { maxEntries: options.throttleEntries }))
   const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
   const publicOrigin = () => configured ?? listeningOrigin(app)
   app.decorate('publicOrigin', publicOrigin)
   const dev = options.dev ?? true
+  // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
+  // them made now, at the start, so that no reset hashes on the event loop.
+  if (dev && !seedsHashed()) openDb(':memory:').close()
   guardOrigin(app, publicOrigin, (url) =>
     url.startsWith('/dev/') ? 'json' : url === '/index/business/pay' ? 'html' : undefined,
   )
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
+    app.throttle.close()
     db.close()
   })
 
