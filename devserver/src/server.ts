@@ -10,7 +10,8 @@ import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
-import { guardOrigin, listeningOrigin } from './lib/origin'
+import { CARD_PAGE } from './dev-payments'
+import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
 import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
@@ -65,6 +66,13 @@ function originSetting(value: string | undefined): string | undefined {
   return url.origin
 }
 
+/** The writes a forged form could misuse, and how each answers one from another site. */
+function guardedPath(url: string): GuardedPath | undefined {
+  if (CARD_PAGE.test(url)) return 'sandboxed-form'
+  if (url.startsWith('/dev/')) return 'json'
+  return url === '/index/business/pay' ? 'html' : undefined
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const db = openDb(options.db, { reset: options.reset })
@@ -86,9 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
   // them made now, at the start, so that no reset hashes on the event loop.
   if (dev && !seedsHashed()) openDb(':memory:').close()
-  guardOrigin(app, publicOrigin, (url) =>
-    url.startsWith('/dev/') ? 'json' : url === '/index/business/pay' ? 'html' : undefined,
-  )
+  guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
     app.throttle.close()
