@@ -25,6 +25,10 @@ export function createWebPlatform(): {
       exit: () => exit(),
       // SQLite and its worker load only when a screen first needs them.
       database: () => (database ??= import('../database').then((m) => m.openLocalDatabase())),
+      onOnline(listener) {
+        window.addEventListener('online', listener)
+        return () => window.removeEventListener('online', listener)
+      },
     },
   }
 }
