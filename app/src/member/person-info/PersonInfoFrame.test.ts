@@ -66,6 +66,18 @@ describe('profile rows', () => {
     expect(shown(m, '昵称')).toBe('新名字')
   })
 
+  it('show the stored record while no reply comes, and the backend one when the network returns', async () => {
+    answer('/api/app/detail', (_f, call) =>
+      call === 0 ? 'network-error' : ok({ ...RECORD, nickname: '新名字' }),
+    )
+    const m = await mountPage('person_info_frame', {
+      store: { accessToken: 'k', userinfo: RECORD },
+    })
+    expect(shown(m, '昵称')).toBe('小美')
+    await m.goOnline()
+    expect(shown(m, '昵称')).toBe('新名字')
+  })
+
   it.each([
     ['头像', 'userface'],
     ['修改密码', 'modify'],
