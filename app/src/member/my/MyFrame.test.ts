@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const RECORD = {
   nickname: '小美',
@@ -117,7 +117,7 @@ describe('member center refresh', () => {
 
   it('shows the stored record while no reply comes, and refreshes when the network returns', async () => {
     const fresh = { ...RECORD, nickname: '小美美', bus_id: 3 }
-    answer('/api/app/detail', (_f, call) => (call === 0 ? 'network-error' : ok(fresh)))
+    answer('/api/app/detail', afterOffline(ok(fresh)))
     const m = await center({ ...SIGNED_IN, userinfo: RECORD })
     expect([title(m), subtitle(m)]).toEqual(['小美', 'VIP会员'])
     expect(m.el().find('img.member-avatar').attributes('src')).toBe('/f/a.jpg')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const RECORD = {
   nickname: '小美',
@@ -67,9 +67,7 @@ describe('profile rows', () => {
   })
 
   it('show the stored record while no reply comes, and the backend one when the network returns', async () => {
-    answer('/api/app/detail', (_f, call) =>
-      call === 0 ? 'network-error' : ok({ ...RECORD, nickname: '新名字' }),
-    )
+    answer('/api/app/detail', afterOffline(ok({ ...RECORD, nickname: '新名字' })))
     const m = await mountPage('person_info_frame', {
       store: { accessToken: 'k', userinfo: RECORD },
     })

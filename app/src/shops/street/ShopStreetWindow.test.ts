@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { categories, shop, shops } from '../testRecords'
 
 type Responder = Parameters<typeof answer>[1]
@@ -173,10 +173,9 @@ describe('a shop row', () => {
 
 describe('no network', () => {
   it('shows the offline view, not the spinner, and fills the street when the network returns', async () => {
-    const lost = <T>(reply: T) => (_f: unknown, call: number) => (call === 0 ? 'network-error' : reply)
-    answer('/api/app/index_banner', lost(ok({ header: [], business: [] })))
-    answer('/api/app/business_type', lost(ok(categories(3))))
-    answer('/api/app/business', lost(ok(shops(1, 2))))
+    answer('/api/app/index_banner', afterOffline(ok({ header: [], business: [] })))
+    answer('/api/app/business_type', afterOffline(ok(categories(3))))
+    answer('/api/app/business', afterOffline(ok(shops(1, 2))))
     const m = await mountPage('businessdeail', { store: { city: '广州' } })
     expect(m.el().text()).toContain('网络不可用，请检查网络设置')
     expect(m.el().find('.shops-loading').exists()).toBe(false)
