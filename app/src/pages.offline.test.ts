@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { answerHosted, hostedShop } from './test/hosted'
+import { mountPage, type MountOptions } from './test/mountPage'
+import { afterOffline, answer, ok } from './test/msw'
+
+const OFFLINE = '网络不可用，请检查网络设置'
+const business = { id: 1, u_id: 1, username: 'u', appkey: 'k1', money: '10.00', total: '1.00' }
+const member = { accessToken: 'k' }
+
+interface Case {
+  page: string
+  options?: MountOptions
+  /** Backend paths and what they answer once the network is back. */
+  replies: [path: `/${string}`, body: Record<string, unknown>][]
+  /** An element that the content shows. */
+  shows: string
+}
+
+// List screens whose first load gets no reply at all, then gets its reply after the network
+// comes back. (The home feed, search, shop street, balance, fans and the merchant lists that
+// load once have their own tests beside them.)
+const CASES: Case[] = [
+  {
+    page: 'orderlist_frame',
+    options: { store: member, params: { state: 0 } },
+    replies: [
+      [
+        '/api/app/myorder',
+        ok([{ order_id: '1', is_state: 1, goods: [], payprice: '1.00', freight_price: '0' }]),
+      ],
+    ],
+    shows: '.order-row',
+  },
+  {
+    page: 'goods_list',
+    replies: [
+      [
+        '/api/app/goods_list',
+        ok([{ goods_id: 1, goods_name: '商品', goods_price: '1.00', vip_price: '1.00' }]),
+      ],
+    ],
+    shows: '.goods-card',
+  },
+  {
+    page: 'pointlog_frame',
+    options: { store: member },
+    replies: [
+      ['/api/app/detail', ok({ point: '5.00' })],
+      ['/api/app/point', ok([{ remark: '赠送', name: '店', point: '+1.00', create_time: 't' }])],
+    ],
+    shows: '.wallet-log__entry',
+  },
+  {
+    page: 'staff_frame',
+    options: { store: { business } },
+    replies: [['/api/app/busstaff', ok([{ username: '王芳', mobile: '1', create_time: 't' }])]],
+    shows: '.person-row',
+  },
+  {
+    page: 'busmoney_frame',
+    options: { store: { business } },
+    replies: [['/api/app/busmoney', ok([{ money: '-1.00', remark: '提现', create_time: 't' }])]],
+    shows: '.ledger-row',
+  },
+  {
+    page: 'bustransfer_frame',
+    options: { store: { business } },
+    replies: [
+      [
+        '/api/app/bustransfer',
+        ok([{ order_id: 'T1', paytype: '微信支付', paymoney: '1', discounted: '1' }]),
+      ],
+    ],
+    shows: '.ledger-row',
+  },
+  {
+    page: 'businessfans_frame',
+    options: { store: { business } },
+    replies: [['/api/app/businessfans', ok([{ nickname: '阿杰', username: '1' }])]],
+    shows: '.person-row',
+  },
+]
+
+describe('no reply at all', () => {
+  it.each(CASES)(
+    '$page shows the offline view, and its content once the network returns',
+    async (c) => {
+      for (const [path, body] of c.replies) answer(path, afterOffline(body))
+      const m = await mountPage(c.page, c.options)
+      expect(m.el().text()).toContain(OFFLINE)
+      expect(m.el().find(c.shows).exists()).toBe(false)
+      await m.goOnline()
+      expect(m.el().text()).not.toContain(OFFLINE)
+      expect(m.el().find(c.shows).exists()).toBe(true)
+    },
+  )
+
+  it('the favourites show the offline view, and the shops once the network returns', async () => {
+    answerHosted((_c, n) => (n === 0 ? 'network-error' : [hostedShop(1)]))
+    const m = await mountPage('myfavorite_frame', { favorites: ['shop1'] })
+    expect(m.el().text()).toContain(OFFLINE)
+    await m.goOnline()
+    expect(m.el().find('.shop-row__name').text()).toBe('商家1')
+  })
+})
