@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { answerHosted, hostedShop } from './test/hosted'
 import { mountPage, type MountOptions } from './test/mountPage'
 import { afterOffline, answer, ok } from './test/msw'
+import { cartLine } from './shopping/testRecords'
 
 const OFFLINE = '网络不可用，请检查网络设置'
 const business = { id: 1, u_id: 1, username: 'u', appkey: 'k1', money: '10.00', total: '1.00' }
@@ -20,6 +21,25 @@ interface Case {
 // comes back. (The home feed, search, shop street, balance, fans and the merchant lists that
 // load once have their own tests beside them.)
 const CASES: Case[] = [
+  {
+    page: 'address_frame',
+    options: { store: member },
+    replies: [
+      [
+        '/api/app/address',
+        ok([
+          { id: 1, username: '收货人', mobile: '1', city: '广东省-广州市-天河区', address: '路' },
+        ]),
+      ],
+    ],
+    shows: '.address-list__entry',
+  },
+  {
+    page: 'cart_frame',
+    options: { store: member },
+    replies: [['/api/app/mycart', ok([cartLine(1)])]],
+    shows: '.cart-row',
+  },
   {
     page: 'orderlist_frame',
     options: { store: member, params: { state: 0 } },
