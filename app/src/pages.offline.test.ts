@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { answerHosted, hostedShop } from './test/hosted'
 import { mountPage, type MountOptions } from './test/mountPage'
-import { afterOffline, answer, ok } from './test/msw'
-import { cartLine } from './shopping/testRecords'
+import { defineComponent, h } from 'vue'
+import { page } from './shell/registry'
+import { cartLine, goodsRecord } from './shopping/testRecords'
+import { answer, ok } from './test/msw'
 
 const OFFLINE = '网络不可用，请检查网络设置'
 const business = { id: 1, u_id: 1, username: 'u', appkey: 'k1', money: '10.00', total: '1.00' }
 const member = { accessToken: 'k' }
+const Blank = defineComponent({ render: () => h('div') })
 
 interface Case {
   page: string
@@ -101,14 +104,27 @@ const CASES: Case[] = [
   },
 ]
 
+// Screens of one record.
+const RECORDS: Case[] = [
+  {
+    page: 'goods',
+    options: { params: { shopId: '1' }, pages: { cart: page(async () => Blank) } },
+    replies: [['/api/app/goods_detail', ok(goodsRecord())]],
+    shows: '.goods-frame__sold',
+  },
+]
+
 describe('no reply at all', () => {
-  it.each(CASES)(
+  it.each([...CASES, ...RECORDS])(
     '$page shows the offline view, and its content once the network returns',
     async (c) => {
-      for (const [path, body] of c.replies) answer(path, afterOffline(body))
+      // Every request fails until the network returns, a window's and its frame's alike.
+      let online = false
+      for (const [path, body] of c.replies) answer(path, () => (online ? body : undefined))
       const m = await mountPage(c.page, c.options)
       expect(m.el().text()).toContain(OFFLINE)
       expect(m.el().find(c.shows).exists()).toBe(false)
+      online = true
       await m.goOnline()
       expect(m.el().text()).not.toContain(OFFLINE)
       expect(m.el().find(c.shows).exists()).toBe(true)
