@@ -112,6 +112,29 @@ const RECORDS: Case[] = [
     replies: [['/api/app/goods_detail', ok(goodsRecord())]],
     shows: '.goods-frame__sold',
   },
+  {
+    page: 'helpdetail',
+    options: { address: 'helpdetail.html?id=3' },
+    replies: [['/api/app/article', ok({ title: '如何邀请好友', content: '<p>扫码</p>' })]],
+    shows: '.helpdetail__article',
+  },
+  {
+    page: 'order_detail',
+    options: { win: 'orderdetail', address: 'order_detail.html?id=77', store: member },
+    replies: [
+      [
+        '/api/app/order_detail',
+        ok({
+          username: '收货人',
+          mobile: '1',
+          city: '广东省-广州市-天河区',
+          address: '路',
+          goods: [],
+        }),
+      ],
+    ],
+    shows: '.order-detail',
+  },
 ]
 
 describe('no reply at all', () => {
