@@ -155,10 +155,13 @@ describe('no reply at all', () => {
   )
 
   it('the favourites show the offline view, and the shops once the network returns', async () => {
-    answerHosted((_c, n) => (n === 0 ? 'network-error' : [hostedShop(1)]))
+    let online = false
+    answerHosted(() => (online ? [hostedShop(1)] : 'network-error'))
     const m = await mountPage('myfavorite_frame', { favorites: ['shop1'] })
     expect(m.el().text()).toContain(OFFLINE)
+    online = true
     await m.goOnline()
+    expect(m.el().text()).not.toContain(OFFLINE)
     expect(m.el().find('.shop-row__name').text()).toBe('商家1')
   })
 })
