@@ -107,6 +107,23 @@ const CASES: Case[] = [
 // Screens of one record.
 const RECORDS: Case[] = [
   {
+    page: 'goodstype',
+    replies: [['/api/app/goods_type', ok([{ id: 1, pid: 0, name: '食品', logo: '' }])]],
+    shows: '.goodstype__top',
+  },
+  {
+    page: 'groupbuy_frame',
+    options: { win: 'root', store: member },
+    replies: [['/api/app/price_detail', ok({ username: '途乐', total: '1.00' })]],
+    shows: '.stats',
+  },
+  {
+    page: 'statistics',
+    options: { store: member },
+    replies: [['/api/app/statistics', ok({ username: '途乐', total: '1.00' })]],
+    shows: '.stats',
+  },
+  {
     page: 'goods',
     options: { params: { shopId: '1' }, pages: { cart: page(async () => Blank) } },
     replies: [['/api/app/goods_detail', ok(goodsRecord())]],
