@@ -74,6 +74,20 @@ const CASES: Case[] = [
     shows: '.wallet-log__entry',
   },
   {
+    page: 'mycoupon',
+    options: { store: { ...member, userinfo: { username: '13800000001' } } },
+    replies: [
+      [
+        '/api/app/getMycoupon',
+        {
+          error: 0,
+          txt: { total: 1, group: [{ uid: 1, name: '商家', total: 1, city: '', address: '' }] },
+        },
+      ],
+    ],
+    shows: '.mycoupon__group',
+  },
+  {
     page: 'staff_frame',
     options: { store: { business } },
     replies: [['/api/app/busstaff', ok([{ username: '王芳', mobile: '1', create_time: 't' }])]],
