@@ -65,6 +65,15 @@ export function usePagedList<T>(
     return request()
   }
 
+  /** Shows nothing and asks for nothing until the next reset; a page on its way is dropped. */
+  function stop(): void {
+    generation++
+    locked.value = true
+    empty.value = false
+    offline.value = false
+    items.value = []
+  }
+
   /** Asks for the next page when the scroller is within 10 px of its end. */
   function check(el: HTMLElement): Promise<void> | undefined {
     return Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight ? next() : undefined
@@ -102,6 +111,7 @@ export function usePagedList<T>(
     request,
     next,
     reset,
+    stop,
     check,
     watchScroll,
     recheck,

@@ -272,13 +272,8 @@ describe("a member's gift coupons", () => {
     expect(uses).toContain('&#60;script&#62;x()&#60;/script&#62;')
     expect(uses).not.toContain('<script')
     expect(await fragment('/api/app/collectionDetails', { ...ME, bus_id: '1', page: '2' })).toBe('')
-    expect(
-      await fragment('/api/app/collectionDetails', {
-        tel: ME.tel,
-        appkey: 'x',
-        bus_id: '1',
-        page: '1',
-      }),
-    ).toContain('登陆异常，请重新登陆！')
+    // A refused page appends nothing, for either log.
+    for (const path of ['/api/app/collectionDetails', '/api/app/collectionDetails2'])
+      expect(await fragment(path, { tel: ME.tel, appkey: 'x', bus_id: '1', page: '1' })).toBe('')
   })
 })

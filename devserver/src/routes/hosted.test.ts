@@ -29,10 +29,17 @@ const ids = (res: { json(): unknown }) => (res.json() as { id: string }[]).map((
 describe('the signed key of the hosted service', () => {
   const minutes = (n: number) => ctx.clock.now.getTime() - n * 60_000
   it.each([
-    ['a key of 9 minutes ago', { 'X-Vendrix-AppKey': signKey(creds, minutes(9)) }, 200, ''],
+    // The client signs once per page load: a result left open all day can still page.
+    ['a key of 11 minutes ago', { 'X-Vendrix-AppKey': signKey(creds, minutes(11)) }, 200, ''],
     [
-      'a key of 11 minutes ago',
-      { 'X-Vendrix-AppKey': signKey(creds, minutes(11)) },
+      'a key of 23 hours 59 minutes ago',
+      { 'X-Vendrix-AppKey': signKey(creds, minutes(24 * 60 - 1)) },
+      200,
+      '',
+    ],
+    [
+      'a key of 24 hours 1 minute ago',
+      { 'X-Vendrix-AppKey': signKey(creds, minutes(24 * 60 + 1)) },
       401,
       '签名已过期',
     ],

@@ -156,7 +156,7 @@ describe('no network', () => {
     })
     expect(m.el().find('.wallet-band__amount').text()).toBe('12.30')
     expect(m.el().text()).toContain('网络不可用，请检查网络设置')
-    expect(m.el().find('.member-empty').exists()).toBe(false)
+    expect(m.el().text()).not.toContain('暂无记录')
     await m.goOnline()
     expect(m.el().find('.wallet-band__amount').text()).toBe('90.00')
     expect(entries(m)).toEqual(['充值1[+1.00] 2024-01-01'])

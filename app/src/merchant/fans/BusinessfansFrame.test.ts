@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { http, HttpResponse } from 'msw'
 import { answer, ok, refuse, server } from '../../test/msw'
@@ -97,6 +97,47 @@ describe('merchant fans', () => {
     expect(names(m)).toEqual([])
     expect(m.el().find('.fans__spent').text()).toBe('商家忠粉11.00消费现金商家实粉22.00消费现金')
     expect(sentPages(m)).toHaveLength(5)
+  })
+
+  describe('on a screen whose rows once filled the frame', () => {
+    const proto = HTMLElement.prototype
+    const sizes = ['clientHeight', 'scrollHeight'] as const
+    const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(proto, k))
+    afterEach(() =>
+      sizes.forEach((k, i) => {
+        if (saved[i]) Object.defineProperty(proto, k, saved[i])
+        else delete (proto as Partial<Record<(typeof sizes)[number], number>>)[k]
+      }),
+    )
+
+    it('the spending tab asks for nothing though its frame has room, and shows the last amounts', async () => {
+      // The frame is 400 px high and each fan row 100 px, so the tab's empty look leaves room.
+      const frame = (el: HTMLElement) => el.matches('[data-frame="businessfans_frame"]')
+      Object.defineProperty(proto, 'clientHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return frame(this) ? 400 : 0
+        },
+      })
+      Object.defineProperty(proto, 'scrollHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return frame(this) ? this.querySelectorAll('.person-row').length * 100 : 0
+        },
+      })
+      const page = ['a', 'b', 'c', 'd', 'e'].map(fan)
+      answer(PATH, (f) =>
+        ok(page, '', { count: count(Number(f.page), 2, `${f.level}.00`, `${f.page}.00`) }),
+      )
+      const m = await mountPage('businessfans_frame', { store: { business } })
+      await tabs(m)[2]!.trigger('click')
+      await m.settle()
+      expect(sentPages(m)).toEqual(['1:1'])
+      expect(m.el().find('.fans__spent').text()).toBe('商家忠粉1.00消费现金商家实粉1.00消费现金')
+      expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉1人', '商家实粉2人', '粉丝消费'])
+      await scroll(m)
+      expect(sentPages(m)).toEqual(['1:1'])
+    })
   })
 
   it('a grade with an empty first page shows the empty view; its count stays at the last reply with rows', async () => {
