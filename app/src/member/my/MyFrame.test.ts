@@ -120,7 +120,7 @@ describe('member center refresh', () => {
     answer('/api/app/detail', afterOffline(ok(fresh)))
     const m = await center({ ...SIGNED_IN, userinfo: RECORD })
     expect([title(m), subtitle(m)]).toEqual(['小美', 'VIP会员'])
-    expect(m.el().find('img.member-avatar').attributes('src')).toBe('/f/a.jpg')
+    expect(m.el().find('img[alt="头像"]').attributes('src')).toBe('/f/a.jpg')
     expect(entry(m, '商家加盟')).toBeDefined()
     expect(m.events).toEqual([])
     await m.goOnline()
