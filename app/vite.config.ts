@@ -8,7 +8,7 @@ import { firstScreenChunk } from './build/firstScreenChunk'
 import { firstWindows, type FirstFiles } from './build/firstWindows'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { vantIconFont } from './build/vantIconFont'
-import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/caches'
+import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/web/caches'
 import { PREFETCH_LIST_ID } from './src/shell/prefetch'
 
 const DEVSERVER = 'http://127.0.0.1:8080'

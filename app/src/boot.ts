@@ -1,12 +1,7 @@
-import { createApp } from 'vue'
 import { pages } from './pages'
-import { bindHistory } from './shell/platform/web/history'
-import { createWebPlatform } from './shell/platform/web'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { prefetchWhenIdle } from './shell/prefetch'
-import { registerServiceWorker } from './shell/platform/web/serviceWorker'
-import { createShell, historyHost } from './shell/shell'
-import ShellRoot from './shell/ui/ShellRoot.vue'
+import { registerServiceWorker, startWebShell } from './shell/start'
 import { TILES } from './shopping/home/tiles'
 import './styles.css'
 
@@ -17,13 +12,7 @@ const home = pages.home_frame
 if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
 
 // Running the code and drawing the first screen are two tasks, not one long one.
-setTimeout(() => {
-  const web = createWebPlatform()
-  const shell = createShell(web.platform, pages)
-  shell.stack.open({ name: 'root' })
-  createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-  web.setExit(bindHistory(historyHost(shell)).exit)
-})
+setTimeout(() => startWebShell(pages))
 // What a tap on the first screen opens: a goods card, a tab, a tile (vite.config.ts lists their
 // modules for the service worker). The worker installs once they are fetched, so its own download
 // finds them in the browser's cache.

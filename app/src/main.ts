@@ -8,10 +8,16 @@ import { sendHomeRequests } from './shopping/home/firstRequests'
 // no longer than this for the banner reply.
 const PICTURE_FIRST_MS = 600
 
-// The home feed is the first screen unless the address opens another window.
+// The home feed is the first screen unless the address opens another window. Its requests go
+// through the browser's fetch itself: the platform, whose HTTP part the screens use, is made by
+// boot, and making it here would pull it into this chunk.
 const asked = /^#\/[^?]/.test(location.hash)
   ? Promise.resolve()
-  : sendHomeRequests(backendBase, dailyToken(new Date(), tokenSuffix))
+  : sendHomeRequests(
+      (url, init) => fetch(url, init),
+      backendBase,
+      dailyToken(new Date(), tokenSuffix),
+    )
 
 // On a later start the service worker holds the code and the pictures met before: the banner
 // picture shares no link, and the app's first run need not wait for its reply.

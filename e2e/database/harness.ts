@@ -1,6 +1,6 @@
 // The client's database layer on a page of its own, for the browser test to drive.
-import { connectWorker } from '../../app/src/shell/platform/database/connection'
-import { createLocalDatabase } from '../../app/src/shell/platform/database/localDatabase'
+import { connectWorker } from '../../app/src/shell/platform/web/database/connection'
+import { createLocalDatabase } from '../../app/src/shell/platform/web/database/localDatabase'
 
 const conn = connectWorker()
 const opened = createLocalDatabase(conn)

@@ -1,5 +1,5 @@
 import type { PageContext } from './page'
-import type { PageParams } from './platform/windows'
+import type { PageParams } from './core/windows'
 
 /** Opens an entry's window; an entry that needs a member opens the sign-in instead while none is signed in. */
 export function openEntry(

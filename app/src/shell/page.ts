@@ -3,16 +3,20 @@ import type { EventArgs, EventMap, EventName } from './events'
 import { createRequester, dailyToken, type Requester } from './protocol'
 import type { AppStore } from './keys'
 import type { LocalDatabase } from './platform/database/types'
-import type { AlertOptions, ProgressOptions, ToastOptions } from './platform/types'
+import type { AlertOptions, Devices, ProgressOptions, ToastOptions } from './platform/types'
 import {
   queryOf,
   type FrameSpec,
   type GroupSpec,
   type PageParams,
   type WindowState,
-} from './platform/windows'
+} from './core/windows'
 import type { Shell } from './shell'
 import { geturldata, htmlAddress } from './urls'
+
+// What the screens name of the device modules they reach through `device`.
+export type { DownloadReport, Http, Position, ShareScene } from './platform/types'
+export { ALIPAY_PAID } from './platform/payment'
 
 export interface OpenWinOptions {
   reload?: boolean
@@ -66,6 +70,8 @@ export interface PageContext {
   memberSignedIn(): boolean
   /** The history and favourites database (opened in the background on first use). */
   database(): Promise<LocalDatabase>
+  /** The device modules: HTTP, payment, share, download, geocoder, map, caches, audio. */
+  readonly device: Devices
   /** Ends everything this page registered; the shell calls it when the page goes away. */
   dispose(): void
 }
@@ -95,7 +101,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     token,
     store,
     window: win,
-    request: createRequester(shell.config.backendBase, {
+    request: createRequester(platform.devices.http, shell.config.backendBase, {
       token,
       memberKey: () => store.text('accessToken'),
       merchantKey: () => {
@@ -168,6 +174,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     exit: () => platform.exit(),
     memberSignedIn: () => Boolean(store.text('accessToken')),
     database: () => platform.database(),
+    device: platform.devices,
     dispose() {
       disposers.splice(0).forEach((d) => d())
     },

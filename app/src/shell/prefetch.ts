@@ -1,5 +1,5 @@
 import { picturesSettled } from './picturesSettled'
-import { pageOfName } from './platform/windows'
+import { pageOfName } from './core/windows'
 import type { PageTable } from './registry'
 
 /** The element of index.html that lists the files of the windows the first screen opens. */

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageParams } from './platform/windows'
+import type { PageParams } from './core/windows'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 

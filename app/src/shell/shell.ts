@@ -1,10 +1,10 @@
 import { inject, type InjectionKey } from 'vue'
 import { shellConfig, type ShellConfig } from '../config'
 import { createAppStore, type AppStore } from './keys'
-import { BackKeys, EventBus, PageCalls } from './platform/events'
+import { BackKeys, EventBus, PageCalls } from './core/events'
 import type { Platform } from './platform/types'
 import type { HistoryHost } from './platform/web/history'
-import { WindowStack } from './platform/windows'
+import { WindowStack } from './core/windows'
 import type { PageTable } from './registry'
 
 /** One running client: its windows, events, named operations, store and platform. */

@@ -21,4 +21,4 @@ export function htmlAddress(text: string): string {
   return (/\.html?$/.test(path) ? path : `${path}.html`) + query
 }
 
-export { paramsToQuery, queryToParams } from './platform/query'
+export { paramsToQuery, queryToParams } from './core/query'

@@ -1,9 +1,23 @@
 import { memoryStorage } from '../shell/platform/store'
+import type {
+  AlertOptions,
+  Devices,
+  Platform,
+  ProgressOptions,
+  ToastOptions,
+} from '../shell/platform/types'
 import { createFakeDatabase } from './fakeDatabase'
-import type { AlertOptions, Platform, ProgressOptions, ToastOptions } from '../shell/platform/types'
+import { memoryDevices } from './memoryDevices'
 
-/** A platform that records what the pages show and answers confirms from a queue (first button by default). */
-export function createFakePlatform(initial: Record<string, string> = {}) {
+/**
+ * A platform in memory that records what the pages show and answers confirms from a queue (first
+ * button by default). Its device modules are given, or those of `memoryDevices` whose requests
+ * go to the test server.
+ */
+export function createFakePlatform(
+  initial: Record<string, string> = {},
+  devices: Devices = memoryDevices((request) => fetch(request)),
+) {
   const storage = memoryStorage(initial)
   const db = createFakeDatabase()
   const record = {
@@ -37,6 +51,7 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
       online.add(listener)
       return () => online.delete(listener)
     },
+    devices,
   }
   /** The device gets its network back. */
   const goOnline = () => online.forEach((listener) => listener())

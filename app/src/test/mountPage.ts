@@ -1,13 +1,16 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { geocoderBase, mapTiles, shellConfig } from '../config'
 import { pages as appPages } from '../pages'
 import { createAppStore } from '../shell/keys'
-import type { PageParams, WindowState } from '../shell/platform/windows'
+import type { PageParams, WindowState } from '../shell/core/windows'
+import type { Devices } from '../shell/platform/types'
 import { page, type PageTable } from '../shell/registry'
 import { createShell, type Shell } from '../shell/shell'
 import ShellRoot from '../shell/ui/ShellRoot.vue'
 import { createFakePlatform } from './fakePlatform'
+import { memoryDevices, type Responder } from './memoryDevices'
 import { sent } from './msw'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -28,6 +31,13 @@ export interface MountOptions {
   favorites?: string[]
   /** Every statement of the local database fails. */
   databaseFails?: boolean
+  /** Device modules in place of the platform's own, e.g. a download the test finishes. */
+  devices?: Partial<Devices>
+  /**
+   * Runs the page on a platform wholly in memory, which loads no module of the web platform:
+   * its requests are answered by this, not by the test server.
+   */
+  inMemory?: Responder
 }
 
 export interface Opened {
@@ -51,7 +61,15 @@ export async function settle(rounds = 4): Promise<void> {
  * pages) as a frame of its window, and records what it sends, opens, closes, calls, shows and emits.
  */
 export async function mountPage(name: string, options: MountOptions = {}) {
-  const fake = createFakePlatform()
+  // The web's device modules, but for those a test gives, with the requests to the test server.
+  const devices = options.inMemory
+    ? memoryDevices(options.inMemory)
+    : (await import('../shell/platform/web/devices')).createWebDevices({
+        ...shellConfig,
+        geocoderBase,
+        mapTiles,
+      })
+  const fake = createFakePlatform({}, { ...devices, ...options.devices })
   const seed = createAppStore(fake.storage)
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)
   fake.record.confirmAnswers.push(...(options.confirm ?? []))

@@ -6,6 +6,7 @@ import { pages } from '../pages'
 import { shopRecord } from '../shell/hosted/records'
 import { cityList } from '../shell/pages/citylist/cityList'
 import { listOf } from '../shell/protocol/schema'
+import type { Responder } from './memoryDevices'
 import { mountPage, settle } from './mountPage'
 import { sent, server } from './msw'
 import {
@@ -160,11 +161,11 @@ function watchErrors(): unknown[] {
  * Mounts one page signed in and settles it: what it shows (its markup, toasts, popups and alerts)
  * and what is wrong with it (a throw, nothing rendered, markup that could run, an empty toast).
  */
-async function sweepMount(name: string, errors: unknown[]) {
+async function sweepMount(name: string, errors: unknown[], inMemory?: Responder) {
   errors.length = 0
   sent.length = 0
   Reflect.deleteProperty(window, FLAG)
-  const m = await mountPage(name, { store: signedIn, params, favorites })
+  const m = await mountPage(name, { store: signedIn, params, favorites, inMemory })
   await settle()
   const el = m.el()
   const problems: string[] = errors.map((e) => (e instanceof Error ? e.message : String(e)))
@@ -193,23 +194,25 @@ async function sweepMount(name: string, errors: unknown[]) {
 /**
  * Mounts every page of the registry once per reply kind, with a member and a merchant signed in,
  * and fails a kind on any page that throws, renders nothing, lets markup run or shows an empty
- * toast. Page tests call it with their share of the kinds, so the shares run side by side.
+ * toast. Page tests call it with their share of the kinds, so the shares run side by side. On the
+ * `memory` platform the replies come from memory and the test server answers nothing: a page
+ * that asks the network past the platform fails.
  */
-export function sweepPages(kinds: ReplyKind[]): void {
+export function sweepPages(kinds: ReplyKind[], platform: 'web' | 'memory' = 'web'): void {
   const errors = watchErrors()
+  const on = platform === 'memory' ? ' on the in-memory platform' : ''
 
-  describe('every page against replies that are not what it expects', () => {
+  describe(`every page against replies that are not what it expects${on}`, () => {
     it.each(kinds)(
       '%s',
       async (_kind, body) => {
-        server.use(
-          http.all('*', () =>
-            typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body),
-          ),
-        )
+        const reply = () =>
+          typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body)
+        if (platform === 'web') server.use(http.all('*', reply))
+        const inMemory = platform === 'memory' ? reply : undefined
         const failures: string[] = []
         for (const name of Object.keys(pages)) {
-          const { problems } = await sweepMount(name, errors)
+          const { problems } = await sweepMount(name, errors, inMemory)
           if (problems.length) failures.push(`${name}: ${problems.join('; ')}`)
         }
         expect(failures).toEqual([])

@@ -215,8 +215,8 @@ export function noteRequest(path: EndpointPath, schema: v.GenericSchema | undefi
 
 /** A requester maker whose requesters note each request's schema before they send it. */
 export function notingRequests(create: typeof createRequester): typeof createRequester {
-  return (base, source) => {
-    const request = create(base, source)
+  return (http, base, source) => {
+    const request = create(http, base, source)
     const noting: Requester = (path, fields, schema) => {
       noteRequest(path, schema)
       return request(path, fields, schema)

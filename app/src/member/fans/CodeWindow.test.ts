@@ -1,38 +1,36 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type Mounted } from '../../test/mountPage'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { DownloadReport } from '../../shell/page'
+import { mountPage, type Mounted, type MountOptions } from '../../test/mountPage'
 import { afterOffline, answer, ok, refuse } from '../../test/msw'
-import type { DownloadReport } from '../../shell/platform/download'
 
-const download = vi.hoisted(() => ({
+const download = {
   reports: [] as DownloadReport[],
   /** Downloads left on their way, when set: each reports only when the test finishes it. */
   held: null as null | Array<{ finish: () => void; signal?: AbortSignal }>,
   calls: [] as Array<{ url: string; name: string }>,
-}))
-const share = vi.hoisted(() => ({
-  result: { status: true } as { status: boolean; code?: number },
+}
+const share = {
+  result: { status: true } as { status: true } | { status: false; code: number },
   scenes: [] as string[],
-}))
+}
 
-vi.mock('../../shell/platform/download', () => ({
-  downloadFile: async (
-    url: string,
-    name: string,
-    report: (r: DownloadReport) => void,
-    signal?: AbortSignal,
-  ) => {
-    download.calls.push({ url, name })
-    const finish = () => download.reports.forEach(report)
-    if (download.held) download.held.push({ finish, signal })
-    else finish()
+/** The device's download and share modules, as the test drives them. */
+const devices: MountOptions['devices'] = {
+  download: {
+    file: async (url, name, report, signal) => {
+      download.calls.push({ url, name })
+      const finish = () => download.reports.forEach(report)
+      if (download.held) download.held.push({ finish, signal })
+      else finish()
+    },
   },
-}))
-vi.mock('../../shell/platform/wxshare', () => ({
-  shareImage: async ({ scene }: { scene: string }) => {
-    share.scenes.push(scene)
-    return share.result
+  share: {
+    image: async ({ scene }) => {
+      share.scenes.push(scene)
+      return share.result
+    },
   },
-}))
+}
 
 const member = { userinfo: { id: 101, code: '/api/app/promotion_code/101.png' }, accessToken: 'k' }
 const done: DownloadReport = {
@@ -51,7 +49,7 @@ beforeEach(() => {
 
 async function openCode(): Promise<Mounted> {
   answer('/api/app/detail', ok({ code: '/api/app/promotion_code/101.png' }))
-  const m = await mountPage('code', { store: member })
+  const m = await mountPage('code', { store: member, devices })
   await m.settle()
   return m
 }
@@ -109,7 +107,7 @@ describe('promotion code', () => {
   it.each([
     ['微信好友', 'session', { status: true }, '分享成功'],
     ['微信朋友圈', 'timeline', { status: false, code: -5 }, '-5'],
-  ])('"%s" shares to %s and alerts the outcome', async (name, scene, result, alert) => {
+  ] as const)('"%s" shares to %s and alerts the outcome', async (name, scene, result, alert) => {
     share.result = result
     const m = await openCode()
     await shareControl(m).trigger('click')

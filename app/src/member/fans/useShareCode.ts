@@ -1,7 +1,5 @@
 import { onScopeDispose } from 'vue'
-import { usePage } from '../../shell/page'
-import { downloadFile, type DownloadReport } from '../../shell/platform/download'
-import { shareImage, type ShareScene } from '../../shell/platform/wxshare'
+import { usePage, type DownloadReport, type ShareScene } from '../../shell/page'
 import { useShell } from '../../shell/shell'
 import type { ShareTarget } from '../../shell/pages/share/targets'
 import { backendAddress } from './useCode'
@@ -43,16 +41,16 @@ export function useShareCode() {
       if (closed || report.state !== 'done') return
       const scene = SCENES[target.name]
       if (scene) {
-        void shareImage({ scene, savePath: report.savePath }).then((result) =>
-          page.alert({ msg: result.status ? '分享成功' : String(result.code) }),
-        )
+        void page.device.share
+          .image({ scene, savePath: report.savePath })
+          .then((result) => page.alert({ msg: result.status ? '分享成功' : String(result.code) }))
       } else {
         page.toast(`${target.name}分享功能暂未开通`)
       }
       // The panel goes without waiting for the share.
       close()
     }
-    void downloadFile(url, name, reported, downloads.signal)
+    void page.device.download.file(url, name, reported, downloads.signal)
   }
 
   return { handle, close }

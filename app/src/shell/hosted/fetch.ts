@@ -1,3 +1,4 @@
+import type { Http } from '../platform/types'
 import { filterText, type HostedCondition } from './query'
 import { signedKey, type HostedSettings } from './signedKey'
 
@@ -15,12 +16,12 @@ export type HostedFetch = (
  * A fetch resolves the reply's array (none for a refused reply or one that is not an array), or
  * null when no reply came at all: no network, or no answer in time.
  */
-export function hostedClient(settings: HostedSettings, now = Date.now()): HostedFetch {
+export function hostedClient(http: Http, settings: HostedSettings, now = Date.now()): HostedFetch {
   const key = signedKey(settings, now)
   return async (collection, where, skip, limit) => {
     const url = `${settings.base}/mcm/api/${encodeURIComponent(collection)}?filter=${encodeURIComponent(filterText(where, skip, limit))}`
     try {
-      const res = await fetch(url, {
+      const res = await http(url, {
         headers: { 'X-Vendrix-AppId': settings.appId, 'X-Vendrix-AppKey': await key },
         signal: AbortSignal.timeout(HOSTED_TIMEOUT),
       })

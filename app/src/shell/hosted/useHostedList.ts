@@ -12,7 +12,7 @@ const shopList = listOf(shopRecord)
 /** A list frame over the hosted shop records: prepare it with a condition, then load pages. */
 export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'shop') {
   const page = usePage()
-  const fetchPage = hostedClient(hostedSettings())
+  const fetchPage = hostedClient(page.device.http, hostedSettings())
   const rows = shallowRef<ShopRecord[]>([])
   const refreshing = ref(false)
   const ended = ref(false)

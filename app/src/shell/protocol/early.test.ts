@@ -3,8 +3,12 @@ import { answer, ok, sent } from '../../test/msw'
 import { sendEarly } from './early'
 import { createRequester } from './request'
 import { listOf, loose, record } from './schema'
+import type { Http } from '../platform/types'
 
-const request = createRequester('', {
+// Read at each call: the test server takes over `fetch` once the tests start.
+const browserFetch: Http = (url, init) => fetch(url, init)
+
+const request = createRequester(browserFetch, '', {
   token: 'tok',
   memberKey: () => undefined,
   merchantKey: () => undefined,
@@ -17,7 +21,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('a request sent before its page', () => {
   it('hands its reply to the page that asks the same, once', async () => {
     answer('/api/app/goods_list', (_f, call) => ok([{ goods_id: call + 1 }]))
-    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    void sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' })
     const first = await feed(1)
     const again = await feed(1)
     expect(sent).toHaveLength(2)
@@ -30,7 +34,7 @@ describe('a request sent before its page', () => {
     [
       'another day’s token',
       () =>
-        createRequester('', {
+        createRequester(browserFetch, '', {
           token: 'tomorrow',
           memberKey: () => undefined,
           merchantKey: () => undefined,
@@ -38,7 +42,7 @@ describe('a request sent before its page', () => {
     ],
   ])('is not taken by a request with %s', async (_case, ask) => {
     answer('/api/app/goods_list', ok([]))
-    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    void sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' })
     await ask()
     expect(sent).toHaveLength(2)
   })
@@ -47,7 +51,7 @@ describe('a request sent before its page', () => {
     answer('/api/app/goods_list', ok([]))
     const now = Date.now()
     vi.spyOn(Date, 'now').mockReturnValue(now)
-    await sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    await sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' })
     vi.spyOn(Date, 'now').mockReturnValue(now + 10_001)
     await feed(1)
     expect(sent).toHaveLength(2)
@@ -55,7 +59,7 @@ describe('a request sent before its page', () => {
 
   it('fails the page’s request like its own would on a transport failure', async () => {
     answer('/api/app/goods_list', 'network-error')
-    void sendEarly('', '/api/app/goods_list', { page: 1, token: 'tok' })
+    void sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' })
     expect(await feed(1)).toBeNull()
     expect(sent).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 // Requests the entry sends for the first screen while the screen's own code is still on its way.
 // The page that later posts exactly the same body takes the reply instead of asking again, once.
+import type { Http } from '../platform/types'
 import { encodeForm, type Fields } from './form'
 
 interface Early {
@@ -14,9 +15,14 @@ const waiting = new Map<string, Early>()
 const FRESH_MS = 10_000
 
 /** Posts the form at once; the reply text is kept for the first page that asks the same. */
-export function sendEarly(base: string, path: string, fields: Fields): Promise<string | null> {
+export function sendEarly(
+  http: Http,
+  base: string,
+  path: string,
+  fields: Fields,
+): Promise<string | null> {
   const body = encodeForm(fields)
-  const text = fetch(base + path, {
+  const text = http(base + path, {
     method: 'POST',
     body,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },

@@ -5,6 +5,10 @@ import { createRequester } from './request'
 import { ignored, listOf, loose, maybe, record } from './schema'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../test/msw'
+import type { Http } from '../platform/types'
+
+// Read at each call: the test server takes over `fetch` once the tests start.
+const browserFetch: Http = (url, init) => fetch(url, init)
 
 const source = (member?: string, merchant?: string): CredentialSource => ({
   token: 'tok',
@@ -22,20 +26,20 @@ describe('requests', () => {
     ['/api/app/getExchange', { token: 'tok', appkey: 'b-key' }],
   ] as const)('adds the credentials of %s', async (path, credentials) => {
     answer(path, ok())
-    await createRequester('', source('m-key', 'b-key'))(path, { id: '3' }, ignored)
+    await createRequester(browserFetch, '', source('m-key', 'b-key'))(path, { id: '3' }, ignored)
     expect(sent[0].fields).toEqual({ id: '3', ...credentials })
   })
 
   it('sends an empty appkey while nobody is signed in', async () => {
     answer('/api/app/address', ok())
-    await createRequester('', source())('/api/app/address', {}, ignored)
+    await createRequester(browserFetch, '', source())('/api/app/address', {}, ignored)
     expect(sent[0].fields).toEqual({ token: 'tok', appkey: '' })
   })
 
   it('reads the stored key at each request, not when the page loaded', async () => {
     let key: string | undefined = undefined
     answer('/api/app/detail', ok())
-    const request = createRequester('', { ...source(), memberKey: () => key })
+    const request = createRequester(browserFetch, '', { ...source(), memberKey: () => key })
     await request('/api/app/detail', {}, ignored)
     key = 'later'
     await request('/api/app/detail', {}, ignored)
@@ -45,7 +49,7 @@ describe('requests', () => {
   it('parses each path by its reply form', async () => {
     answer('/api/app/getExchange', '{"error":0,"txt":{"list":[]}}')
     answer('/api/app/collectionDetails', '<li>x</li>')
-    const request = createRequester('', source())
+    const request = createRequester(browserFetch, '', source())
     expect(
       await request('/api/app/getExchange', {}, maybe(record({ list: listOf(record({})) }))),
     ).toEqual({ error: 0, txt: { list: [] } })
@@ -60,7 +64,7 @@ describe('requests', () => {
         () => new HttpResponse('<html>bad gateway</html>', { status: 502 }),
       ),
     )
-    const request = createRequester('', source())
+    const request = createRequester(browserFetch, '', source())
     expect(await request('/api/app/login', {}, ignored)).toBeNull()
     expect(await request('/api/app/register', {}, ignored)).toBeNull()
   })
@@ -68,7 +72,11 @@ describe('requests', () => {
   it('goes to the configured base address', async () => {
     server.use(http.post('http://backend.test/api/app/login', () => HttpResponse.json(ok('yes'))))
     expect(
-      await createRequester('http://backend.test', source())('/api/app/login', {}, loose),
+      await createRequester(browserFetch, 'http://backend.test', source())(
+        '/api/app/login',
+        {},
+        loose,
+      ),
     ).toMatchObject({
       list: 'yes',
     })

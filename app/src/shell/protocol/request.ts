@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import type { Http } from '../platform/types'
 import { credentialFields, type CredentialSource } from './credentials'
 import { takeEarly } from './early'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
@@ -28,14 +29,14 @@ export interface Requester {
   ): Promise<ReplyOf<P, Parsed<S>> | null>
 }
 
-export function createRequester(base: string, source: CredentialSource): Requester {
+export function createRequester(http: Http, base: string, source: CredentialSource): Requester {
   return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
     const { cred, reply } = endpoints[path]
     // The screen's own fields first, then the credentials, as the backend expects them.
     const all = { ...(fields ?? {}), ...credentialFields(cred, source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
-    const text = await (early ?? post(base + path, body))
+    const text = await (early ?? post(http, base + path, body))
     if (text === null) return null
     if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)
@@ -45,9 +46,9 @@ export function createRequester(base: string, source: CredentialSource): Request
   }) as Requester
 }
 
-async function post(url: string, body: string | FormData): Promise<string | null> {
+async function post(http: Http, url: string, body: string | FormData): Promise<string | null> {
   try {
-    const res = await fetch(url, {
+    const res = await http(url, {
       method: 'POST',
       body,
       headers:

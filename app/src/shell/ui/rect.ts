@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'vue'
-import type { Rect } from '../platform/windows'
+import type { Rect } from '../core/windows'
 
 export function rectStyle(rect: Rect, background?: string): CSSProperties {
   return {

@@ -3,12 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, errTxt, sent, server } from '../../test/msw'
 import { createAppStore } from '../keys'
 import { memoryStorage } from '../platform/store'
+import type { AudioPlayer } from '../platform/types'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 const NOTICE = '/swoole/readmemory.php'
 const merchant = { id: 1, username: '13900000001', appkey: 'k' }
 
 let announcer: VoiceAnnouncementsVeskar | undefined
+/** What the player was last told to play, and whether it was released. */
+let played: string[] = []
+let released = false
+const player: AudioPlayer = {
+  play: (sources) => void (played = sources),
+  dispose: () => void (released = true),
+}
 
 function start(keys: Record<string, string> = {}) {
   const store = createAppStore(memoryStorage(keys))
@@ -16,14 +24,15 @@ function start(keys: Record<string, string> = {}) {
     store,
     noticeBase: '',
     ttsBase: 'http://tts.test',
-    host: document.body,
+    http: (url, init) => fetch(url, init),
+    player,
   })
   return { store, announcer }
 }
 
 const signedIn = (voice = '1') => ({ business: JSON.stringify(merchant), voice_state: voice })
 const polls = () => sent.filter((r) => r.path === NOTICE)
-const players = () => [...announcer!.container.querySelectorAll('audio')]
+const players = () => played
 
 /** Runs the timers through `periods` ticks and lets the replies land. */
 async function ticks(periods = 1) {
@@ -32,7 +41,11 @@ async function ticks(periods = 1) {
   await vi.advanceTimersByTimeAsync(0)
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  played = []
+  released = false
+})
 afterEach(() => {
   announcer?.dispose()
   announcer = undefined
@@ -90,8 +103,8 @@ describe('announcement', () => {
     await ticks(1)
     const [chime, speech] = players()
     expect(players()).toHaveLength(2)
-    expect(chime!.getAttribute('src')).toBe('res/20.mp3')
-    const url = new URL(speech!.src)
+    expect(chime).toBe('res/20.mp3')
+    const url = new URL(speech!)
     expect(url.origin + url.pathname).toBe('http://tts.test/gettts')
     expect([...url.searchParams.keys()]).toEqual(['lan', 'text', 'spd', 'source'])
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -100,20 +113,20 @@ describe('announcement', () => {
       spd: '5',
       source: 'web',
     })
-    expect(players().every((a) => a.autoplay)).toBe(true)
   })
 
-  it('a second announcement stops and replaces the first pair', async () => {
+  it('a second announcement plays the new pair in place of the first', async () => {
     answer(NOTICE, (_f, call) => errTxt(0, call === 0 ? '1.00' : '2.00'))
     start(signedIn())
     await ticks(1)
-    const first = players()
-    const paused = first.map((a) => vi.spyOn(a, 'pause'))
     await ticks(1)
     expect(players()).toHaveLength(2)
-    expect(players()[1]!.src).toContain(encodeURIComponent(',2.00元'))
-    expect(first.every((a) => !a.isConnected)).toBe(true)
-    expect(paused.every((p) => p.mock.calls.length === 1)).toBe(true)
+    expect(players()[1]).toContain(encodeURIComponent(',2.00元'))
+  })
+
+  it('releases its player when it ends', () => {
+    start(signedIn()).announcer.dispose()
+    expect(released).toBe(true)
   })
 
   it.each([
@@ -129,14 +142,5 @@ describe('announcement', () => {
     await ticks(2)
     expect(polls()).toHaveLength(2)
     expect(players()).toHaveLength(0)
-  })
-
-  it('keeps ticking when the browser refuses to start the sound', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'))
-    answer(NOTICE, errTxt(0, '3.00'))
-    start(signedIn())
-    await ticks(3)
-    expect(polls()).toHaveLength(3)
-    expect(players()).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
 import type { AppStore } from '../keys'
+import type { AudioPlayer, Http } from '../platform/types'
 import { parseReply } from '../protocol/replies'
 import { read, text } from '../protocol/schema'
 
@@ -12,8 +13,9 @@ export interface AnnouncerServices {
   /** Base addresses of the payment notice and text-to-speech services; empty = same origin. */
   noticeBase: string
   ttsBase: string
-  /** Where the invisible audio container goes: the end of the hosting page. */
-  host: HTMLElement
+  http: Http
+  /** The hosting page's player. */
+  player: AudioPlayer
 }
 
 /** The spoken address for a text, with the query keys in the order the service expects. */
@@ -30,7 +32,6 @@ export class VoiceAnnouncementsVeskar {
   /** Percent-encoded, as it goes into the speech address. */
   readonly prompt: string
   readonly period: number
-  readonly container: HTMLElement
   private timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
@@ -40,11 +41,6 @@ export class VoiceAnnouncementsVeskar {
   ) {
     this.prompt = encodeURIComponent(prompt)
     this.period = period
-    this.container = document.createElement('div')
-    this.container.className = 'voice-announcer'
-    this.container.hidden = true
-    this.container.setAttribute('aria-hidden', 'true')
-    services.host.appendChild(this.container)
     this.arm()
   }
 
@@ -52,8 +48,7 @@ export class VoiceAnnouncementsVeskar {
   dispose(): void {
     clearTimeout(this.timer)
     this.timer = undefined
-    this.silence()
-    this.container.remove()
+    this.services.player.dispose()
   }
 
   private arm() {
@@ -77,7 +72,7 @@ export class VoiceAnnouncementsVeskar {
   private async poll(username: string) {
     let body: string
     try {
-      const res = await fetch(this.services.noticeBase + NOTICE_PATH, {
+      const res = await this.services.http(this.services.noticeBase + NOTICE_PATH, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: `api=read&id=${encodeURIComponent(username)}`,
@@ -92,27 +87,9 @@ export class VoiceAnnouncementsVeskar {
     if (amount) this.announce(amount)
   }
 
-  /** A fresh pair of players: the chime, then the spoken prompt and amount. */
+  /** The chime, then the spoken prompt and amount, in place of what played before. */
   private announce(amount: string) {
-    this.silence()
     const text = `${this.prompt}${encodeURIComponent(`,${amount}元`)}`
-    this.container.append(player(CHIME), player(ttsAddress(this.services.ttsBase, text)))
+    this.services.player.play([CHIME, ttsAddress(this.services.ttsBase, text)])
   }
-
-  /** Earlier players stop before they are dropped: a detached element would keep sounding. */
-  private silence() {
-    for (const audio of this.container.querySelectorAll('audio')) audio.pause()
-    this.container.replaceChildren()
-  }
-}
-
-function player(src: string): HTMLAudioElement {
-  const audio = document.createElement('audio')
-  audio.autoplay = true
-  audio.preload = 'auto'
-  audio.src = src
-  // The browser may refuse to start sound without a prior tap; that must not reach the ticking.
-  const started = audio.play() as Promise<void> | undefined
-  started?.catch(() => undefined)
-  return audio
 }

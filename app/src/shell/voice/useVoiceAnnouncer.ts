@@ -21,7 +21,8 @@ export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIO
       store: page.store,
       noticeBase: config.noticeBase,
       ttsBase: config.ttsBase,
-      host,
+      http: page.device.http,
+      player: page.device.audio.player(host),
     })
   })
   onBeforeUnmount(() => announcer?.dispose())

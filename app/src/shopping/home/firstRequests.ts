@@ -1,3 +1,4 @@
+import type { Http } from '../../shell/page'
 import { sendEarly } from '../../shell/protocol/early'
 import { PAGE_SIZE } from '../paging'
 
@@ -28,10 +29,10 @@ export function firstSlidePicture(text: string | null): string | undefined {
  * priority as soon as the banner reply names it, ahead of everything else on the link. Resolves
  * once the picture is asked for (or the banner reply names none).
  */
-export function sendHomeRequests(base: string, token: string): Promise<void> {
+export function sendHomeRequests(http: Http, base: string, token: string): Promise<void> {
   let asked: Promise<void> = Promise.resolve()
   for (const [path, fields] of HOME_REQUESTS) {
-    const reply = sendEarly(base, path, { ...fields, token })
+    const reply = sendEarly(http, base, path, { ...fields, token })
     if (path !== '/api/app/index_banner') continue
     asked = reply.then((text) => {
       const picture = firstSlidePicture(text)

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef, type Component, type Ref } from 'vue'
 import type { HostedPager } from '../../shell/hosted/pager'
+import { usePage } from '../../shell/page'
 
 /** How long after opening the feed asks the hosted list: once the first screen has settled. */
 export const OPENING_REFRESH_DELAY = 3000
@@ -10,6 +11,7 @@ export const OPENING_REFRESH_DELAY = 3000
  * never with the feed.
  */
 export function useHostedRefresh(el: Ref<HTMLElement | null>) {
+  const { http } = usePage().device
   const refreshing = ref(false)
   const pull = ref(0)
   const head = shallowRef<Component>()
@@ -19,7 +21,7 @@ export function useHostedRefresh(el: Ref<HTMLElement | null>) {
   let detach: (() => void) | undefined
 
   async function refresh() {
-    pager ??= kit().then((m) => m.feedPager(() => (refreshing.value = false)))
+    pager ??= kit().then((m) => m.feedPager(http, () => (refreshing.value = false)))
     await (await pager).load(true)
   }
 

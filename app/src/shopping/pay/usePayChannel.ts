@@ -1,8 +1,7 @@
-import { ALIPAY_PAID, openBankCardPage, paymentModules } from '../../shell/platform/payment'
-import { usePage } from '../../shell/page'
-import { useShell } from '../../shell/shell'
+import { ALIPAY_PAID, usePage } from '../../shell/page'
 import { ALIPAY, WECHAT, type ConfirmMode } from '../order/confirmation'
 import { noWxPayRequest, type PaymentParams } from '../orders-api'
+import { openBankCardPage } from './bankCardPage'
 
 /** How a started payment ended; the bank-card page goes on in its own window, unseen. */
 export type PayOutcome = 'paid' | 'unpaid' | 'elsewhere'
@@ -10,7 +9,7 @@ export type PayOutcome = 'paid' | 'unpaid' | 'elsewhere'
 /** Starts a channel with the payment parameters of a reply, for the amount the screen shows. */
 export function usePayChannel(mode: ConfirmMode) {
   const page = usePage()
-  const modules = paymentModules(useShell().config)
+  const modules = page.device.payment
 
   return async function start(
     channel: string,

@@ -1,3 +1,4 @@
+import type { Http } from '../../platform/types'
 import { listOf, maybe, read, record, text, type Parsed } from '../../protocol/schema'
 
 // The city list resource (public/res/cityList.json, generated from the region data at build time).
@@ -16,9 +17,9 @@ export type CityList = NonNullable<Parsed<typeof cityList>>
 
 export const CITY_LIST_RESOURCE = 'res/cityList.json'
 
-export async function loadCityList(resource: string): Promise<CityList | null> {
+export async function loadCityList(http: Http, resource: string): Promise<CityList | null> {
   try {
-    const res = await fetch(resource)
+    const res = await http(resource)
     return res.ok ? read(cityList, await res.json(), null) : null
   } catch {
     return null

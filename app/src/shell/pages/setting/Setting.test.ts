@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
-import { DOWNLOAD_CACHE, PICTURE_CACHE } from '../../platform/caches'
-import { megabytes } from '../../platform/cacheStorage'
-import { RESIZE_DELAY } from './useSetting'
+import { DOWNLOAD_CACHE, PICTURE_CACHE } from '../../platform/web/caches'
+import { megabytes, RESIZE_DELAY } from './useSetting'
 
 /** Cache Storage holding entries of the given sizes per cache name. */
 function fakeCaches(content: Record<string, number[]>) {

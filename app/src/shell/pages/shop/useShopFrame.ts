@@ -1,9 +1,7 @@
 import { onMounted, ref, shallowRef } from 'vue'
-import { geocoderBase } from '../../../config'
 import { hostedClient } from '../../hosted/fetch'
 import { hostedSettings, shopRecord, type ShopRecord } from '../../hosted/records'
-import { usePage } from '../../page'
-import { geocode, type Position } from '../../platform/map/geocode'
+import { usePage, type Position } from '../../page'
 import { listOf, read } from '../../protocol'
 import { useOffline } from '../../useOffline'
 
@@ -11,7 +9,7 @@ import { useOffline } from '../../useOffline'
 export function useShopFrame() {
   const page = usePage()
   const shopId = String(page.params.shopId ?? '')
-  const fetchPage = hostedClient(hostedSettings())
+  const fetchPage = hostedClient(page.device.http, hostedSettings())
   const shop = shallowRef<ShopRecord>()
   const position = ref<Position>()
 
@@ -27,7 +25,7 @@ export function useShopFrame() {
     const got = read(listOf(shopRecord), reply, [])
     shop.value = got[0]
     if (!shop.value?.address) return
-    position.value = (await geocode(geocoderBase, shop.value.address, '北京')) ?? undefined
+    position.value = (await page.device.geocoder.locate(shop.value.address, '北京')) ?? undefined
   }
 
   async function addFavorite() {

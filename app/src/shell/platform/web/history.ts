@@ -1,7 +1,7 @@
 import { watch } from 'vue'
-import type { BackKeys } from '../events'
-import { paramsToQuery, queryToParams } from '../query'
-import type { WindowStack, WindowState } from '../windows'
+import type { BackKeys } from '../../core/events'
+import { paramsToQuery, queryToParams } from '../../core/query'
+import type { WindowStack, WindowState } from '../../core/windows'
 
 // The browser's history mirrors the window stack: entry 0 is a guard, entry 1 the root window,
 // entry k+1 the k-th window above it. Going back is the top window's back key.

@@ -1,9 +1,10 @@
-import { SQLITE_CACHE } from '../caches'
 import type { Platform } from '../types'
+import { SQLITE_CACHE } from './caches'
 import { deferredDatabase } from './deferredDatabase'
+import { createWebDevices, type DeviceSettings } from './devices'
 import { createWebDialogs, type OverlayState } from './overlay'
 
-export function createWebPlatform(): {
+export function createWebPlatform(settings: DeviceSettings): {
   platform: Platform
   overlay: OverlayState
   setExit(fn: () => void): void
@@ -25,13 +26,14 @@ export function createWebPlatform(): {
       exit: () => exit(),
       // SQLite and its worker load only when a screen first needs them.
       database: deferredDatabase(
-        () => import('../database').then((m) => m.openLocalDatabase()),
+        () => import('./database').then((m) => m.openLocalDatabase()),
         async () => 'caches' in window && (await caches.has(SQLITE_CACHE)),
       ),
       onOnline(listener) {
         window.addEventListener('online', listener)
         return () => window.removeEventListener('online', listener)
       },
+      devices: createWebDevices(settings),
     },
   }
 }

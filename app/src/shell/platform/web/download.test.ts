@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOWNLOAD_CACHE } from './caches'
-import { downloadFile, type DownloadReport } from './download'
-import { shareImage, WX_ERR_UNSUPPORT, WX_ERR_USER_CANCEL } from './wxshare'
+import type { DownloadReport } from '../types'
+import { downloadFile } from './download'
+import { shareImage, WX_ERR_UNSUPPORT, WX_ERR_USER_CANCEL } from './share'
 
 /** Cache Storage as a map of caches by name, each a map of responses by address. */
 function fakeCaches() {

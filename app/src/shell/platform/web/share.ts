@@ -1,16 +1,13 @@
+import type { ShareResult, ShareScene } from '../types'
 import { savedFile } from './download'
 
 // The WeChat share module, web layer: the browser's own share sheet with the picture file where
 // it can share files. The codes are those of the WeChat module, so that screens show the same
 // failure either way.
 
-export type ShareScene = 'session' | 'timeline'
-
 export const WX_ERR_COMM = -1
 export const WX_ERR_USER_CANCEL = -2
 export const WX_ERR_UNSUPPORT = -5
-
-export type ShareResult = { status: true } | { status: false; code: number }
 
 /** Shares a saved picture to a chat or the timeline. */
 export async function shareImage(options: {

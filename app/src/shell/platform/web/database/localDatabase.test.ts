@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SqlConnection } from './connection'
 import { createLocalDatabase } from './localDatabase'
 import { ADD_FAVORITE, CREATE_CHAINS, RECORD_VISIT } from './statements'
-import type { DatabaseStorage } from './types'
+import type { DatabaseStorage } from '../../database/types'
 
 /** A connection that records its statements and fails those `fails` picks. */
 function connection(storage: DatabaseStorage, fails: (sql: string) => boolean = () => false) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, sent } from '../../../test/msw'
-import { openBankCardPage, paymentModules } from './index'
+import { answer, sent } from '../../../../test/msw'
+import { paymentModules } from './index'
 import { alipayTradeNo } from './simulated'
 
 const wx = {
@@ -85,19 +85,5 @@ describe('native payment modules on the web', () => {
     expect(await modules.wxPay(wx)).toBe(false)
     expect(await modules.aliPay(aliText)).not.toBe('9000')
     expect(document.querySelector('.pay-sheet')).toBeNull()
-  })
-})
-
-describe('bank-card channel', () => {
-  it.each([
-    ['https://pay.example/card?id=1', true],
-    ['HTTP://127.0.0.1/dev/payments/P7/card', true],
-    ['javascript:alert(1)', false],
-    ['//evil.example/x', false],
-    [{ url: 'https://x' }, false],
-  ])('opens %j: %s', (address, opens) => {
-    const openWin = vi.fn()
-    expect(openBankCardPage({ openWin }, address)).toBe(opens)
-    expect(openWin).toHaveBeenCalledTimes(opens ? 1 : 0)
   })
 })

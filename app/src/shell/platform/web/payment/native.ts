@@ -1,4 +1,4 @@
-import { ALIPAY_UNAVAILABLE, type PaymentModules } from './types'
+import { ALIPAY_UNAVAILABLE, type PaymentModules } from '../../payment'
 
 /** A web build has no payment modules of the device: every payment ends not paid. */
 export function unavailablePayment(): PaymentModules {

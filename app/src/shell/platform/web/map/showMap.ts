@@ -1,6 +1,6 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import type { Position } from './geocode'
+import type { Position } from '../../types'
 
 export const MAP_ZOOM = 17
 

@@ -37,8 +37,3 @@ export async function clearCaches(): Promise<void> {
   if (!store) return
   await Promise.all(APP_CACHES.map((name) => store.delete(name).catch(() => false)))
 }
-
-/** Megabytes with two decimals cut, not rounded: 1,048,575 bytes are 0.99 MB. */
-export function megabytes(bytes: number): string {
-  return `${Math.trunc((bytes / 1024 / 1024) * 100) / 100} MB`
-}

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { server } from '../../../test/msw'
+import { server } from '../../../../test/msw'
 import { geocode } from './geocode'
 
 describe('geocode', () => {

@@ -1,23 +1,15 @@
+import type { DownloadReport } from '../types'
 import { DOWNLOAD_CACHE } from './caches'
 
 // File download into the app's own storage: the browser's Cache Storage under DOWNLOAD_CACHE,
 // one entry per file name, so that the settings screen can size and clear what was saved.
-
-export type DownloadReport =
-  | { state: 'progress'; percent: number }
-  | { state: 'done'; percent: 100; savePath: string }
-  | { state: 'failed' }
 
 /** The cache key a saved file lives under; also its path for the share module. */
 export function savePathOf(name: string): string {
   return new URL(`downloads/${encodeURIComponent(name)}`, document.baseURI).href
 }
 
-/**
- * Downloads `url` and saves it as `name`, reporting progress as it goes and ending with one
- * `done` or `failed`. A name already saved is reported done at once without a new download.
- * Once `signal` aborts, the download ends, nothing is saved and nothing more is reported.
- */
+/** The download part: what `Download.file` says, into Cache Storage. */
 export async function downloadFile(
   url: string,
   name: string,

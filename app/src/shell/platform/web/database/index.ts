@@ -1,6 +1,6 @@
 import { connectWorker } from './connection'
 import { createLocalDatabase } from './localDatabase'
-import type { LocalDatabase } from './types'
+import type { LocalDatabase } from '../../database/types'
 
 /** Where no worker can start: every statement fails, as a lost write does. */
 const unavailable: LocalDatabase = {

@@ -1,5 +1,5 @@
 import type { SqlRequest, SqlValue, WorkerMessage } from './protocol'
-import type { DatabaseStorage } from './types'
+import type { DatabaseStorage } from '../../database/types'
 
 export interface SqlResult {
   ok: boolean

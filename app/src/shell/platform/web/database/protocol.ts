@@ -1,4 +1,4 @@
-import type { DatabaseStorage } from './types'
+import type { DatabaseStorage } from '../../database/types'
 
 export type SqlValue = string | number | null
 

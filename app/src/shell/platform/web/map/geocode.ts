@@ -1,7 +1,4 @@
-export interface Position {
-  lat: number
-  lng: number
-}
+import type { Position } from '../../types'
 
 const finite = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x)
 

@@ -1,6 +1,6 @@
 import type { SqlConnection } from './connection'
 import { ADD_FAVORITE, CREATE_CHAINS, LIST_FAVORITES, RECORD_VISIT } from './statements'
-import type { FavoriteRow, LocalDatabase } from './types'
+import type { FavoriteRow, LocalDatabase } from '../../database/types'
 
 /** Creates the tables (each chain in order, the chains side by side) over a connection. */
 export function createTables(conn: SqlConnection): Promise<void> {

@@ -1,6 +1,11 @@
 import { createApp, h } from 'vue'
 import PaymentSheet from './PaymentSheet.vue'
-import { ALIPAY_CANCELLED, ALIPAY_PAID, type PaymentCharge, type PaymentModules } from './types'
+import {
+  ALIPAY_CANCELLED,
+  ALIPAY_PAID,
+  type PaymentCharge,
+  type PaymentModules,
+} from '../../payment'
 
 /** The payment id the devserver put into an Alipay order text. */
 export function alipayTradeNo(orderText: string): string {

@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import { geocoderBase, mapTiles, shellConfig } from '../config'
+import { createWebPlatform } from './platform/web'
+import { bindHistory } from './platform/web/history'
+import type { PageTable } from './registry'
+import { createShell, historyHost } from './shell'
+import ShellRoot from './ui/ShellRoot.vue'
+
+export { registerServiceWorker } from './platform/web/serviceWorker'
+
+/** The client on the web platform: the shell with its root window, drawn into `#app`. */
+export function startWebShell(pages: PageTable): void {
+  const web = createWebPlatform({ ...shellConfig, geocoderBase, mapTiles })
+  const shell = createShell(web.platform, pages)
+  shell.stack.open({ name: 'root' })
+  createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
+  web.setExit(bindHistory(historyHost(shell)).exit)
+}
