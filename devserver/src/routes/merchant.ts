@@ -5,6 +5,7 @@ import { yuan } from '../lib/money'
 import { boundedText } from '../lib/limits'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
+import { PICTURE_BYTES } from '../lib/bodies'
 import { route } from '../lib/route'
 import { imageType } from '../modules/businesses/image'
 
@@ -123,12 +124,17 @@ export default function merchantRoutes(app: FastifyInstance): void {
     },
   )
 
-  route(app, '/api/app/buslogo', { cred: 'token+merchant' }, (_req, { business, files }) => {
-    const file = files.file
-    const type = file && imageType(file.data)
-    if (!file || !type) return fail('请选择图片文件')
-    return ok({ logo: businesses.setLogo(business.business_id, type, file.data) }, '保存成功')
-  })
+  route(
+    app,
+    '/api/app/buslogo',
+    { cred: 'token+merchant', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过2MB' } },
+    (_req, { business, files }) => {
+      const file = files.file
+      const type = file && imageType(file.data)
+      if (!file || !type) return fail('请选择图片文件')
+      return ok({ logo: businesses.setLogo(business.business_id, type, file.data) }, '保存成功')
+    },
+  )
 
   app.get<{ Params: { id: string } }>('/index/business/logo/:id', async (req, reply) => {
     const logo = /^\d+$/.test(req.params.id) ? businesses.logo(Number(req.params.id)) : undefined

@@ -5,7 +5,7 @@ import { fail, ok } from '../lib/reply'
 import { boundedInt, boundedText, mobileField, pageNumber } from '../lib/limits'
 import { route } from '../lib/route'
 import { CHANNELS, paymentParams } from '../modules/orders/channels'
-import { quote } from '../modules/orders/pricing'
+import { MAX_ORDER_LINES, quote } from '../modules/orders/pricing'
 import { UNPAID } from '../modules/orders/repo'
 
 const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
@@ -14,6 +14,9 @@ const pickAddress = '请选择收货地址'
 
 class OutOfStock extends Error {}
 
+/** The fields of the largest order: every line as the client sends it, and the order's own. */
+const ORDER_BODY = { cred: 'token', maxFields: MAX_ORDER_LINES * 8 + 50 } as const
+
 /** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
 function streetOf(city: string, address: string): string {
   const shown = `${city.replace(/-/g, '')}-`
@@ -21,7 +24,7 @@ function streetOf(city: string, address: string): string {
 }
 
 export default function orderRoutes(app: FastifyInstance): void {
-  route(app, '/api/app/order_freight_price', { cred: 'token' }, (_req, { raw, repos }) => {
+  route(app, '/api/app/order_freight_price', ORDER_BODY, (_req, { raw, repos }) => {
     const priced = quote(repos.catalog, nested(raw, 'goods_list'))
     if (!priced.ok) return fail(priced.info)
     return ok(priced.freightCents / 100)
@@ -31,6 +34,7 @@ export default function orderRoutes(app: FastifyInstance): void {
     app,
     '/api/app/add_order',
     {
+      ...ORDER_BODY,
       cred: 'token+member',
       body: z
         .object({

@@ -157,6 +157,7 @@ describe('POST /api/app/enter', () => {
     expect(stored).not.toHaveProperty('password_hash')
     const picture = await app.inject({ url: `/dev/enter/${stored!.id}/license` })
     expect(picture.rawPayload.equals(PNG)).toBe(true)
+    expect(picture.headers['x-content-type-options']).toBe('nosniff')
 
     expect(
       await call('/api/app/enter', { ...APPLICATION, license: dataUrl('image/jpeg', JPEG) }),

@@ -4,7 +4,7 @@ import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { LEVELS } from '../modules/members/schema'
-import { checkLicense } from '../modules/shops/license'
+import { MAX_LICENSE_BYTES, checkLicense } from '../modules/shops/license'
 import { shopLogo, shopPhoto, typeIcon } from '../modules/shops/pictures'
 import type { ShopRow } from '../modules/shops/repo'
 import { distanceText, metresBetween, readPosition } from '../modules/shops/position'
@@ -116,7 +116,12 @@ export default function shopsRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/enter',
-    { cred: 'token+member', bodyLimit: ENTER_BODY_LIMIT, fieldCaps: { license: LICENSE_CAP } },
+    {
+      cred: 'token+member',
+      bodyLimit: ENTER_BODY_LIMIT,
+      fieldCaps: { license: LICENSE_CAP },
+      upload: { fileSize: MAX_LICENSE_BYTES, tooLarge: '证明材料不能超过2MB' },
+    },
     (_req, { raw, member, repos }) => {
       if (member.bus_id) return fail('您已是合作商家，无需再申请加盟')
       const form = checkApplication(raw)
