@@ -91,6 +91,25 @@ describe('uploads', () => {
     expect(body.read()).toBeLessThan(MB)
   })
 
+  it('reads a flood a few at a time, answers every upload, and past the queue says it is busy', async () => {
+    server = testServer()
+    const payload = Buffer.concat([
+      fileHead('userface'),
+      Buffer.from('not a picture\r\n'),
+      field('token', server.token()),
+      field('appkey', 'demo-member-3'),
+      Buffer.from(`--${BOUNDARY}--\r\n`),
+    ])
+    const upload = () =>
+      server.app.inject({ method: 'POST', url: '/api/app/edit', headers: MULTIPART, payload })
+    const flood = await Promise.all([...Array(260)].map(upload))
+    const infos = flood.map((res) => res.json().info as string)
+    expect(infos.filter((info) => info === '请上传JPG或PNG图片').length).toBeGreaterThanOrEqual(208)
+    expect(new Set(infos)).toEqual(new Set(['请上传JPG或PNG图片', '上传的人太多，请稍后再试']))
+    // Every turn was given back: the next ones are read as ever.
+    for (let i = 0; i < 20; i++) expect((await upload()).json().info).toBe('请上传JPG或PNG图片')
+  })
+
   it.each([
     ['without a boundary', { 'content-type': 'multipart/form-data' }, 'x'],
     ['cut off inside a part', MULTIPART, `--${BOUNDARY}\r\nContent-Disposition: form-da`],
