@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { feedbackRepo } from '../modules/feedback/schema'
+import { dailyCapRefusal } from '../lib/daily'
 import { boundedText } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -20,6 +21,8 @@ export default function infoRoutes(app: FastifyInstance): void {
     (_req, { fields, member, db }) => {
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
+      const capped = dailyCapRefusal(db, 'feedback', member.id)
+      if (capped) return fail(capped)
       feedbackRepo(db).add(member.id, content)
       return ok('', '提交成功')
     },

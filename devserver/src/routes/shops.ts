@@ -4,6 +4,7 @@ import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { LEVELS } from '../modules/members/schema'
+import { dailyCapRefusal } from '../lib/daily'
 import { boundedMemo } from '../lib/memo'
 import { MAX_LICENSE_BYTES, checkLicense } from '../modules/shops/license'
 import { shopLogo, shopPhoto, typeIcon } from '../modules/shops/pictures'
@@ -134,6 +135,8 @@ export default function shopsRoutes(app: FastifyInstance): void {
       if (repos.shops.pendingApplication(member.id)) {
         return fail('您的加盟申请正在审核中，请勿重复提交')
       }
+      const capped = dailyCapRefusal(app.db, 'shop_applications', member.id)
+      if (capped) return fail(capped)
       repos.shops.addApplication({
         memberId: member.id,
         ...form.value,
