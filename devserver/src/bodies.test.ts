@@ -50,7 +50,7 @@ describe('uploads', () => {
     ['/api/app/edit', 'demo-member-3', 'userface'],
     ['/api/app/buslogo', 'demo-merchant-1', 'file'],
   ])(
-    '%s stops reading a file as soon as it passes 2 MB, token last as the client sends it',
+    '%s stops reading a file as soon as it passes 1 MB, token last as the client sends it',
     async (url, appkey, name) => {
       server = testServer()
       const body = meteredBody(
@@ -68,9 +68,9 @@ describe('uploads', () => {
         headers: MULTIPART,
         payload: body.stream,
       })
-      expect(res.json()).toEqual({ success: false, info: '图片不能超过2MB', list: '' })
+      expect(res.json()).toEqual({ success: false, info: '图片不能超过1MB', list: '' })
       expect(res.headers.connection).toBe('close')
-      expect(body.read()).toBeLessThan(3 * MB)
+      expect(body.read()).toBeLessThan(2 * MB)
     },
   )
 
@@ -104,7 +104,7 @@ describe('uploads', () => {
       server.app.inject({ method: 'POST', url: '/api/app/edit', headers: MULTIPART, payload })
     const flood = await Promise.all([...Array(260)].map(upload))
     const infos = flood.map((res) => res.json().info as string)
-    expect(infos.filter((info) => info === '请上传JPG或PNG图片').length).toBeGreaterThanOrEqual(208)
+    expect(infos.filter((info) => info === '请上传JPG或PNG图片').length).toBeGreaterThanOrEqual(204)
     expect(new Set(infos)).toEqual(new Set(['请上传JPG或PNG图片', '上传的人太多，请稍后再试']))
     // Every turn was given back: the next ones are read as ever.
     for (let i = 0; i < 20; i++) expect((await upload()).json().info).toBe('请上传JPG或PNG图片')

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 /** Largest body of an ordinary path; a path that takes a picture names its own. */
 export const BODY_LIMIT = 64 * 1024
 /** An uploaded picture; the client sends pictures of at most 400×400. */
-export const PICTURE_BYTES = 2 * 1024 * 1024
+export const PICTURE_BYTES = 1024 * 1024
 /** Fields of an ordinary path; an order of many lines names its own. */
 export const MAX_FIELDS = 200
 
@@ -51,7 +51,7 @@ export function formParser(body: string): Record<string, string> {
 }
 
 /** Uploads read at once; the rest wait with their bodies unread, and past the queue are refused. */
-const UPLOADS_AT_ONCE = 8
+const UPLOADS_AT_ONCE = 4
 const UPLOADS_WAITING = 200
 
 /** Turns of a few at a time; `take` answers the release, or undefined when the queue is full. */

@@ -126,7 +126,7 @@ export default function memberRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/edit',
-    { cred: 'token+member', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过2MB' } },
+    { cred: 'token+member', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
     (_req, { member, raw, files, repos }) => {
       const picture = files.userface
       if (picture) {

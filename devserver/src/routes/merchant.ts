@@ -130,7 +130,7 @@ export default function merchantRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/buslogo',
-    { cred: 'token+merchant', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过2MB' } },
+    { cred: 'token+merchant', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
     (_req, { business, files }) => {
       const file = files.file
       const type = file && imageType(file.data)
