@@ -90,7 +90,11 @@ export function guardBodies(app: FastifyInstance): void {
     if (!config.multipart || req.method !== 'POST') return
     const release = await uploads.take()
     if (!release) throw new BodyRefused(503, 'uploads busy')
-    // Held until the answer has gone or the caller has left.
+    // Held until the answer has gone or the caller has left, maybe while it waited.
+    if (req.raw.destroyed || reply.raw.destroyed) {
+      release()
+      throw new BodyRefused(400, 'caller gone')
+    }
     reply.raw.once('close', release)
     reply.raw.once('finish', release)
   })
