@@ -44,7 +44,6 @@ export async function readMultipart(
   })
   try {
     for await (const part of parts) {
-      if (!part) continue
       checkKey(part.fieldname)
       if (part.type === 'field') {
         if (part.valueTruncated) throw new BodyRefused(413, 'field too long')
@@ -67,8 +66,8 @@ export async function readMultipart(
       }
     }
   } catch (error) {
-    if (error instanceof TokenRefused || error instanceof FileTooLarge) throw error
-    if (error instanceof FormError || error instanceof BodyRefused) throw error
+    const ours = [TokenRefused, FileTooLarge, FormError, BodyRefused]
+    if (ours.some((kind) => error instanceof kind)) throw error
     // The reader's own refusals: a file past its limit, too many parts, or no boundary at all.
     const { code, statusCode } = error as { code?: string; statusCode?: number }
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new FileTooLarge()
