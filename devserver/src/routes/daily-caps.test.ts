@@ -52,4 +52,17 @@ describe('rows a member adds in a day', () => {
     settle(table)
     expect(await send()).toMatchObject({ success: true })
   })
+
+  it('counts the feedback of guests together, and a member apart from them', async () => {
+    const send = (fields: Record<string, string> = {}) =>
+      post(server.app, '/api/app/feedback', { token: server.token(), content: '建议', ...fields })
+    for (let i = 0; i < 100; i++)
+      expect((await send()).body, `${i + 1}`).toMatchObject({ success: true })
+    expect((await send()).body).toEqual({
+      success: false,
+      info: '今天的反馈已经很多了，请明天再来',
+      list: '',
+    })
+    expect((await send({ appkey: 'demo-member-302' })).body).toMatchObject({ success: true })
+  })
 })
