@@ -40,17 +40,25 @@ function cleanStyle(element: HTMLElement): void {
   if (!style.length) element.removeAttribute('style')
 }
 
-DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-  const name = data.attrName
-  const loads =
-    LOADING_ATTRS.has(name) ||
-    ((name === 'href' || name === 'xlink:href') && !LINK_ELEMENTS.has(node.nodeName.toLowerCase()))
-  if (loads && !isOwn(data.attrValue.trim())) data.keepAttr = false
-})
+let hooked = false
 
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if ('style' in node && node.hasAttribute('style')) cleanStyle(node as HTMLElement)
-})
+/** Hooked on first use: an environment without a DOM may load this module, never call it. */
+function hook(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName
+    const loads =
+      LOADING_ATTRS.has(name) ||
+      ((name === 'href' || name === 'xlink:href') &&
+        !LINK_ELEMENTS.has(node.nodeName.toLowerCase()))
+    if (loads && !isOwn(data.attrValue.trim())) data.keepAttr = false
+  })
+
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if ('style' in node && node.hasAttribute('style')) cleanStyle(node as HTMLElement)
+  })
+}
 
 /**
  * Backend markup made safe to insert: no scripts, handlers or javascript: links, no form
@@ -58,6 +66,7 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
  */
 export function sanitize(html: unknown, backend: string = backendBase): string {
   if (typeof html !== 'string') return ''
+  hook()
   ownOrigins = originsOf(backend)
   return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR })
 }
