@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { USAGE, parseCli } from './cli/options'
-import { registerRequestLines, shortLogger } from './cli/requestLog'
+import { jsonLogger, registerRequestLines, shortLogger } from './cli/requestLog'
 import { DEVSERVER_DIR, buildServer } from './server'
 
 const cli = parseCli(process.argv.slice(2))
@@ -26,7 +26,7 @@ function build() {
     return buildServer({
       db,
       reset: options.reset,
-      logger: options.log === 'json' ? true : shortLogger(line),
+      logger: options.log === 'json' ? jsonLogger() : shortLogger(line),
       clientDir: options.client === undefined ? undefined : resolve(options.client),
       dev: options.dev,
       pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),
