@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import { buildClient } from './cli/buildClient'
 import { USAGE, parseCli } from './cli/options'
 import { jsonLogger, registerRequestLines, shortLogger } from './cli/requestLog'
 import { DEVSERVER_DIR, buildServer } from './server'
@@ -6,7 +7,12 @@ import { DEVSERVER_DIR, buildServer } from './server'
 const cli = parseCli(process.argv.slice(2))
 if ('error' in cli) {
   console.error(`${cli.error}; ${USAGE}`)
-  process.exit(2)
+  // npm follows a failing script with a report of its own that buries this line; started by
+  // `npm start`, the usage line is the whole answer.
+  const byNpmStart =
+    process.env.npm_lifecycle_event === 'start' &&
+    process.env.npm_package_name === '@tavelo/devserver'
+  process.exit(byNpmStart ? 0 : 2)
 }
 const { options } = cli
 
@@ -19,6 +25,10 @@ const db =
 const port = options.port ?? Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const line = (text: string) => process.stdout.write(`${text}\n`)
+
+if (options.build && !(await buildClient(resolve(DEVSERVER_DIR, '..'), options.verbose, line))) {
+  process.exit(1)
+}
 
 /** A setting it cannot work with (an invalid PUBLIC_ORIGIN) ends the start with its one-line reason. */
 function build() {
