@@ -88,3 +88,54 @@ test('a member adds an address with the region picker, buys now, pays and finds 
   await expect(row).toContainText('代发货')
   await expect(row).toContainText(`合计：${payable}`)
 })
+
+test('a member pays an order by bank card in the payment window and finds it under 待发货', async ({
+  page,
+}) => {
+  // Demo member 2 has a default address.
+  await freshApp(page, {
+    welcomed: true,
+    store: { accessToken: 'demo-member-2', userinfo: { id: 2, level_id: 2, nickname: '小美' } },
+  })
+  await frameOf(rootWindow(page), 'home_frame').getByRole('link', { name: /已售/ }).first().click()
+  const goods = windowOf(page, 'goods')
+  // Bought before its record has come, the goods would be handed over without a price.
+  await expect(goods.locator('footer')).toContainText(/￥\d/)
+  await goods.locator('footer').getByRole('button', { name: '立即购买' }).click()
+  const sheet = goods.getByRole('dialog', { name: '选择规格' })
+  for (const group of await sheet.getByRole('region').all())
+    await group.getByRole('button').first().click()
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+
+  const order = windowOf(page, 'order')
+  const confirmation = frameOf(order, 'order_frame')
+  await expect(confirmation).toContainText('收货人：王小美')
+  const pay = confirmation.getByRole('definition').last()
+  await expect(pay).not.toHaveText('￥0.00')
+  const payable = (await pay.textContent())!.trim()
+  await confirmation.getByRole('radio', { name: '银行卡支付' }).click()
+  const placed = page.waitForResponse('**/api/app/add_order')
+  await order.getByRole('button', { name: '提交订单' }).click()
+  const orderId = String(((await (await placed).json()) as { order_id: string }).order_id)
+
+  // The card page runs sandboxed inside the payment window; its own confirm is taken.
+  const yibao = windowOf(page, 'yibao')
+  const card = page.frameLocator('[data-window="yibao"] iframe')
+  await expect(card.locator('.amount')).toHaveText(payable)
+  await card.getByRole('button', { name: '确认支付' }).click()
+  await expect(card.getByRole('heading', { name: '支付成功' })).toBeVisible()
+
+  await yibao.getByRole('button', { name: '返回' }).click()
+  await expect(yibao).toHaveCount(0)
+  await order.getByRole('button', { name: '返回' }).click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await goods.getByRole('button', { name: '返回' }).click()
+  await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+  await frameOf(rootWindow(page), 'my_frame').getByRole('link', { name: '我的订单' }).click()
+  await frameOf(windowOf(page, 'myorder'), 'myorder_frame')
+    .getByRole('button', { name: '待发货' })
+    .click()
+  const row = frameOf(windowOf(page, 'orderlist'), 'orderlist_frame').getByRole('article').first()
+  await expect(row).toContainText(`订单号：${orderId}`)
+  await expect(row).toContainText(`合计：${payable}`)
+})

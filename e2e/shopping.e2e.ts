@@ -66,3 +66,50 @@ test('a member finds goods in the feed, chooses its specification and raises it 
   const again = frameOf(windowOf(page, 'html/cart'), 'cart_frame').getByRole('listitem')
   await expect(again.getByRole('status')).toHaveText('2')
 })
+
+test('a visitor who signs in as the VIP member from the sheet sees and pays the VIP price', async ({
+  page,
+}) => {
+  await freshApp(page, { welcomed: true })
+  await frameOf(rootWindow(page), 'home_frame').getByRole('link', { name: /已售/ }).first().click()
+  const goods = windowOf(page, 'goods')
+  const footer = goods.locator('footer')
+  await expect(footer).toContainText(/￥\d/)
+  const ordinary = (await footer.locator('.goods-window__price').textContent())!.trim()
+  await footer.getByRole('button', { name: '立即购买' }).click()
+  const sheet = goods.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet).toContainText(ordinary)
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+
+  const login = frameOf(windowOf(page, 'login'), 'login_frame')
+  await login.getByPlaceholder('账号').fill('13800000002')
+  await login.getByPlaceholder('密码').fill('123456')
+  await login.getByRole('button', { name: '登 录' }).click()
+  const welcome = page.getByRole('dialog').filter({ hasText: '登录成功' })
+  await welcome.getByRole('button', { name: '确定' }).click()
+  await expect(windowOf(page, 'login')).toHaveCount(0)
+
+  // Back on the sheet, which now shows the member's own price.
+  await expect(footer.locator('.goods-window__price')).not.toHaveText(ordinary)
+  const vip = (await footer.locator('.goods-window__price').textContent())!.trim()
+  await expect(sheet).toContainText(vip)
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+
+  const order = windowOf(page, 'order')
+  const confirmation = frameOf(order, 'order_frame')
+  await expect(confirmation).toContainText(vip)
+  const pay = confirmation.getByRole('definition').last()
+  await expect(pay).not.toHaveText('￥0.00')
+  const payable = (await pay.textContent())!.trim()
+  await order.getByRole('button', { name: '提交订单' }).click()
+  await page
+    .getByRole('dialog', { name: '微信支付' })
+    .getByRole('button', { name: '确认支付' })
+    .click()
+  const paid = page.getByRole('dialog').filter({ hasText: '支付成功' })
+  await paid.getByRole('button', { name: '确定' }).click()
+  // The order as the backend priced it.
+  const detail = frameOf(order, 'order_detail')
+  await expect(detail).toContainText(vip)
+  await expect(detail.getByRole('definition').last()).toHaveText(payable)
+})

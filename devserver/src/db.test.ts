@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { type Module, openDb } from './db'
+import { feedbackRepo } from './modules/feedback/schema'
 import { modules } from './modules/index'
 import { verifyPassword } from './lib/password'
 
@@ -33,6 +34,26 @@ describe('database file', () => {
     expect(db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get()).not.toBe(
       'changed',
     )
+    db.close()
+  })
+})
+
+describe('an earlier database', () => {
+  it('keeps the feedback of members when guests may write too', () => {
+    const path = join(dir, 'feedback.db')
+    const before = modules.slice(
+      0,
+      modules.findIndex((m) => m.name === 'feedback-guests'),
+    )
+    let db = openDb(path, { list: before })
+    feedbackRepo(db).add(1, '旧的意见')
+    db.close()
+    db = openDb(path)
+    feedbackRepo(db).add(null, '游客的意见')
+    expect([feedbackRepo(db).byMember(1), feedbackRepo(db).byMember(null)]).toEqual([
+      ['旧的意见'],
+      ['游客的意见'],
+    ])
     db.close()
   })
 })

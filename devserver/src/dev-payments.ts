@@ -1,5 +1,9 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { yuan } from './lib/money'
+
+/** The bank-card page of one payment; it is shown in the client's sandboxed payment window. */
+export const CARD_PAGE = /^\/dev\/payments\/[^/]+\/card$/
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
@@ -10,10 +14,30 @@ body{margin:0;font:15px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-
 main{margin:16px;padding:20px;background:#fff;border-radius:8px;text-align:center}
 h1{font-size:18px;margin:0 0 8px}.amount{font-size:28px;color:#f07b2e;margin:8px 0 16px}
 button{width:100%;height:44px;border:0;border-radius:22px;background:#fe9754;color:#fff;font-size:16px}
+a{display:inline-block;margin-top:12px;color:#c4561b}.hint{color:#666;font-size:13px}
 </style></head><body><main>${body}</main></body></html>`
+
+/** A confirm that did not pay: what happened and the ways back. */
+const unpaid = (reason: string) =>
+  page(
+    '银行卡支付',
+    `<h1>支付未完成</h1><p>${reason}</p><a href="">重新打开支付页面</a>` +
+      '<p class="hint">也可点左上角“返回”回到订单</p>',
+  )
+
+function sameToken(sent: string, issued: string): boolean {
+  const a = Buffer.from(sent)
+  const b = Buffer.from(issued)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
 
 /** The stand-ins of the payment channels: the simulated modules' confirmation and the bank-card page. */
 export default function devPaymentRoutes(app: FastifyInstance): void {
+  // The form token of the card page last served for each payment. The page runs in a sandboxed
+  // frame, so its confirm comes with the opaque origin "null" that any sandboxed page of any
+  // site sends as well: only the token, which no other site can read, tells it apart. Used once.
+  const formTokens = new Map<string, string>()
+
   app.post<{ Params: { id: string } }>('/dev/payments/:id/complete', async (req, reply) => {
     if (app.repos.orders.payment(req.params.id)?.kind === 'package') {
       app.repos.packages.completePayment(req.params.id)
@@ -27,23 +51,34 @@ export default function devPaymentRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { id: string } }>('/dev/payments/:id/card', async (req, reply) => {
     const payment = app.repos.orders.payment(req.params.id)
-    reply.type('text/html; charset=utf-8')
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
     if (!payment) return reply.code(404).send(page('银行卡支付', '<h1>支付单不存在</h1>'))
-    const body = payment.paid_at
-      ? '<h1>支付成功</h1>'
-      : `<h1>银行卡支付</h1><div class="amount">￥${yuan(payment.amount_cents)}</div>
-<form method="post"><button type="submit">确认支付</button></form>`
-    return page('银行卡支付', body)
+    if (payment.paid_at) return page('银行卡支付', '<h1>支付成功</h1>')
+    const token = randomBytes(16).toString('hex')
+    formTokens.set(payment.id, token)
+    return page(
+      '银行卡支付',
+      `<h1>银行卡支付</h1><div class="amount">￥${yuan(payment.amount_cents)}</div>
+<form method="post"><input type="hidden" name="form_token" value="${token}">` +
+        '<button type="submit">确认支付</button></form>',
+    )
   })
 
-  app.post<{ Params: { id: string } }>('/dev/payments/:id/card', async (req, reply) => {
-    const done = app.repos.orders.completePayment(req.params.id)
-    reply.type('text/html; charset=utf-8')
-    const text = done.ok
-      ? '支付成功'
-      : done.reason === 'no payment'
-        ? '支付单不存在'
-        : '订单不能支付'
-    return reply.code(done.ok ? 200 : 409).send(page('银行卡支付', `<h1>${text}</h1>`))
-  })
+  app.post<{ Params: { id: string }; Body: { form_token?: unknown } }>(
+    '/dev/payments/:id/card',
+    async (req, reply) => {
+      reply.type('text/html; charset=utf-8')
+      const id = req.params.id
+      const sent = typeof req.body?.form_token === 'string' ? req.body.form_token : ''
+      const issued = formTokens.get(id)
+      if (!issued || !sameToken(sent, issued))
+        return reply.code(403).send(unpaid('支付页面已失效，请重新打开支付页面后再确认。'))
+      formTokens.delete(id)
+      const done = app.repos.orders.completePayment(id)
+      if (done.ok) return page('银行卡支付', '<h1>支付成功</h1>')
+      return reply
+        .code(done.reason === 'no payment' ? 404 : 409)
+        .send(unpaid(done.reason === 'no payment' ? '支付单不存在。' : '该订单已不能支付。'))
+    },
+  )
 }

@@ -10,7 +10,8 @@ import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
-import { guardOrigin, listeningOrigin } from './lib/origin'
+import { CARD_PAGE } from './dev-payments'
+import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
@@ -62,6 +63,13 @@ function originSetting(value: string | undefined): string | undefined {
   return url.origin
 }
 
+/** The writes a forged form could misuse, and how each answers one from another site. */
+function guardedPath(url: string): GuardedPath | undefined {
+  if (CARD_PAGE.test(url)) return 'sandboxed-form'
+  if (url.startsWith('/dev/')) return 'json'
+  return url === '/index/business/pay' ? 'html' : undefined
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false })
   const db = openDb(options.db, { reset: options.reset })
@@ -80,9 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const publicOrigin = () => configured ?? listeningOrigin(app)
   app.decorate('publicOrigin', publicOrigin)
   const dev = options.dev ?? true
-  guardOrigin(app, publicOrigin, (url) =>
-    url.startsWith('/dev/') ? 'json' : url === '/index/business/pay' ? 'html' : undefined,
-  )
+  guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
     db.close()

@@ -62,6 +62,21 @@ describe('paged list', () => {
     expect(list.items.value).toEqual(['new1'])
   })
 
+  it('once stopped drops the page on its way and asks for nothing until it starts over', async () => {
+    const pending: ((items: number[]) => void)[] = []
+    const list = withList((p) => new Promise<number[]>((r) => pending.push((i) => r([...i, p]))))
+    const first = list.request()
+    list.stop()
+    pending[0]([0])
+    await first
+    expect(list.next()).toBeUndefined()
+    expect(list.items.value).toEqual([])
+    const fresh = list.reset()
+    pending[1]([9])
+    await fresh
+    expect(list.items.value).toEqual([9, 1])
+  })
+
   it('pages when the scroller comes within 10 px of its end', async () => {
     const asked: number[] = []
     const list = withList(async (p) => (asked.push(p), [p]))

@@ -56,6 +56,14 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     return request()
   }
 
+  /** Shows nothing and asks for nothing until the next reset; a page on its way is dropped. */
+  function stop(): void {
+    generation++
+    locked.value = true
+    empty.value = false
+    items.value = []
+  }
+
   /** Asks for the next page when the scroller is within 10 px of its end. */
   function check(el: HTMLElement): Promise<void> | undefined {
     return Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight ? next() : undefined
@@ -82,5 +90,18 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
 
   onBeforeUnmount(() => detach?.())
 
-  return { items, page, locked, ended, empty, request, next, reset, check, watchScroll, recheck }
+  return {
+    items,
+    page,
+    locked,
+    ended,
+    empty,
+    request,
+    next,
+    reset,
+    stop,
+    check,
+    watchScroll,
+    recheck,
+  }
 }

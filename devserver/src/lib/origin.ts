@@ -31,18 +31,26 @@ export function isCrossSite(req: FastifyRequest, allowed: string[]): boolean {
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 
+/**
+ * How a guarded path answers a cross-site write: `json` or `html`; `sandboxed-form` is an html
+ * page that also serves a sandboxed frame, whose posts carry the opaque origin "null". Such a post
+ * passes here, and the route accepts it only with the one-time form token it gave its own page.
+ */
+export type GuardedPath = 'json' | 'html' | 'sandboxed-form'
+
 /** Refuses cross-site writes to the paths a forged form could misuse. */
 export function guardOrigin(
   app: FastifyInstance,
   publicOrigin: () => string,
-  paths: (url: string) => 'json' | 'html' | undefined,
+  paths: (url: string) => GuardedPath | undefined,
 ): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (!WRITES.has(req.method)) return
     const kind = paths(req.url.split('?')[0] ?? '')
     if (!kind) return
+    if (kind === 'sandboxed-form' && req.headers.origin === 'null') return
     if (!isCrossSite(req, [publicOrigin(), listeningOrigin(app)])) return
-    if (kind === 'html') {
+    if (kind !== 'json') {
       return reply
         .code(403)
         .type('text/html; charset=utf-8')

@@ -6,7 +6,7 @@ import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { groupModule } from './group/schema'
-import { feedbackModule } from './feedback/schema'
+import { feedbackGuestsModule, feedbackModule } from './feedback/schema'
 import { hostedModule } from './hosted/schema'
 import { fansModule } from './fans/schema'
 import { giftsModule } from './gifts/schema'
@@ -39,6 +39,7 @@ export const modules: Module[] = [
   groupModule,
   hostedModule,
   feedbackModule,
+  feedbackGuestsModule,
   partnersModule,
   giftsModule,
   fansModule,

@@ -152,8 +152,11 @@ describe('fans and customers', () => {
       nickname: expect.any(String),
       level_name: expect.any(String),
       username: expect.stringMatching(/^1380000/),
-      parname: expect.stringMatching(/^1380000/),
     })
+    // The referrer by name, as the member's own fans list shows it.
+    expect(first.list).toContainEqual(
+      expect.objectContaining({ nickname: '老周6', parname: '小林1' }),
+    )
     expect(first.count).toEqual({ num1: 7, num2: 3, 0: '2640.00', 1: 6, 2: '1008.00', 3: 2 })
     expect((await page('1', '2')).list).toHaveLength(1)
     expect(await page('1', '3')).toMatchObject({ success: true, list: [], info: '暂无粉丝' })
@@ -272,13 +275,8 @@ describe("a member's gift coupons", () => {
     expect(uses).toContain('&#60;script&#62;x()&#60;/script&#62;')
     expect(uses).not.toContain('<script')
     expect(await fragment('/api/app/collectionDetails', { ...ME, bus_id: '1', page: '2' })).toBe('')
-    expect(
-      await fragment('/api/app/collectionDetails', {
-        tel: ME.tel,
-        appkey: 'x',
-        bus_id: '1',
-        page: '1',
-      }),
-    ).toContain('登陆异常，请重新登陆！')
+    // A refused page appends nothing, for either log.
+    for (const path of ['/api/app/collectionDetails', '/api/app/collectionDetails2'])
+      expect(await fragment(path, { tel: ME.tel, appkey: 'x', bus_id: '1', page: '1' })).toBe('')
   })
 })

@@ -36,7 +36,6 @@ export default function couponRoutes(app: FastifyInstance): void {
       )
       .join('')
   }
-  const refusedFragment = `<li class="coupon-log__refused">${LOGIN_EXPIRED}</li>`
 
   route(
     app,
@@ -72,7 +71,8 @@ export default function couponRoutes(app: FastifyInstance): void {
   ] as const) {
     route(app, path, { cred: 'none', reply: 'markup', body: fields }, (_req, { fields: f }) => {
       const member = owner(f)
-      if (!member) return refusedFragment
+      // Refused: nothing to append, so the client's list simply ends.
+      if (!member) return ''
       const n = Number(f.page ?? 1)
       const moves =
         sign === '+'

@@ -45,9 +45,32 @@ describe('/api/app/feedback', () => {
     expect(feedbackRepo(ctx.app.db).byMember(m.id)).toEqual([])
   })
 
-  it('asks a visitor to sign in', async () => {
-    const res = await post(ctx.app, '/api/app/feedback', { token: ctx.token(), content: 'hi' })
+  it.each([
+    ['with the token alone', {}],
+    ['with an empty member key', { appkey: '' }],
+  ])('keeps the text of a guest %s', async (_name, key) => {
+    const res = await post(ctx.app, '/api/app/feedback', {
+      token: ctx.token(),
+      content: '能否支持游客下单',
+      ...key,
+    })
+    expect(res.body).toMatchObject({ success: true })
+    expect(feedbackRepo(ctx.app.db).byMember(null)).toEqual(['能否支持游客下单'])
+  })
+
+  it('takes a member key that is sent for a member’s only', async () => {
+    const res = await post(ctx.app, '/api/app/feedback', {
+      token: ctx.token(),
+      appkey: 'ended-session',
+      content: 'hi',
+    })
     expect(res.body).toMatchObject({ success: false, info: '登陆异常，请重新登陆！' })
+    expect(feedbackRepo(ctx.app.db).byMember(null)).toEqual([])
+  })
+
+  it('still asks for the request token', async () => {
+    const res = await post(ctx.app, '/api/app/feedback', { content: 'hi' })
+    expect(res.body).toMatchObject({ success: false, info: 'token验证失败！' })
   })
 })
 

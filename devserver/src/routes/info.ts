@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { feedbackRepo } from '../modules/feedback/schema'
 import { boundedText } from '../lib/limits'
-import { fail, ok } from '../lib/reply'
+import { LOGIN_EXPIRED, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
 export const FEEDBACK_MAX = 500
@@ -12,15 +12,20 @@ export default function infoRoutes(app: FastifyInstance): void {
     app,
     '/api/app/feedback',
     {
-      cred: 'token+member',
+      // The settings screens need no sign-in: a guest writes with the token alone. A key that
+      // is sent must still be a member's.
+      cred: 'token',
       body: z.object({
         content: boundedText('问题描述', FEEDBACK_MAX, { lines: true }).optional(),
+        appkey: z.string().optional(),
       }),
     },
-    (_req, { fields, member, db }) => {
+    (_req, { fields, db, repos }) => {
+      const member = fields.appkey ? repos.members.byAppkey(fields.appkey) : undefined
+      if (fields.appkey && !member) return fail(LOGIN_EXPIRED)
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
-      feedbackRepo(db).add(member.id, content)
+      feedbackRepo(db).add(member?.id ?? null, content)
       return ok('', '提交成功')
     },
   )

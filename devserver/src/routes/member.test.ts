@@ -34,7 +34,7 @@ describe('POST /api/app/login', () => {
     expect(body).toMatchObject({ success: true, list: { username: '13800000002', id: 2 } })
     expect(body.list.appkey).toMatch(/^[0-9a-f]{32}$/)
     const old = await s.call('/api/app/detail', { appkey: 'demo-member-2' })
-    expect(old).toMatchObject({ success: false, info: '登陆异常，请重新登陆！' })
+    expect(old).toMatchObject({ success: false, info: 'appkey验证失败！' })
     const fresh = await s.call('/api/app/detail', { appkey: body.list.appkey })
     expect(fresh.list.nickname).toBe('小美')
   })
@@ -184,6 +184,17 @@ describe('registration', () => {
 
 describe('profile', () => {
   const key = { appkey: 'demo-member-3' }
+
+  it.each(['', 'no-such-key'])(
+    'refuses the member key %j with the text the wallet and points screens act on',
+    async (appkey) => {
+      expect(await start().call('/api/app/detail', { appkey })).toEqual({
+        success: false,
+        info: 'appkey验证失败！',
+        list: '',
+      })
+    },
+  )
 
   it('answers the member record for the access key', async () => {
     const s = start()

@@ -118,8 +118,13 @@ export default function memberRoutes(app: FastifyInstance): void {
     },
   )
 
-  route(app, '/api/app/detail', { cred: 'token+member' }, (_req, { member, repos }) =>
-    ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
+  // The wallet and points screens open the sign-in on this text only.
+  route(
+    app,
+    '/api/app/detail',
+    { cred: 'token+member', expired: 'appkey' },
+    (_req, { member, repos }) =>
+      ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 
   route(app, '/api/app/edit', { cred: 'token+member' }, (_req, { member, raw, files, repos }) => {

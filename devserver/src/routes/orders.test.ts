@@ -202,15 +202,65 @@ describe('paying', () => {
     ).toBe(404)
   })
 
-  it('pays through the bank-card page', async () => {
-    const placed = await place('银行卡支付')
-    const url = new URL(placed.list)
-    expect((await server.app.inject({ method: 'GET', url: url.pathname })).body).toContain(
-      '确认支付',
-    )
-    const done = await server.app.inject({ method: 'POST', url: url.pathname })
-    expect(done.body).toContain('支付成功')
-    expect((await call('/api/app/order_detail', { id: placed.order_id })).list.is_state).toBe(2)
+  describe('the bank-card page', () => {
+    const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+    // What the client's payment window sends: the page runs in a sandboxed frame.
+    const SANDBOXED = { ...FORM, origin: 'null', 'sec-fetch-site': 'cross-site' }
+
+    async function opened() {
+      const placed = await place('银行卡支付')
+      const path = new URL(placed.list).pathname
+      const html = (await server.app.inject({ method: 'GET', url: path })).body
+      expect(html).toContain('确认支付')
+      const token = /name="form_token" value="([0-9a-f]+)"/.exec(html)?.[1] ?? ''
+      const state = async () =>
+        (await call('/api/app/order_detail', { id: placed.order_id })).list.is_state
+      const confirm = (headers: Record<string, string>, form_token = token) =>
+        server.app.inject({
+          method: 'POST',
+          url: path,
+          headers,
+          payload: new URLSearchParams({ form_token }).toString(),
+        })
+      return { path, token, state, confirm }
+    }
+
+    it('takes its own confirm from the sandboxed frame once, and then shows the order paid', async () => {
+      const card = await opened()
+      const done = await card.confirm(SANDBOXED)
+      expect([done.statusCode, done.body]).toEqual([200, expect.stringContaining('支付成功')])
+      expect(await card.state()).toBe(2)
+      const again = await card.confirm(SANDBOXED)
+      expect(again.statusCode).toBe(403)
+      expect((await server.app.inject({ method: 'GET', url: card.path })).body).toContain(
+        '<h1>支付成功</h1>',
+      )
+    })
+
+    it.each([
+      ['a sandboxed page of another site, without the page’s token', SANDBOXED, 'x'.repeat(32)],
+      ['a sandboxed page with no token at all', SANDBOXED, ''],
+      ['another site, even with the token', { ...FORM, origin: 'https://evil.example' }, null],
+      ['a tool without the token', FORM, ''],
+    ])('refuses %s, as a readable page, and pays nothing', async (_, headers, sent) => {
+      const card = await opened()
+      const res = await card.confirm(headers, sent ?? card.token)
+      expect(res.statusCode).toBe(403)
+      expect(res.headers['content-type']).toMatch(/^text\/html/)
+      expect(res.body).not.toContain('{"success"')
+      expect(await card.state()).toBe(1)
+      // The page's own confirm still works afterwards.
+      expect((await card.confirm(SANDBOXED)).statusCode).toBe(200)
+    })
+
+    it('says why a confirm for an order no longer payable did not pay, with the way back', async () => {
+      const card = await opened()
+      server.app.db.prepare('UPDATE orders SET is_state = 6 WHERE is_state = 1').run()
+      const res = await card.confirm(SANDBOXED)
+      expect(res.statusCode).toBe(409)
+      expect(res.body).toContain('该订单已不能支付')
+      expect(res.body).toContain('重新打开支付页面')
+    })
   })
 })
 

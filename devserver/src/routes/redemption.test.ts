@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { post, testServer } from '../test-helpers'
+import { post, readSvg, testServer } from '../test-helpers'
 
 let server: ReturnType<typeof testServer>
 afterEach(() => server?.app.close())
@@ -177,10 +177,11 @@ describe('counter logs', () => {
     })
   })
 
-  it.each(['/files/gifts/1.svg', '/files/prizes/2.svg'])('draws %s', async (url) => {
+  it.each(['/files/gifts/1.svg', '/files/prizes/2.svg'])('draws %s, with no text', async (url) => {
     const { app } = start()
     const res = await app.inject({ url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(readSvg(res.body)).toEqual({ wellFormed: true, size: '400x300', text: '' })
   })
 })

@@ -5,6 +5,8 @@ import type { DownloadReport } from '../../shell/platform/download'
 
 const download = vi.hoisted(() => ({
   reports: [] as DownloadReport[],
+  /** Downloads left on their way, when set: each reports only when the test finishes it. */
+  held: null as null | Array<{ finish: () => void; signal?: AbortSignal }>,
   calls: [] as Array<{ url: string; name: string }>,
 }))
 const share = vi.hoisted(() => ({
@@ -13,9 +15,16 @@ const share = vi.hoisted(() => ({
 }))
 
 vi.mock('../../shell/platform/download', () => ({
-  downloadFile: async (url: string, name: string, report: (r: DownloadReport) => void) => {
+  downloadFile: async (
+    url: string,
+    name: string,
+    report: (r: DownloadReport) => void,
+    signal?: AbortSignal,
+  ) => {
     download.calls.push({ url, name })
-    for (const r of download.reports) report(r)
+    const finish = () => download.reports.forEach(report)
+    if (download.held) download.held.push({ finish, signal })
+    else finish()
   },
 }))
 vi.mock('../../shell/platform/wxshare', () => ({
@@ -34,6 +43,7 @@ const done: DownloadReport = {
 
 beforeEach(() => {
   download.reports = [{ state: 'progress', percent: 40 }, done]
+  download.held = null
   download.calls.length = 0
   share.scenes.length = 0
   share.result = { status: true }
@@ -108,4 +118,32 @@ describe('promotion code', () => {
     expect([share.scenes, m.alerts, m.toasts]).toEqual([[], [], []])
     expect(panel(m).exists()).toBe(true)
   })
+
+  it.each([
+    [
+      'a second target',
+      (m: Mounted) => target(m, '微信好友').trigger('click'),
+      ['QQ分享功能暂未开通'],
+    ],
+    ['a tap on the shade', (m: Mounted) => panel(m).find('.share').trigger('click'), []],
+  ])(
+    'a download still on its way ends with the panel: after %s nothing more shows',
+    async (_, then, toasts) => {
+      download.held = []
+      const m = await openCode()
+      await shareControl(m).trigger('click')
+      await m.settle()
+      await target(m, 'QQ').trigger('click')
+      await then(m)
+      await m.settle()
+      download.held[0]!.finish()
+      await m.settle()
+      download.held.slice(1).forEach((d) => d.finish())
+      await m.settle()
+      expect(m.toasts.map((t) => t.text)).toEqual(toasts)
+      expect([share.scenes, m.alerts]).toEqual([[], []])
+      expect(panel(m).exists()).toBe(false)
+      expect(download.held.map((d) => d.signal?.aborted)).toEqual(download.held.map(() => true))
+    },
+  )
 })

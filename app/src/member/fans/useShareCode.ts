@@ -1,5 +1,6 @@
+import { onScopeDispose } from 'vue'
 import { usePage } from '../../shell/page'
-import { downloadFile } from '../../shell/platform/download'
+import { downloadFile, type DownloadReport } from '../../shell/platform/download'
 import { shareImage, type ShareScene } from '../../shell/platform/wxshare'
 import { useShell } from '../../shell/shell'
 import type { ShareTarget } from '../../shell/pages/share/targets'
@@ -18,8 +19,16 @@ export function randomTail(): string {
 export function useShareCode() {
   const page = usePage()
   const base = useShell().config.backendBase
+  // The panel's downloads end with it, and their reports after that land nowhere.
+  const downloads = new AbortController()
+  let closed = false
+  onScopeDispose(() => downloads.abort())
 
+  // The window's share control toggles the panel: ask it once, however many targets were tapped.
   function close() {
+    if (closed) return
+    closed = true
+    downloads.abort()
     page.callPage({ win: page.win, frame: `${page.win}_frame` }, 'fnOpenShareFrame')
   }
 
@@ -30,8 +39,8 @@ export function useShareCode() {
     if (!code) return
     const url = backendAddress(base, code)
     const name = `code_${String(member?.id ?? '')}${randomTail()}.png`
-    void downloadFile(url, name, (report) => {
-      if (report.state !== 'done') return
+    const reported = (report: DownloadReport) => {
+      if (closed || report.state !== 'done') return
       const scene = SCENES[target.name]
       if (scene) {
         void shareImage({ scene, savePath: report.savePath }).then((result) =>
@@ -42,7 +51,8 @@ export function useShareCode() {
       }
       // The panel goes without waiting for the share.
       close()
-    })
+    }
+    void downloadFile(url, name, reported, downloads.signal)
   }
 
   return { handle, close }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { http, HttpResponse } from 'msw'
+import { answer, ok, refuse, server } from '../../test/msw'
 
 const input = (m: Mounted, placeholder: string) =>
   m.el().find(`input[placeholder="${placeholder}"]`)
@@ -16,6 +17,7 @@ async function fill(m: Mounted, values: Record<string, string>) {
 }
 
 const SIGNED_IN = { username: '13800000002', appkey: 'key-2', id: 2 }
+const RECORD = { id: 2, username: '13800000002', level_id: 2, nickname: '小美' }
 
 describe('password sign-in', () => {
   it.each([
@@ -33,6 +35,7 @@ describe('password sign-in', () => {
 
   it('sends the fields as typed, keeps the three keys, tells the screens and closes login', async () => {
     answer('/api/app/login', ok(SIGNED_IN, '登录成功'))
+    answer('/api/app/detail', ok(RECORD))
     const m = await mountPage('login_frame')
     await fill(m, { 账号: '13800000002', 密码: ' ' })
     await button(m, '登 录').trigger('click')
@@ -132,6 +135,7 @@ describe('SMS code sign-in', () => {
 
   it('signs in with the code only and closes both sign-in windows', async () => {
     answer('/api/app/login', ok(SIGNED_IN))
+    answer('/api/app/detail', ok(RECORD))
     const m = await mountPage('login_mobile_frame')
     await fill(m, { 手机号: '13800000002', 验证码: '123456' })
     await button(m, '登 录').trigger('click')
@@ -141,6 +145,57 @@ describe('SMS code sign-in', () => {
     expect(m.storage.get('accessToken')).toBe('key-2')
     expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
     expect(m.closed).toEqual(['login', 'login_mobile'])
+  })
+})
+
+describe('after a sign-in', () => {
+  const frames = [
+    ['login_frame', { 账号: '13800000002', 密码: '123456' }, ['login']],
+    ['login_mobile_frame', { 手机号: '13800000002', 验证码: '123456' }, ['login', 'login_mobile']],
+  ] as const
+
+  it.each(frames)(
+    '%s keeps the member record before it tells the screens or closes',
+    async (frame, values, closes) => {
+      answer('/api/app/login', ok(SIGNED_IN))
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      server.use(
+        http.all('*/api/app/detail', async () => {
+          await gate
+          return HttpResponse.json(ok(RECORD))
+        }),
+      )
+      const m = await mountPage(frame)
+      await fill(m, values)
+      await button(m, '登 录').trigger('click')
+      await m.settle()
+      expect(m.sent.map((s) => [s.path, s.fields.appkey])).toEqual([
+        ['/api/app/login', undefined],
+        ['/api/app/detail', 'key-2'],
+      ])
+      expect([m.events, m.closed]).toEqual([[], []])
+      release()
+      await m.settle()
+      expect(JSON.parse(m.storage.get('userinfo')!)).toEqual(RECORD)
+      expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
+      expect(m.closed).toEqual(closes)
+    },
+  )
+
+  it.each([
+    ['a refused record', refuse('appkey验证失败！')],
+    ['a lost record', 'network-error'],
+  ] as const)('%s still tells the screens and closes, storing no record', async (_, reply) => {
+    answer('/api/app/login', ok(SIGNED_IN))
+    answer('/api/app/detail', reply)
+    const m = await mountPage('login_frame')
+    await fill(m, frames[0][1])
+    await button(m, '登 录').trigger('click')
+    await m.settle()
+    expect(m.storage.has('userinfo')).toBe(false)
+    expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
+    expect(m.closed).toEqual(['login'])
   })
 })
 

@@ -18,7 +18,7 @@ export function useLogin() {
     const reply = await api.login({ mobile: account.value, password: password.value })
     if (!reply) return
     if (!reply.success || !reply.list) return page.toast(reply.info)
-    completeSignIn(page, reply.list)
+    await completeSignIn(page, reply.list)
     page.closeWin('login')
   }
 

@@ -18,7 +18,7 @@ export function useLoginMobile() {
     const reply = await api.login({ mobile: mobile.value, code: code.value })
     if (!reply) return
     if (!reply.success || !reply.list) return page.toast(reply.info)
-    completeSignIn(page, reply.list)
+    await completeSignIn(page, reply.list)
     // Back to the screen that asked for the sign-in: the sign-in window beneath goes too.
     page.closeWin('login')
     page.closeWin()

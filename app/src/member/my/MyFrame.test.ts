@@ -40,7 +40,7 @@ describe('member center refresh', () => {
     expect(JSON.parse(m.storage.get('userinfo')!)).toEqual(RECORD)
     expect(title(m)).toBe('小美')
     expect(subtitle(m)).toBe('VIP会员')
-    expect(m.el().find('img.member-avatar').attributes('src')).toBe('/f/a.jpg')
+    expect(m.el().find('img[alt="头像"]').attributes('src')).toBe('/f/a.jpg')
     expect(entry(m, '商家加盟')).toBeDefined()
   })
 
@@ -101,7 +101,7 @@ describe('member center refresh', () => {
       expect(JSON.parse(m.storage.get('userinfo')!)).toEqual(RECORD)
       expect(title(m)).toBe('点击登陆')
       expect(subtitle(m)).toBe('常居地：未设置')
-      expect(m.el().find('img.member-avatar').exists()).toBe(false)
+      expect(m.el().find('img[alt="头像"]').exists()).toBe(false)
       expect(entry(m, '商家加盟')).toBeUndefined()
     },
   )

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { http, HttpResponse } from 'msw'
 import { answer, ok, refuse, server } from '../../test/msw'
@@ -39,7 +39,7 @@ describe('merchant fans', () => {
     answer(PATH, ok([fan('阿杰')], '', { count: count(14, 8, '985.00', '1385.00') }))
     const m = await mountPage('businessfans_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ id: '3', level: '1', page: '1', appkey: 'k3' })
-    expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉14人', '商家实粉8人', '粉丝消费'])
+    expect(tabs(m).map((t) => t.text())).toEqual(['14人商家忠粉', '8人商家实粉', '粉丝消费'])
     expect(m.el().find('.person-row').text()).toContain(
       '普通会员 注册时间：2024-01-01 09:00:00手机号：13800000201\u00a0\u00a0\u00a0推荐人：13800000001',
     )
@@ -48,7 +48,7 @@ describe('merchant fans', () => {
   it('before any reply the spending tab shows 0.00 twice and the counts 0人', async () => {
     answer(PATH, () => undefined)
     const m = await mountPage('businessfans_frame', { store: { business } })
-    expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉0人', '商家实粉0人', '粉丝消费'])
+    expect(tabs(m).map((t) => t.text())).toEqual(['0人商家忠粉', '0人商家实粉', '粉丝消费'])
     await tabs(m)[2]!.trigger('click')
     await m.settle()
     expect(m.el().find('.fans__spent').text()).toBe('商家忠粉0.00消费现金商家实粉0.00消费现金')
@@ -99,6 +99,47 @@ describe('merchant fans', () => {
     expect(sentPages(m)).toHaveLength(5)
   })
 
+  describe('on a screen whose rows once filled the frame', () => {
+    const proto = HTMLElement.prototype
+    const sizes = ['clientHeight', 'scrollHeight'] as const
+    const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(proto, k))
+    afterEach(() =>
+      sizes.forEach((k, i) => {
+        if (saved[i]) Object.defineProperty(proto, k, saved[i])
+        else delete (proto as Partial<Record<(typeof sizes)[number], number>>)[k]
+      }),
+    )
+
+    it('the spending tab asks for nothing though its frame has room, and shows the last amounts', async () => {
+      // The frame is 400 px high and each fan row 100 px, so the tab's empty look leaves room.
+      const frame = (el: HTMLElement) => el.matches('[data-frame="businessfans_frame"]')
+      Object.defineProperty(proto, 'clientHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return frame(this) ? 400 : 0
+        },
+      })
+      Object.defineProperty(proto, 'scrollHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return frame(this) ? this.querySelectorAll('.person-row').length * 100 : 0
+        },
+      })
+      const page = ['a', 'b', 'c', 'd', 'e'].map(fan)
+      answer(PATH, (f) =>
+        ok(page, '', { count: count(Number(f.page), 2, `${f.level}.00`, `${f.page}.00`) }),
+      )
+      const m = await mountPage('businessfans_frame', { store: { business } })
+      await tabs(m)[2]!.trigger('click')
+      await m.settle()
+      expect(sentPages(m)).toEqual(['1:1'])
+      expect(m.el().find('.fans__spent').text()).toBe('商家忠粉1.00消费现金商家实粉1.00消费现金')
+      expect(tabs(m).map((t) => t.text())).toEqual(['1人商家忠粉', '2人商家实粉', '粉丝消费'])
+      await scroll(m)
+      expect(sentPages(m)).toEqual(['1:1'])
+    })
+  })
+
   it('a grade with an empty first page shows the empty view; its count stays at the last reply with rows', async () => {
     answer(PATH, (f) =>
       f.level === '1' ? ok([fan('忠粉')], '', { count: count(1, 3, '1.00', '2.00') }) : ok([]),
@@ -108,7 +149,7 @@ describe('merchant fans', () => {
     await m.settle()
     expect(m.el().find('[role="status"]').exists()).toBe(true)
     expect(names(m)).toEqual([])
-    expect(tabs(m)[1]!.text()).toBe('商家实粉3人')
+    expect(tabs(m)[1]!.text()).toBe('3人商家实粉')
   })
 
   it('an empty page refused for the key opens the member sign-in and ends paging', async () => {

@@ -42,11 +42,9 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
 
   function select(next: FansTab) {
     tab.value = next
-    if (next === 3) {
-      list.items.value = []
-      return
-    }
-    void list.reset()
+    // The spending tab only shows the amounts of the last reply: it pages nothing.
+    if (next === 3) list.stop()
+    else void list.reset()
   }
 
   onMounted(() => {

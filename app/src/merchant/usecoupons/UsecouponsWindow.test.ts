@@ -109,7 +109,7 @@ describe('code and redemption', () => {
 
   const sendButton = (m: Mounted) => m.el().find('.usecoupons__send')
 
-  it('counts 121 seconds, showing 119 down to 0, and sends one SMS per countdown', async () => {
+  it('counts 121 seconds, keeping its text until the first tick, then 119 down to 0; one SMS per countdown', async () => {
     answer('/api/app/getExchange', standing())
     answer('/api/app/SendMessage', errTxt(0, '验证码已发送'))
     const m = await open()
@@ -122,7 +122,9 @@ describe('code and redemption', () => {
     expect(paths(m, '/api/app/SendMessage').map((s) => s.fields)).toEqual([
       expect.objectContaining({ tel: '13800000201', appkey: 'k7' }),
     ])
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(sendButton(m).text()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(1)
     expect(sendButton(m).text()).toBe('有效时间119秒')
     await vi.advanceTimersByTimeAsync(119_000)
     expect(sendButton(m).text()).toBe('有效时间0秒')

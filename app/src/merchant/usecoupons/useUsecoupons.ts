@@ -28,9 +28,11 @@ export function useUsecoupons(
   const chosen = shallowRef<ExchangeGoods>()
   const code = ref('')
   const countdown = useCountdown(CODE_COUNTDOWN)
-  const codeLabel = computed(() =>
-    countdown.running.value ? `有效时间${countdown.left.value - 1}秒` : '获取验证码',
-  )
+  // The control keeps its text until the first tick, then shows 119 down to 0.
+  const codeLabel = computed(() => {
+    const left = countdown.left.value
+    return countdown.running.value && left < CODE_COUNTDOWN ? `有效时间${left - 1}秒` : '获取验证码'
+  })
 
   const businessId = () => page.store.get('business')?.id ?? ''
 

@@ -60,6 +60,22 @@ describe('download into the app storage', () => {
     expect(fetched).toEqual(['/code.png'])
   })
 
+  it('once aborted reports nothing more and saves nothing', async () => {
+    const reports: DownloadReport[] = []
+    const stop = new AbortController()
+    await downloadFile(
+      '/code.png',
+      'code_3.png',
+      (r) => {
+        reports.push(r)
+        stop.abort()
+      },
+      stop.signal,
+    )
+    expect(reports.map((r) => r.state)).toEqual(['progress'])
+    expect(caches.stores.get(DOWNLOAD_CACHE)?.size ?? 0).toBe(0)
+  })
+
   it('reports a failed download once and saves nothing', async () => {
     expect(await run('/missing.png', 'x.png')).toEqual([{ state: 'failed' }])
     expect(caches.stores.get(DOWNLOAD_CACHE)?.size ?? 0).toBe(0)

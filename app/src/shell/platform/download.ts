@@ -16,18 +16,23 @@ export function savePathOf(name: string): string {
 /**
  * Downloads `url` and saves it as `name`, reporting progress as it goes and ending with one
  * `done` or `failed`. A name already saved is reported done at once without a new download.
+ * Once `signal` aborts, the download ends, nothing is saved and nothing more is reported.
  */
 export async function downloadFile(
   url: string,
   name: string,
   report: (r: DownloadReport) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   const savePath = savePathOf(name)
+  const say = (r: DownloadReport) => {
+    if (!signal?.aborted) report(r)
+  }
   try {
     const cache = await caches.open(DOWNLOAD_CACHE)
-    if (await cache.match(savePath)) return report({ state: 'done', percent: 100, savePath })
-    const res = await fetch(url)
-    if (!res.ok || !res.body) return report({ state: 'failed' })
+    if (await cache.match(savePath)) return say({ state: 'done', percent: 100, savePath })
+    const res = await fetch(url, { signal })
+    if (!res.ok || !res.body) return say({ state: 'failed' })
     const total = Number(res.headers.get('content-length')) || 0
     const reader = res.body.getReader()
     const parts: Uint8Array[] = []
@@ -35,17 +40,18 @@ export async function downloadFile(
     for (;;) {
       const { done, value } = await reader.read()
       if (done) break
+      if (signal?.aborted) return void reader.cancel()
       parts.push(value)
       got += value.byteLength
-      if (total)
-        report({ state: 'progress', percent: Math.min(99, Math.floor((got / total) * 100)) })
+      if (total) say({ state: 'progress', percent: Math.min(99, Math.floor((got / total) * 100)) })
     }
+    if (signal?.aborted) return
     const type = res.headers.get('content-type') ?? 'application/octet-stream'
     const blob = new Blob(parts as BlobPart[], { type })
     await cache.put(savePath, new Response(blob, { headers: { 'content-type': type } }))
-    report({ state: 'done', percent: 100, savePath })
+    say({ state: 'done', percent: 100, savePath })
   } catch {
-    report({ state: 'failed' })
+    say({ state: 'failed' })
   }
 }
 

@@ -16,6 +16,10 @@ export function credentialFields(cls: CredentialsClass, source: CredentialSource
       return { token: source.token }
     case 'member':
       return { token: source.token, appkey: source.memberKey() ?? '' }
+    case 'guestOrMember': {
+      const key = source.memberKey()
+      return key ? { token: source.token, appkey: key } : { token: source.token }
+    }
     case 'merchant':
       return { token: source.token, appkey: source.merchantKey() ?? '' }
     case 'mobileAndKey':

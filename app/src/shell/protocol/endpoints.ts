@@ -3,6 +3,7 @@
 export type CredentialsClass =
   | 'token' // token
   | 'member' // token + member access key
+  | 'guestOrMember' // token, and the member access key only when one is stored
   | 'merchant' // token + merchant access key
   | 'byId' // merchant or record id travels as an ordinary field, no token
   | 'byMobile' // the member's mobile number travels as an ordinary field, no token
@@ -78,7 +79,8 @@ export const endpoints = {
   // Carries the merchant key: the contract holds the merchant's personal data.
   '/api/app/ldbusiness': { cred: 'merchant', reply: 'errorTxt' }, // landing contract state
   '/api/app/article': { cred: 'token', reply: 'envelope' }, // article by id (title, content)
-  '/api/app/feedback': { cred: 'member', reply: 'envelope' }, // keep a member's feedback text
+  // The settings need no sign-in: a guest writes with the token alone.
+  '/api/app/feedback': { cred: 'guestOrMember', reply: 'envelope' }, // keep a feedback text
   '/api/app/businessfans': { cred: 'merchant', reply: 'envelope' }, // merchant fans page
   '/api/app/busteam': { cred: 'merchant', reply: 'envelope' }, // merchant customers
   '/api/app/business_type': { cred: 'token', reply: 'envelope' }, // shop categories

@@ -12,7 +12,8 @@ export function useGoodsList(scroller: Ref<HTMLElement | null>) {
   const sort = ref(INITIAL_SORT)
   const loading = ref(false)
   let pending = 0
-  const memberPrice = showsMemberPrice(page.store)
+  const memberPrice = ref(showsMemberPrice(page.store))
+  page.onEvent('setuserinfo', () => (memberPrice.value = showsMemberPrice(page.store)))
   const query = (key: string) => page.geturldata(key) ?? ''
 
   const list = usePagedList<GoodsItem>(async (n) => {

@@ -134,6 +134,35 @@ describe('goods window', () => {
     expect(m.opened).toEqual([{ name: 'order', params: { name: 'test' }, reload: undefined }])
   })
 
+  it.each([
+    ['the record', [], '￥49.90'],
+    ['the chosen specification', ['500g', '香辣'], '￥64.90'],
+  ])(
+    'a member signed in from the sheet sees the member price of %s at once, and buys at it',
+    async (_, chips, sheetPrice) => {
+      answer(
+        '/api/app/get_goods_price',
+        ok({ goods_price: '74.90', vip_price: '64.90', goods_number: 88 }),
+      )
+      const m = await open({}, chips.length ? goodsRecord() : goodsRecord({ goods_spec: [] }))
+      await openSheet(m)
+      for (const value of chips) await chip(m, value).trigger('pointerdown')
+      await m.settle()
+      await button(m, '.goods-sheet__buy').trigger('pointerdown')
+      expect(m.opened.map((o) => o.name)).toEqual(['login'])
+      // What the sign-in leaves behind before it tells the open screens.
+      for (const [key, value] of Object.entries(member(2)))
+        m.store.set(key as never, value as never)
+      m.shell.events.emit('setuserinfo', undefined)
+      await m.settle()
+      expect(button(m, '.goods-window__price').text()).toBe('￥49.90')
+      expect(m.wrapper.find('.goods-sheet__price').text()).toBe(sheetPrice)
+      await button(m, '.goods-sheet__buy').trigger('pointerdown')
+      const [item] = JSON.parse(m.storage.get('goods_list')!)
+      expect('￥' + item.goods_price).toBe(sheetPrice)
+    },
+  )
+
   it('lets goods without groups go to the cart at once with an empty selection', async () => {
     answer('/api/app/add_cart', ok('', '加入购物车成功'))
     const m = await open(member(2), goodsRecord({ goods_spec: [] }))

@@ -14,7 +14,7 @@ export function useGoods() {
   const page = usePage()
   const api = shoppingApi(page)
   const shopId = String(page.params.shopId ?? '')
-  const memberPrice = showsMemberPrice(page.store)
+  let memberPrice = showsMemberPrice(page.store)
 
   const record = shallowRef<GoodsRecord>()
   const groups = computed<SpecGroup[]>(() => record.value?.goods_spec ?? [])
@@ -31,15 +31,25 @@ export function useGoods() {
   const note = computed(() => (selection.value ? `已选：[ ${selection.value} ]` : '请选择规格'))
   const picture = computed(() => record.value?.goods_image[0] ?? '')
 
-  const pick = (r: { goods_price: unknown; vip_price: unknown }) =>
-    String(memberPrice ? r.vip_price : r.goods_price)
+  type Prices = { goods_price: unknown; vip_price: unknown }
+  const pick = (r: Prices) => String(memberPrice ? r.vip_price : r.goods_price)
+  // The prices last shown in the sheet: the record's, or those of the chosen specification.
+  let sheetPrices: Prices | undefined
+
+  // A sign-in from this window (or a new level) changes which price is the member's.
+  function redrawPrices() {
+    memberPrice = showsMemberPrice(page.store)
+    if (record.value) footerPrice.value = pick(record.value)
+    if (sheetPrices) sheetPrice.value = pick(sheetPrices)
+  }
+  page.onEvent('setuserinfo', redrawPrices)
 
   async function load() {
     const reply = await api.goodsDetail(shopId)
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
     if (!reply.list) return
-    record.value = reply.list
+    record.value = sheetPrices = reply.list
     footerPrice.value = sheetPrice.value = pick(reply.list)
     stock.value = String(reply.list.goods_number)
     chosen.value = groups.value.map(() => undefined)
@@ -60,6 +70,7 @@ export function useGoods() {
     if (!reply || selection.value !== wanted) return
     if (!reply.success) return page.toast(reply.info)
     if (!reply.list) return
+    sheetPrices = reply.list
     sheetPrice.value = pick(reply.list)
     stock.value = String(reply.list.goods_number)
   }

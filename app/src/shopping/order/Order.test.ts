@@ -207,20 +207,35 @@ describe('placing the order', () => {
     expect(m.host.frames.map((f) => f.name)).toEqual(['order_frame'])
   })
 
-  it('"支付成功！" switches to the placed order without any payment', async () => {
-    answer('/api/app/add_order', ok('', '支付成功！', { order_id: '77' }))
-    answer('/api/app/order_detail', ok(order({ is_state: 2 })))
-    const m = await confirming()
-    await press(m)
-    expect(m.wrapper.find('.app-header__title').text()).toBe('订单详情')
-    expect(m.host.frames.map((f) => [f.name, f.address])).toEqual([
-      ['order_detail', 'order_detail.html?id=77'],
-    ])
-    expect(document.body.querySelector('.pay-sheet')).toBeNull()
-    expect(m.alerts).toEqual([])
-    expect(button(m).text()).toBe('提交订单')
-    expect(footer(m)).toBe('总金额:￥28.00')
-  })
+  it.each([
+    ['its detail', order({ is_state: 2 })],
+    ['a detail that still reads unpaid', order()],
+  ])(
+    '"支付成功！" switches to the placed order, paid, with nothing left to press (%s)',
+    async (_, detail) => {
+      answer('/api/app/add_order', ok('', '支付成功！', { order_id: '77' }))
+      const detailGate = held('/api/app/order_detail', ok(detail))
+      const m = await confirming()
+      await press(m)
+      expect(m.wrapper.find('.app-header__title').text()).toBe('订单详情')
+      expect(m.host.frames.map((f) => [f.name, f.address])).toEqual([
+        ['order_detail', 'order_detail.html?id=77'],
+      ])
+      // Neither before its detail arrives nor after is there a button to place or pay again.
+      expect(button(m).exists()).toBe(false)
+      detailGate()
+      await m.settle()
+      expect(button(m).exists()).toBe(false)
+      expect(document.body.querySelector('.pay-sheet')).toBeNull()
+      expect(m.alerts).toEqual([])
+      expect(footer(m)).toBe('总金额:￥28.00')
+      expect(m.sent.map((s) => s.path).filter((p) => p !== '/api/app/order_detail')).toEqual([
+        '/api/app/order_freight_price',
+        '/api/app/address',
+        '/api/app/add_order',
+      ])
+    },
+  )
 
   it.each([
     ['微信支付', '微信支付'],
@@ -259,6 +274,9 @@ describe('paying', () => {
   it('a paid WeChat payment hides the button for good and alerts "支付成功"', async () => {
     const m = await placed(wx)
     expect(button(m).text()).toBe('立即付款')
+    // The sheet shows the payable amount of the confirmation above its choices.
+    const sheet = document.body.querySelector('.pay-sheet')!.textContent!.replace(/\s+/g, '')
+    expect(sheet).toMatch(/￥33\.50确认支付取消$/)
     sheetButton('确认支付')!.click()
     await m.settle()
     expect(m.sent.map((s) => s.path)).toContain('/dev/payments/P1/complete')

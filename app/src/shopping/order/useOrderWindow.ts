@@ -31,8 +31,9 @@ export function useOrderWindow(
   const channel = ref(channelText(mode, 1))
   const unpaid = ref(false)
   const paid = ref(false)
-  // An existing order that its detail reports as no longer unpaid: nothing is left to pay here.
-  const settledElsewhere = ref(false)
+  // A placed order that is no longer unpaid (paid when placed, or settled elsewhere): nothing is
+  // left to pay or to place here.
+  const pastPayment = ref(false)
   const busy = ref(false)
   let last: ConfirmationReport | undefined
   // The order placed from this window; known before its detail reports, so it is never placed twice.
@@ -42,7 +43,7 @@ export function useOrderWindow(
     last = report
     channel.value = channelText(mode, Number(report.paytype))
     unpaid.value = String(report.is_state) === '1'
-    settledElsewhere.value = mode === 'orderdetail' && Boolean(report.order_id) && !unpaid.value
+    if (report.order_id && !unpaid.value) pastPayment.value = true
     total.value = mode === 'order' ? money(Number(report.price)) : String(report.price)
   }
   page.expose({ fnSetWareCountAndAmount })
@@ -68,7 +69,8 @@ export function useOrderWindow(
     }
     const id = reply.order_id
     placed = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
-    if (reply.info !== PAID_NO_PAYMENT) void pay(channel.value, reply.list).then(settled)
+    if (reply.info === PAID_NO_PAYMENT) pastPayment.value = true
+    else void pay(channel.value, reply.list, total.value).then(settled)
     page.closeFrame('order_frame')
     title.value = '订单详情'
     openContent('order_detail', placed)
@@ -82,7 +84,7 @@ export function useOrderWindow(
       if (isExpiredSignIn(reply.info)) page.openWin('login')
       return
     }
-    void pay(channel.value, reply.list).then(settled)
+    void pay(channel.value, reply.list, total.value).then(settled)
   }
 
   function settled(outcome: PayOutcome) {
@@ -92,7 +94,7 @@ export function useOrderWindow(
   }
 
   async function press() {
-    if (busy.value || paid.value || settledElsewhere.value) return
+    if (busy.value || paid.value || pastPayment.value) return
     const id = orderId()
     // An existing order is only ever paid here, never placed again from the hand-off.
     if (!id && mode === 'orderdetail') return
@@ -104,5 +106,5 @@ export function useOrderWindow(
     }
   }
 
-  return { title, total, unpaid, paid, settledElsewhere, busy, press }
+  return { title, total, unpaid, paid, pastPayment, busy, press }
 }

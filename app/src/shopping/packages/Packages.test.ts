@@ -5,11 +5,11 @@ import { VIP_REMARK } from './usePackage'
 
 const pay = vi.hoisted(() => ({
   outcome: 'paid' as 'paid' | 'unpaid',
-  calls: [] as Array<[string, unknown]>,
+  calls: [] as Array<[string, unknown, string]>,
 }))
 vi.mock('../pay/usePayChannel', () => ({
-  usePayChannel: () => async (channel: string, params: unknown) => {
-    pay.calls.push([channel, params])
+  usePayChannel: () => async (channel: string, params: unknown, amount: string) => {
+    pay.calls.push([channel, params, amount])
     return pay.outcome
   },
 }))
@@ -81,7 +81,7 @@ describe('member package', () => {
       appkey: 'k',
     })
     expect(JSON.parse(m.storage.get('userinfo_k')!)).toEqual({ ...contact, username: '李四' })
-    expect(pay.calls).toEqual([['微信支付', expect.objectContaining({ prepayid: 'P1' })]])
+    expect(pay.calls).toEqual([['微信支付', expect.objectContaining({ prepayid: 'P1' }), '499.00']])
     expect(m.alerts.map((a) => a.msg)).toEqual(['支付成功'])
     expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
     expect(m.closed).toEqual(['vip'])

@@ -77,7 +77,7 @@ export function usePackage(kind: PackageKind) {
         if (reply.info === EXPIRED_LOGIN) page.openWin('login')
         return
       }
-      const outcome = await pay(paytype, reply.list)
+      const outcome = await pay(paytype, reply.list, String(pkg.value.price))
       if (outcome !== 'paid') return void page.alert({ msg: '支付失败' })
       void page.alert({ msg: '支付成功' })
       page.sendEvent('setuserinfo')

@@ -12,7 +12,7 @@ function detail(goods: Responder = ok([shopGoods(1)]), record: unknown = shopRec
   return mountPage('business_detail', { address: 'business_detail.html?id=2' })
 }
 
-const title = (m: Mounted) => m.el().find('.shops-header__title').text()
+const title = (m: Mounted) => m.el().find('h1').text()
 const tab = (m: Mounted, text: string) =>
   m
     .el()
@@ -110,10 +110,10 @@ describe('introduction panel', () => {
     ]) {
       expect(panel).toContain(text)
     }
-    await m.el().find('.shops-header__side').trigger('click')
+    await m.el().find('button[aria-label="返回"]').trigger('click')
     expect(title(m)).toBe('粤味轩茶餐厅')
     expect(m.closed).toEqual([])
-    await m.el().find('.shops-header__side').trigger('click')
+    await m.el().find('button[aria-label="返回"]').trigger('click')
     expect(m.closed).toEqual(['business_detail'])
   })
 

@@ -99,7 +99,7 @@ describe('agent windows', () => {
   ])('%s is titled %s and asks for type %s', async (name, title, type) => {
     answer('/api/app/statistics', ok(stats({ level_id: 7 })))
     const m = await mountPage(name, { store: { accessToken: 'key-1' } })
-    expect(m.el().find('.shops-header__title').text()).toBe(title)
+    expect(m.el().find('h1').text()).toBe(title)
     expect(m.sent[0]!.fields).toMatchObject({ type, appkey: 'key-1' })
     expect(figures(m)).toHaveLength(4)
     expect(m.el().find('.stats__total').text()).toBe('累计销售：￥18737.30')

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 
-export const KEY_LIFETIME_MS = 10 * 60 * 1000
+/** The client signs once per page load, so a key lives as long as a page may stay open. */
+export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000
 
 export interface HostedCredentials {
   appId: string

@@ -25,6 +25,14 @@ describe('feedback', () => {
     expect((m.el().find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('lets a guest write with the request token alone', async () => {
+    answer('/api/app/feedback', ok('', '提交成功'))
+    const m = await submit('能否支持游客下单', {})
+    expect(m.sent.map((s) => Object.keys(s.fields).sort())).toEqual([['content', 'token']])
+    expect(m.opened).toEqual([])
+    expect(m.alerts).toEqual([{ title: '提交完成', msg: '非常感谢您的宝贵意见' }])
+  })
+
   it.each([
     ['a refusal', refuse('问题描述不能超过500字'), '问题描述不能超过500字'],
     ['a reply that is not JSON', '<html>502</html>', '网络异常，请稍后再试'],

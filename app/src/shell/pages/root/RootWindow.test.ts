@@ -96,7 +96,7 @@ describe('tabs', () => {
     await tabs(m)[3].trigger('click')
     const my = m.host.frames.find((f) => f.name === 'my_frame')!
     expect(my.rect.y).toBe(0)
-    expect(my.background).toBe('#f0f0f0')
+    expect(my.background).toBe('var(--tv-page-bg)')
     expect(my.bounce).toBe(false)
   })
 

@@ -22,7 +22,7 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
       page.openFrame({
         name: tab.frame,
         rect: { x: 0, y: tab.underHeader ? headerHeight : 0, bottom: footerHeight },
-        background: '#f0f0f0',
+        background: 'var(--tv-page-bg)',
         bounce: false,
       })
     })
@@ -43,7 +43,7 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
       index: 0,
       frames: [1, 2, 3, 4].map((n) => ({
         name: `welcome_frame_${n}`,
-        background: `#fe9754 url(image/welcome/${n}.svg) center / cover no-repeat`,
+        background: `var(--tv-brand) url(image/welcome/${n}.svg) center / cover no-repeat`,
       })),
     })
   }

@@ -14,17 +14,17 @@ export function showMap(el: HTMLElement, at: Position, tiles: string): () => voi
   L.tileLayer(tiles, { maxZoom: 19, attribution: '' }).addTo(map)
   L.circleMarker([at.lat, at.lng], {
     radius: 10,
-    color: '#fff',
+    color: 'var(--tv-white)',
     weight: 3,
-    fillColor: '#d42a2a',
+    fillColor: 'var(--tv-red)',
     fillOpacity: 1,
   }).addTo(map)
   map.on('locationfound', (e: L.LocationEvent) => {
     L.circleMarker(e.latlng, {
       radius: 7,
-      color: '#fff',
+      color: 'var(--tv-white)',
       weight: 2,
-      fillColor: '#2d7ff9',
+      fillColor: 'var(--tv-blue-bright)',
       fillOpacity: 1,
     }).addTo(map)
   })
