@@ -61,7 +61,8 @@ export async function settle(rounds = 4): Promise<void> {
  * pages) as a frame of its window, and records what it sends, opens, closes, calls, shows and emits.
  */
 export async function mountPage(name: string, options: MountOptions = {}) {
-  // The web's device modules, but for those a test gives, with the requests to the test server.
+  // The web's device modules (their requests reach the test server), or those in memory; a
+  // test's own replace either.
   const devices = options.inMemory
     ? memoryDevices(options.inMemory)
     : (await import('../shell/platform/web/devices')).createWebDevices({
