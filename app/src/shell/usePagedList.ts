@@ -1,4 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import type { PageContext } from './page'
+import type { Envelope, ExpiredTexts } from './protocol'
 
 /**
  * Pages `recheck` may ask for in a row without a scroll in between: a backend whose pages show
@@ -104,4 +106,21 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     watchScroll,
     recheck,
   }
+}
+
+/**
+ * A list page's items for `usePagedList`: no reply keeps the paging lock; an empty page whose
+ * `info` is one of the expired texts opens the member sign-in, on later pages only where the
+ * list's empty first page just shows its empty view.
+ */
+export function pageItems<T>(
+  page: PageContext,
+  reply: Envelope<T[]> | null,
+  at: number,
+  refusal: { expired: ExpiredTexts; laterPagesOnly?: boolean },
+): T[] | null {
+  if (!reply) return null
+  if (!reply.list.length && !(refusal.laterPagesOnly && at === 1))
+    page.refused(reply, { expired: refusal.expired })
+  return reply.list
 }
