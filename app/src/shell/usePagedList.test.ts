@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { usePagedList } from './usePagedList'
+import type { Refusal } from './page'
+import { pageItems, usePagedList } from './usePagedList'
 
 function withList<T>(load: (page: number) => Promise<T[] | null>) {
   let list!: ReturnType<typeof usePagedList<T>>
@@ -86,5 +87,24 @@ describe('paged list', () => {
     el.scrollTop = 480
     await list.check(el)
     expect(asked).toEqual([1, 2])
+  })
+})
+
+describe('a list page reply', () => {
+  const refusal = { success: false, info: 'appkey验证失败！', list: [] as number[] }
+
+  it.each([
+    ['no reply', null, 2, false, null, []],
+    ['an empty first page', refusal, 1, false, [], ['appkey']],
+    ['an empty first page, refused on later pages only', refusal, 1, true, [], []],
+    ['an empty later page', refusal, 2, true, [], ['appkey']],
+    ['a page with items', { ...refusal, list: [5] }, 2, false, [5], []],
+  ])('%s', (_what, reply, at, laterPagesOnly, items, handed) => {
+    const refusals: Refusal['expired'][] = []
+    const page = {
+      refused: (r: { info: string }, { expired }: Refusal) => (refusals.push(expired), true),
+    }
+    expect(pageItems(page, reply, at, { expired: 'appkey', laterPagesOnly })).toEqual(items)
+    expect(refusals).toEqual(handed)
   })
 })

@@ -114,7 +114,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
  * list's empty first page just shows its empty view.
  */
 export function pageItems<T>(
-  page: PageContext,
+  page: Pick<PageContext, 'refused'>,
   reply: Envelope<T[]> | null,
   at: number,
   refusal: { expired: ExpiredTexts; laterPagesOnly?: boolean },
