@@ -110,8 +110,8 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
 
 /**
  * A list page's items for `usePagedList`: no reply keeps the paging lock; an empty page whose
- * `info` is one of the expired texts opens the member sign-in, on later pages only where the
- * list's empty first page just shows its empty view.
+ * `info` is one of the expired texts opens the member sign-in. With `laterPagesOnly` an empty
+ * first page does not: the list just shows its empty view.
  */
 export function pageItems<T>(
   page: Pick<PageContext, 'refused'>,
