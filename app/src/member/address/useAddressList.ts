@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { addressApi, defaultFirst, type AddressRecord } from './addressApi'
 
 /** The member's addresses, reloaded on every `setaddress`; a tap on one makes it the default. */
@@ -8,9 +9,10 @@ export function useAddressList() {
   const api = addressApi(page)
   const list = shallowRef<AddressRecord[]>([])
   const empty = ref(false)
+  const { offline, note } = useOffline(() => void load())
 
   async function load() {
-    const reply = await api.list()
+    const reply = note(await api.list())
     if (!reply) return
     page.refused(reply, { expired: 'login' })
     // A refusal says nothing about the addresses: the list shown stays.
@@ -29,5 +31,5 @@ export function useAddressList() {
 
   page.onEvent('setaddress', load)
 
-  return { list, empty, load, makeDefault }
+  return { list, empty, offline, load, makeDefault }
 }

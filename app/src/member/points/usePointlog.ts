@@ -9,13 +9,25 @@ export function usePointlog() {
   const api = walletApi(page)
   const balance = ref('0.00')
 
-  const log = usePagedList<PointEntry>(async (at) =>
-    pageItems(page, await api.point(at), at, { expired: 'appkey', laterPagesOnly: true }),
+  const log = usePagedList<PointEntry>(
+    async (at) =>
+      pageItems(page, await api.point(at), at, { expired: 'appkey', laterPagesOnly: true }),
+    {
+      retry: () => {
+        void loadBalance()
+        void log.reset()
+      },
+    },
   )
 
   async function loadBalance() {
     const reply = await api.detail()
-    if (!reply) return
+    // Without any reply the points of the record stored last stand in.
+    if (!reply) {
+      const stored = page.store.get('userinfo')
+      if (stored) balance.value = String(stored.point ?? '0.00')
+      return
+    }
     page.refused(reply, { expired: 'appkey' })
     if (!reply.list) return
     const point = String(reply.list.point)

@@ -15,19 +15,29 @@ export function useMoneylog() {
   const alipayBound = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const log = usePagedList<MoneyEntry>(async (at) =>
-    pageItems(page, await api.money(at), at, { expired: 'appkey', laterPagesOnly: true }),
+  const log = usePagedList<MoneyEntry>(
+    async (at) =>
+      pageItems(page, await api.money(at), at, { expired: 'appkey', laterPagesOnly: true }),
+    { retry: reload },
   )
 
   async function loadBalance() {
     const reply = await api.detail()
-    if (!reply) return
+    // Without any reply the balance of the record stored last stands in.
+    if (!reply) return showStored()
     page.refused(reply, { expired: 'appkey' })
     if (!reply.list) return
     const money = String(reply.list.money)
     page.store.setText('money', money)
     balance.value = money
     alipayBound.value = reply.list.alipay !== ''
+  }
+
+  function showStored() {
+    const stored = page.store.get('userinfo')
+    if (!stored) return
+    balance.value = String(stored.money ?? '0.00')
+    alipayBound.value = Boolean(stored.alipay)
   }
 
   function reload() {

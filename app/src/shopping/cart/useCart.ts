@@ -1,5 +1,6 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shoppingApi } from '../api'
 import { cartTotals, type ShownLine } from './cartTotals'
 
@@ -93,8 +94,10 @@ export function useCart() {
   })
   page.expose({ [SELECT_ALL]: selectAll })
 
-  onMounted(async () => {
-    const reply = await api.myCart()
+  const { offline, note } = useOffline(() => void load())
+
+  async function load() {
+    const reply = note(await api.myCart())
     if (!reply) return
     if (!reply.success) page.refused(reply, { expired: 'login', toast: true })
     lines.push(
@@ -102,7 +105,9 @@ export function useCart() {
     )
     loaded.value = true
     if (lines.length) recompute()
-  })
+  }
 
-  return { shown, empty, toggle, raise, lower, openGoods }
+  onMounted(load)
+
+  return { shown, empty, offline, load, toggle, raise, lower, openGoods }
 }

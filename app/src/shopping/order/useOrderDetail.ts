@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { ordersApi, type OrderRecord } from '../orders-api'
 import { addressShown, goodsAmount, money, quantity, rowOfPaytype } from './confirmation'
 import { useConfirmReport } from './useConfirmReport'
@@ -31,8 +32,10 @@ export function useOrderDetail() {
     })
   }
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
-    const reply = await api.detail(id)
+    const reply = note(await api.detail(id))
     if (reply) page.refused(reply, { expired: 'login' })
     const o = reply?.list
     missing.value = !o
@@ -51,6 +54,7 @@ export function useOrderDetail() {
   return {
     order,
     missing,
+    offline,
     channel,
     unpaid,
     quantity: computed(() => quantity(order.value?.goods ?? [])),

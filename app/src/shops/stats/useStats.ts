@@ -1,5 +1,6 @@
 import { onMounted, reactive, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shopsApi } from '../api'
 import { levelRows, type LevelRow } from './levelRows'
 
@@ -28,9 +29,13 @@ export function useStats(source: StatsSource, placeholderName: string) {
   const note = ref('')
   const refreshedAt = ref('')
 
+  const lost = useOffline(() => void load())
+
   // Every reply is drawn as it lands, so the one that arrives last is what shows.
   async function load() {
-    const reply = source.kind === 'tab' ? await api.myShop() : await api.agent(source.type)
+    const reply = lost.note(
+      source.kind === 'tab' ? await api.myShop() : await api.agent(source.type),
+    )
     if (!reply) return
     refreshedAt.value = time(new Date())
     const record = reply.list
@@ -62,5 +67,5 @@ export function useStats(source: StatsSource, placeholderName: string) {
 
   onMounted(load)
 
-  return { figures, rows, note, refreshedAt, load, openFans }
+  return { figures, rows, note, refreshedAt, offline: lost.offline, load, openFans }
 }
