@@ -13,11 +13,13 @@ if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
 
 // Running the code and drawing the first screen are two tasks, not one long one.
 setTimeout(() => startWebShell(pages))
-// What a tap on the first screen opens: a goods card, a tab, a tile (vite.config.ts lists their
+// What a tap on the first screen opens: a goods card, search, a tab, a tile (vite.config.ts lists their
 // modules for the service worker). The worker installs once they are fetched, so its own download
 // finds them in the browser's cache.
 void prefetchWhenIdle(pages, [
   'goods',
+  'search',
+  'search_frame',
   CART_WINDOW,
   ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
   ...TILES.flatMap(({ action }) => ('win' in action ? [action.win] : [])),

@@ -28,6 +28,7 @@ export function createFakePlatform(
     progress: [] as (ProgressOptions | 'hide')[],
     launchRemoved: 0,
     exits: 0,
+    restarts: 0,
     confirmAnswers: [] as number[],
   }
   const online = new Set<() => void>()
@@ -46,6 +47,7 @@ export function createFakePlatform(
     },
     removeLaunchView: () => void record.launchRemoved++,
     exit: () => void record.exits++,
+    restart: () => void record.restarts++,
     database: async () => db.database,
     onOnline(listener) {
       online.add(listener)

@@ -24,6 +24,7 @@ export function createWebPlatform(settings: DeviceSettings): {
         setTimeout(() => view.remove(), 300)
       },
       exit: () => exit(),
+      restart: () => location.reload(),
       // SQLite and its worker load only when a screen first needs them.
       database: deferredDatabase(
         () => import('./database').then((m) => m.openLocalDatabase()),
