@@ -63,4 +63,28 @@ describe('TabStrip', () => {
     expect(active.value).toBe(1)
     expect(tabs()[1]!.attributes('aria-selected')).toBe('true')
   })
+
+  it('tells of every tap, also on the chosen tab, and lets each tab control a panel', async () => {
+    const picks: string[] = []
+    const m = await mountPiece(() =>
+      h(TabStrip<string>, {
+        tabs: [
+          { key: 'a', label: '忠粉', note: '3人' },
+          { key: 'b', label: '粉丝消费' },
+        ],
+        notes: 'above',
+        modelValue: 'a',
+        onPick: (key: string) => picks.push(key),
+      }),
+    )
+    const tabs = m.wrapper.findAll('[role="tab"]')
+    await tabs[0]!.trigger('click')
+    await tabs[1]!.trigger('click')
+    expect(picks).toEqual(['a', 'b'])
+    for (const tab of tabs) {
+      expect(m.wrapper.find(`#${tab.attributes('aria-controls')}`).attributes('role')).toBe(
+        'tabpanel',
+      )
+    }
+  })
 })
