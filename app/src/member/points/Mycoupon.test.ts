@@ -61,13 +61,14 @@ describe('coupon details', () => {
   const rows = (m: Mounted) =>
     m
       .el()
+      .find('[aria-label="明细列表"]')
       .findAll('[role="tabpanel"]')
       .map((p) => p.findAll('li').map((li) => li.text()))
   const details = (m: Mounted, path: string) =>
     m.sent.filter((s) => s.path === path).map((s) => s.fields.page)
 
   async function scrollToEnd(m: Mounted) {
-    const box = m.el().find('.coupon-details__box')
+    const box = m.el().find('[aria-label="明细列表"]')
     Object.defineProperties(box.element, {
       scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 500, configurable: true },
@@ -114,7 +115,7 @@ describe('coupon details', () => {
   it('does not page before 95% of the scrollable range', async () => {
     fragments(5)
     const m = await open()
-    const box = m.el().find('.coupon-details__box')
+    const box = m.el().find('[aria-label="明细列表"]')
     Object.defineProperties(box.element, {
       scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 500, configurable: true },
@@ -142,7 +143,9 @@ describe('coupon details', () => {
     expect(details(m, '/api/app/collectionDetails')).toEqual(['1', '2', '1'])
     expect(details(m, '/api/app/collectionDetails2')).toEqual(['1', '2'])
     expect(tabs[0]!.attributes('aria-selected')).toBe('true')
-    expect(m.el().findAll('[role="tabpanel"]')[1]!.isVisible()).toBe(false)
+    expect(
+      m.el().find('[aria-label="明细列表"]').findAll('[role="tabpanel"]')[1]!.isVisible(),
+    ).toBe(false)
   })
 
   it('ends a tab at a refusal in JSON instead of showing it', async () => {
@@ -151,7 +154,7 @@ describe('coupon details', () => {
     await scrollToEnd(m)
     await m.settle()
     expect(rows(m)[0]).toEqual([])
-    expect(m.el().find('[role="tabpanel"]').text()).toBe('')
+    expect(m.el().find('[aria-label="明细列表"] [role="tabpanel"]').text()).toBe('')
     expect(details(m, '/api/app/collectionDetails')).toEqual(['1'])
   })
 
@@ -164,7 +167,7 @@ describe('coupon details', () => {
     const m = await open()
     await scrollToEnd(m)
     await m.settle()
-    const html = m.el().find('[role="tabpanel"]').html()
+    const html = m.el().find('[aria-label="明细列表"] [role="tabpanel"]').html()
     expect(html).not.toMatch(/script|onerror|onclick/)
     expect(rows(m)[0]).toEqual(['a'])
     expect(m.el().find('[aria-label="加载中"]').exists()).toBe(false)
