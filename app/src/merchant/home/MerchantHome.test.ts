@@ -20,17 +20,11 @@ const home = (
   store: Record<string, unknown> = { business: stored },
   confirm?: number[],
 ) => mountPage(name, { store, confirm })
-const texts = (m: Mounted) =>
-  m
-    .el()
-    .findAll('.merchant-home__entry')
-    .map((e) => e.text())
-const entry = (m: Mounted, text: string) =>
-  m
-    .el()
-    .findAll('.merchant-home__entry')
-    .find((e) => e.text().startsWith(text))!
-const voiceRow = (m: Mounted) => m.el().find('.merchant-home__voice')
+/** The entries of the two lists under the profile: buttons, and the hotline link. */
+const entries = (m: Mounted) => m.el().findAll('li button, li a')
+const texts = (m: Mounted) => entries(m).map((e) => e.text())
+const entry = (m: Mounted, text: string) => entries(m).find((e) => e.text().startsWith(text))!
+const voiceRow = (m: Mounted) => m.el().find('[aria-pressed]')
 
 describe('refresh', () => {
   it.each([

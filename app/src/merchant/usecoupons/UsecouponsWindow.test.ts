@@ -107,7 +107,11 @@ describe('code and redemption', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  const sendButton = (m: Mounted) => m.el().find('.usecoupons__send')
+  const sendButton = (m: Mounted) =>
+    m
+      .el()
+      .findAll('button')
+      .find((b) => /^(获取验证码|有效时间\d+秒)$/.test(b.text()))!
 
   it('counts 121 seconds, keeping its text until the first tick, then 119 down to 0; one SMS per countdown', async () => {
     answer('/api/app/getExchange', standing())
@@ -180,7 +184,7 @@ describe('code and redemption', () => {
       '13800000201',
     ])
     expect(alerts(m)).toEqual([])
-    expect(m.el().find('.usecoupons__dialog').isVisible()).toBe(false)
+    expect(m.el().find('[role="dialog"][aria-label="请入输短信验证码"]').isVisible()).toBe(false)
   })
 
   it('an empty code is refused; a refused redemption alerts and keeps the dialog and its code', async () => {
@@ -197,7 +201,7 @@ describe('code and redemption', () => {
     await button(m, '兑换')!.trigger('submit')
     await m.settle()
     expect(alerts(m)).toEqual(['请输入短信验证码', '短信验证码错误或已失效'])
-    expect(m.el().find('.usecoupons__dialog').isVisible()).toBe(true)
+    expect(m.el().find('[role="dialog"][aria-label="请入输短信验证码"]').isVisible()).toBe(true)
     expect((field(m, '短信验证码').element as HTMLInputElement).value).toBe('000000')
     expect(paths(m, '/api/app/getExchange')).toHaveLength(1)
   })
