@@ -20,7 +20,7 @@ describe('gift coupons by merchant', () => {
     expect(
       m
         .el()
-        .findAll('.mycoupon__group')
+        .findAll('li')
         .map((g) => g.text()),
     ).toEqual([
       '可用3商家1地址：广东省 广州市 路1号查看领取明细>',
@@ -28,7 +28,11 @@ describe('gift coupons by merchant', () => {
     ])
     // The member key travels beside the mobile number; no token.
     expect(m.sent[0]!.fields).toEqual({ tel: '13800000101', appkey: 'k' })
-    await m.el().findAll('.mycoupon__link')[1]!.trigger('click')
+    const links = m
+      .el()
+      .findAll('button')
+      .filter((b) => b.text() === '查看领取明细>')
+    await links[1]!.trigger('click')
     expect(m.opened).toEqual([{ name: 'mycouponlist', params: { id: 2 }, reload: true }])
   })
 
