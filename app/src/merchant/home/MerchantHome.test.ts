@@ -39,7 +39,7 @@ describe('refresh', () => {
     expect(text).toContain(label)
     expect(text).toContain('1250.00')
     expect(text).toContain('3688.00')
-    expect(m.el().find('.home-profile__avatar img').attributes('src')).toBe(
+    expect(m.el().find('[aria-label="修改头像"] img').attributes('src')).toBe(
       '/index/business/logo/1?v=2',
     )
     expect(JSON.parse(m.storage.get('business')!).name).toBe('途乐生活馆')
@@ -69,7 +69,7 @@ describe('refresh', () => {
     expect(
       m
         .el()
-        .findAll('.home-profile__tile strong')
+        .findAll('button strong')
         .map((t) => t.text()),
     ).toEqual(['0.00', '0.00'])
     expect(m.storage.has('business')).toBe(true)
