@@ -4,7 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { frameOf, freshApp, rootWindow, tabBar } from './support/app'
+import { frameOf, freshApp, rootWindow, tabBar, topWindow, windowOf } from './support/app'
 
 const ROOT = resolve(import.meta.dirname, '..')
 
@@ -18,6 +18,15 @@ function collectErrors(context: BrowserContext): Error[] {
   const errors: Error[] = []
   context.on('weberror', (e) => errors.push(e.error()))
   return errors
+}
+
+/**
+ * The network comes back. Chromium's network emulation tells a document that was loaded while
+ * offline nothing of it, so the event the device would send is sent here as well.
+ */
+async function backOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 }
 
 test.describe('installed on the device', () => {
@@ -42,9 +51,122 @@ test.describe('installed on the device', () => {
     await expect(home.getByText('网络不可用，请检查网络设置')).toBeVisible()
 
     // Back online, the feed fills in by itself.
-    await context.setOffline(false)
+    await backOnline(context, again)
     await expect(home.locator('.goods-card').first()).toBeVisible()
     await expect(home.getByText('网络不可用，请检查网络设置')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('offline after a first visit: search and the shop street say so, the member tab shows the stored record', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(context)
+    const OFFLINE = '网络不可用，请检查网络设置'
+    await freshApp(page, { welcomed: true, store: { accessToken: 'demo-member-1' } })
+    await installed(page)
+    await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+    const firstCenter = frameOf(rootWindow(page), 'my_frame')
+    await expect(
+      firstCenter.getByRole('link', { name: '个人资料' }).locator('p').first(),
+    ).toHaveText('Tavelo代理')
+    // The record stored last differs from the backend's now, so the journey can tell them apart.
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('userinfo') ?? '{}')
+      localStorage.setItem('userinfo', JSON.stringify({ ...record, nickname: '上次的昵称' }))
+    })
+    await page.close()
+
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto('/')
+    await tabBar(again).getByRole('button', { name: '个人中心' }).click()
+    const center = frameOf(rootWindow(again), 'my_frame')
+    await expect(center.getByRole('link', { name: '个人资料' }).locator('p').first()).toHaveText(
+      '上次的昵称',
+    )
+    await expect(center.getByText('点击登录')).toHaveCount(0)
+
+    await tabBar(again).getByRole('button', { name: '首页' }).click()
+    await frameOf(rootWindow(again), 'home_frame').getByText('商业街', { exact: true }).click()
+    const street = windowOf(again, 'businessdeail')
+    await expect(street.getByText(OFFLINE)).toBeVisible()
+    await expect(street.locator('.shops-loading')).toHaveCount(0)
+
+    // Back online, the street and the member tab fill in by themselves.
+    await backOnline(context, again)
+    await expect(street.getByRole('listitem').first()).toBeVisible()
+    await expect(street.getByText(OFFLINE)).toHaveCount(0)
+    await expect(center.getByRole('link', { name: '个人资料' }).locator('p').first()).toHaveText(
+      'Tavelo代理',
+    )
+
+    await context.setOffline(true)
+    await street.getByRole('button', { name: '返回' }).click()
+    await expect(windowOf(again, 'businessdeail')).toHaveCount(0)
+    await rootWindow(again).getByRole('link', { name: '搜索' }).click()
+    await topWindow(again).getByRole('searchbox', { name: '搜索内容' }).fill('影城')
+    await topWindow(again).getByRole('button', { name: '搜索' }).click()
+    const result = windowOf(again, 'search_result')
+    await expect(result.getByText(OFFLINE)).toBeVisible()
+    await expect(result.getByText('没有找到相关商家')).toHaveCount(0)
+
+    await backOnline(context, again)
+    await expect(result.getByRole('link', { name: /王府井影城/ })).toBeVisible()
+    await expect(result.getByText(OFFLINE)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('opens a window met once with no network; keeps SQLite from its first use, never before', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(context)
+    await freshApp(page, { welcomed: true })
+    await installed(page)
+    // The first worker takes the page it installed from: what this visit opens is kept.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    const cached = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys()
+        const paths = async (name: string) =>
+          (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+        const precache = names.filter((n) => n.startsWith('workbox-precache'))
+        return {
+          precache: (await Promise.all(precache.map(paths))).flat(),
+          code: names.includes('tavelo-code') ? await paths('tavelo-code') : [],
+          sqlite: names.includes('tavelo-sqlite') ? await paths('tavelo-sqlite') : [],
+        }
+      })
+    const before = await cached()
+    expect(before.precache).toContainEqual(expect.stringMatching(/\/GoodsWindow-[\w-]+\.js$/))
+    expect(before.precache.filter((p) => /sqlite|\.wasm$/.test(p))).toEqual([])
+    expect(before.sqlite).toEqual([])
+
+    // The settings window is not among those the first screen opens: kept when first met.
+    await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+    await frameOf(rootWindow(page), 'my_frame').getByText('设置', { exact: true }).click()
+    const settings = windowOf(page, 'setting')
+    await expect(settings.getByText('清除缓存')).toBeVisible()
+    await expect.poll(async () => (await cached()).code.length).toBeGreaterThan(0)
+
+    // Goods write the history: SQLite comes now, and stays.
+    await page.goBack()
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await frameOf(rootWindow(page), 'home_frame').locator('.goods-card').first().click()
+    await expect(windowOf(page, 'goods')).toBeVisible()
+    await expect
+      .poll(async () => (await cached()).sqlite, { timeout: 15_000 })
+      .toContainEqual(expect.stringMatching(/\.wasm$/))
+    await page.close()
+
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto('/')
+    await tabBar(again).getByRole('button', { name: '个人中心' }).click()
+    await frameOf(rootWindow(again), 'my_frame').getByText('设置', { exact: true }).click()
+    await expect(windowOf(again, 'setting').getByText('清除缓存')).toBeVisible()
+    await context.setOffline(false)
     expect(errors).toEqual([])
   })
 
