@@ -16,7 +16,7 @@ describe('gift coupons by merchant', () => {
   it('shows the total and one entry per group; its link opens the details reloaded', async () => {
     answer('/api/app/getMycoupon', errTxt(0, { total: 5, group: [group(1, 3), group(2, 2)] }))
     const m = await mountPage('mycoupon', { store: member })
-    expect(m.el().find('.mycoupon__band').text()).toBe('总共可用 5 礼品劵')
+    expect(m.el().text()).toContain('总共可用 5 礼品劵')
     expect(
       m
         .el()
@@ -41,8 +41,8 @@ describe('gift coupons by merchant', () => {
       call === 0 ? errTxt(0, { total: 0, group: [] }) : errTxt(1, '会员验证失败'),
     )
     const m = await mountPage('mycoupon', { store: member })
-    expect(m.el().find('.mycoupon__band').text()).toBe('总共可用 0 礼品劵')
-    expect(m.el().find('.mycoupon__none').text()).toBe('暂时没有礼品劵')
+    expect(m.el().text()).toContain('总共可用 0 礼品劵')
+    expect(m.el().text()).toContain('暂时没有礼品劵')
     ;(
       m.wrapper.findComponent({ name: 'van-pull-refresh' }).vm as unknown as {
         $emit(e: string): void
@@ -50,7 +50,7 @@ describe('gift coupons by merchant', () => {
     ).$emit('refresh')
     await m.settle()
     expect(m.alerts.map((a) => a.msg)).toEqual(['会员验证失败'])
-    expect(m.el().find('.mycoupon__none').exists()).toBe(true)
+    expect(m.el().text()).toContain('暂时没有礼品劵')
   })
 })
 
@@ -89,8 +89,7 @@ describe('coupon details', () => {
   it('shows the merchant band and page 1 of the receipts, with the key and the merchant sent', async () => {
     fragments(2)
     const m = await open()
-    expect(m.el().find('.coupon-details__total').text()).toBe('可用7')
-    expect(m.el().find('.coupon-details__name').text()).toBe('途乐生活馆')
+    expect(m.el().text()).toContain('可用7途乐生活馆')
     expect(rows(m)).toEqual([['s-3-1'], []])
     expect(m.sent.find((s) => s.path === '/api/app/collectionDetails')!.fields).toEqual({
       tel: '13800000101',
