@@ -97,9 +97,10 @@ test.describe('installed on the device', () => {
     await backOnline(context, again)
     await expect(street.getByRole('listitem').first()).toBeVisible()
     await expect(street.getByText(OFFLINE)).toHaveCount(0)
-    await expect(center.getByRole('link', { name: '个人资料' }).locator('p').first()).toHaveText(
-      'Tavelo代理',
-    )
+    // The member tab is behind the home tab now: its link is hidden, its text kept up to date.
+    await expect(
+      center.getByRole('link', { name: '个人资料', includeHidden: true }).locator('p').first(),
+    ).toHaveText('Tavelo代理')
 
     await context.setOffline(true)
     await street.getByRole('button', { name: '返回' }).click()
