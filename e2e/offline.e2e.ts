@@ -243,16 +243,18 @@ async function ownServer() {
     }
     rmSync(dir, { recursive: true, force: true })
   }
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return { base, client, stop }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
+  const listening = () =>
+    fetch(`${base}/`).then(
+      (res) => res.ok,
+      () => false,
+    )
+  try {
+    await expect.poll(listening, { message: 'the devserver starts', timeout: 30_000 }).toBe(true)
+  } catch (error) {
+    stop()
+    throw error
   }
-  stop()
-  throw new Error('the devserver did not start')
+  return { base, client, stop }
 }
 
 /**
@@ -301,14 +303,23 @@ test('a new build is taken up on the next start, never in the middle of a sessio
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
       await registration.update()
-      while (registration.installing) await new Promise((done) => setTimeout(done, 50))
+      const worker = registration.installing
+      if (!worker) return
+      await new Promise<void>((done) => {
+        const installed = () => {
+          if (worker.state === 'installing') return
+          worker.removeEventListener('statechange', installed)
+          done()
+        }
+        worker.addEventListener('statechange', installed)
+        installed()
+      })
     })
-    await page.waitForTimeout(500)
-    const session = await page.evaluate(async () => ({
-      waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null,
+    const session = await page.evaluate(async () => {
       // What this session's worker would answer for the app now.
-      page: await (await fetch('./')).text(),
-    }))
+      const answer = await (await fetch('./')).text()
+      return { page: answer, waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null }
+    })
     expect(session.waiting).toBe('installed')
     expect(session.page).not.toContain('name="build"')
     await page.getByRole('button', { name: '个人中心' }).click()
