@@ -618,12 +618,13 @@ async function endlessFeed(browser, base) {
   })
   await openFirstScreen(page, base)
   const feed = page.locator('[data-frame="home_frame"]')
-  const cards = page.locator('[data-frame="home_frame"] .goods-card')
-  for (let i = 0; i < 200 && (await cards.count()) < FEED_CARDS; i++) {
+  // The feed may draw only the cards near the view: the last one shows at the end of the list.
+  const last = feed.locator('.goods-card__name', { hasText: `测试商品 ${FEED_CARDS}` })
+  for (let i = 0; i < 200 && !(await last.count()); i++) {
     await feed.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForTimeout(50)
   }
-  const count = await cards.count()
+  const count = (await last.count()) ? served : 0
   const frames = await feed.evaluate(
     (el, [total, step]) =>
       new Promise((done) => {
