@@ -1,4 +1,5 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
+import { afterPaint } from '../../shell/afterPaint'
 import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import type { HandoffItem } from '../../shell/records'
@@ -137,13 +138,16 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
-  // A visit that cannot be written is simply lost.
+  // Once the window is drawn (the database may have to start first); a visit that cannot be
+  // written is simply lost.
   onMounted(
     () =>
-      void page.database().then(
-        (db) => db.recordVisit(shopId),
-        () => false,
-      ),
+      void afterPaint()
+        .then(() => page.database())
+        .then(
+          (db) => db.recordVisit(shopId),
+          () => false,
+        ),
   )
 
   return {
