@@ -1,5 +1,4 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
-import { afterPaint } from '../../shell/afterPaint'
 import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import type { HandoffItem } from '../../shell/records'
@@ -138,16 +137,13 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
-  // Once the window is drawn (the database may have to start first); a visit that cannot be
-  // written is simply lost.
+  // A visit that cannot be written is simply lost.
   onMounted(
     () =>
-      void afterPaint()
-        .then(() => page.database())
-        .then(
-          (db) => db.recordVisit(shopId),
-          () => false,
-        ),
+      void page.database().then(
+        (db) => db.recordVisit(shopId),
+        () => false,
+      ),
   )
 
   return {
