@@ -134,7 +134,7 @@ describe('merchant fans', () => {
       await m.settle()
       expect(sentPages(m)).toEqual(['1:1'])
       expect(m.el().find('.fans__spent').text()).toBe('商家忠粉1.00消费现金商家实粉1.00消费现金')
-      expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉1人', '商家实粉2人', '粉丝消费'])
+      expect(tabs(m).map((t) => t.text())).toEqual(['1人商家忠粉', '2人商家实粉', '粉丝消费'])
       await scroll(m)
       expect(sentPages(m)).toEqual(['1:1'])
     })

@@ -1,6 +1,7 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { afterPaint } from '../../shell/afterPaint'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shoppingApi, type GoodsRecord } from '../api'
 
 /**
@@ -14,15 +15,18 @@ export function useGoodsFrame() {
   const record = shallowRef<GoodsRecord>()
   const complete = ref(false)
 
-  onMounted(async () => {
-    const reply = await api.goodsDetail(String(page.params.shopId ?? ''))
+  const { offline, note } = useOffline(() => void load())
+
+  async function load() {
+    const reply = note(await api.goodsDetail(String(page.params.shopId ?? '')))
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
     if (!reply.list) return
     record.value = reply.list
     await afterPaint()
     complete.value = true
-  })
+  }
 
-  return { record, complete }
+  onMounted(load)
+  return { record, complete, offline, load }
 }

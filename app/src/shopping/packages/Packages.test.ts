@@ -144,6 +144,17 @@ describe('shop-manager package', () => {
     expect(m.opened.map((o) => o.name)).toEqual(['login'])
   })
 
+  it('builds its card from a record that leaves out its id', async () => {
+    answer('/api/app/member_goodst', {
+      price: '24900.00',
+      name: '店长专享套餐',
+      remark: '含保证金',
+    })
+    const m = await mountPage('vip1_frame')
+    expect(m.el().find('.vip1__card').text()).toBe('已选择￥24900.00含保证金店长专享套餐')
+    expect(m.toasts).toEqual([])
+  })
+
   it('toasts info when the reply has no package', async () => {
     answer('/api/app/member_goodst', { success: false, info: '套餐已下架', list: '' })
     const m = await mountPage('vip1_frame')

@@ -49,7 +49,9 @@ export function usePackage(kind: PackageKind) {
     } else {
       const reply = await api.managerPackage()
       if (!reply) return
-      if (reply.id === '') return page.toast(reply.info)
+      // A refusal is a record without package fields: one field left out is still a package.
+      if ([reply.id, reply.price, reply.name, reply.remark].every((f) => f === ''))
+        return page.toast(reply.info)
       pkg.value = reply
     }
     ready.value = true

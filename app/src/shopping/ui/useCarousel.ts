@@ -11,6 +11,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
   let timer: ReturnType<typeof setInterval> | undefined
   let observer: ResizeObserver | undefined
   let measured: number | undefined
+  let gone = false
 
   const width = () => measured || (measured = track.value?.clientWidth ?? 0)
 
@@ -36,6 +37,8 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
 
   function start() {
     stop()
+    // A finger lifted as the window closes must not start a timer that outlives it.
+    if (gone) return
     timer = setInterval(advance, period)
   }
 
@@ -51,6 +54,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
     observer.observe(track.value)
   })
   onBeforeUnmount(() => {
+    gone = true
     stop()
     observer?.disconnect()
   })
