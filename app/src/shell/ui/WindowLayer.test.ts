@@ -7,9 +7,8 @@ import { page } from '../registry'
 const marked = (text: string) =>
   page(async () => defineComponent({ render: () => h('p', { class: 'marker' }, text) }))
 
-const animate = HTMLElement.prototype.animate
 afterEach(() => {
-  HTMLElement.prototype.animate = animate
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate')
 })
 
 describe('opening and closing windows', () => {
