@@ -54,7 +54,8 @@ export function useVisibleRows<T>(
   function measure() {
     const el = grid.value
     const card = el?.firstElementChild
-    if (!el || !scroller || !(card instanceof HTMLElement)) return
+    // A hidden frame (another tab in front) keeps the rows it had.
+    if (!el || !scroller?.clientHeight || !(card instanceof HTMLElement)) return
     const gap = parseFloat(getComputedStyle(el).rowGap) || 0
     // The grid's top edge: the space of the rows not drawn is its padding, inside that edge.
     const top =
