@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { byRole } from '../../test/queries'
 import { goodsRecord, member } from '../testRecords'
 
 const PARAMS = { shopId: '1', price: '49.90', shopName: '每日坚果混合装' }
@@ -88,8 +89,9 @@ describe('goods window', () => {
   it('keeps the quantity at 1 or more', async () => {
     const m = await open()
     await openSheet(m)
-    const quantity = () => m.wrapper.find('.goods-sheet__stepper output').text()
-    const [minus, plus] = m.wrapper.findAll('.goods-sheet__stepper button')
+    const sheet = byRole(m.wrapper, 'dialog', '选择规格')
+    const quantity = () => byRole(sheet, 'status', '数量').text()
+    const [minus, plus] = [byRole(sheet, 'button', '减少'), byRole(sheet, 'button', '增加')]
     await minus.trigger('click')
     expect(quantity()).toBe('1')
     await plus.trigger('click')
@@ -107,7 +109,7 @@ describe('goods window', () => {
     await openSheet(m)
     await chip(m, '500g').trigger('pointerdown')
     await chip(m, '香辣').trigger('pointerdown')
-    await m.wrapper.findAll('.goods-sheet__stepper button')[1].trigger('click')
+    await byRole(byRole(m.wrapper, 'dialog', '选择规格'), 'button', '增加').trigger('click')
     await m.settle()
     await button(m, '.goods-sheet__buy').trigger('pointerdown')
     const stored = JSON.parse(m.storage.get('goods_list')!)
