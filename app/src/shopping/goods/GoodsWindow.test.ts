@@ -24,7 +24,7 @@ const priceRequests = (m: Mounted) => m.sent.filter((s) => s.path === '/api/app/
 const toasts = (m: Mounted) => m.toasts.map((t) => t.text)
 
 async function openSheet(m: Mounted) {
-  await button(m, '.goods-window__cart').trigger('click')
+  await byRole(m.wrapper.find('footer'), 'button', '加入购物车').trigger('click')
   await m.settle()
 }
 
