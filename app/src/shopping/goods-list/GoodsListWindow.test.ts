@@ -8,7 +8,7 @@ const tab = (m: Mounted, text: string) =>
     .el()
     .findAll('[role="tab"]')
     .find((t) => t.text() === text)!
-const arrow = (m: Mounted) => m.el().find('.goods-list-tabs__arrow').attributes('data-arrow')
+const arrow = (m: Mounted) => m.el().find('[role="tab"] [data-arrow]').attributes('data-arrow')
 const listRequests = (m: Mounted) => m.sent.filter((s) => s.path === '/api/app/goods_list')
 
 async function open(address = 'goods_list.html?typeid=41') {
