@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { byRole } from '../../test/queries'
 import { JOIN_CHECKS } from './joinChecks'
 import { LOGIN_DELAY } from './useJoin'
 
@@ -27,11 +28,11 @@ async function choosePicture(m: Mounted) {
   const file = new File([PNG_BYTES], 'licence.png', { type: 'image/png' })
   Object.defineProperty(input.element, 'files', { configurable: true, value: [file] })
   await input.trigger('change')
-  await vi.waitFor(() => expect(m.el().find('.join__preview').exists()).toBe(true))
+  await vi.waitFor(() => expect(m.el().find('img[alt="已选择的证明材料"]').exists()).toBe(true))
 }
 
 const submit = async (m: Mounted) => {
-  await m.el().find('.join__submit').trigger('click')
+  await byRole(m.el(), 'button', '申请加盟').trigger('click')
   await m.settle()
 }
 
@@ -67,7 +68,7 @@ describe('the application', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     answer('/api/app/enter', ok('', '申请已提交，请等待审核'))
     const m = await join()
-    await m.el().findAll('.join__type')[1]!.trigger('click')
+    await byRole(m.el(), 'tab', '企业商户').trigger('click')
     await fill(m, { ...VALUES, name: ' 林记 ' })
     await choosePicture(m)
     await submit(m)
@@ -95,8 +96,8 @@ describe('the application', () => {
     expect(m.toasts.map((t) => t.text)).toEqual(['您的加盟申请正在审核中，请勿重复提交'])
     expect(m.opened).toEqual([])
     expect(m.el().find<HTMLInputElement>('input[name="name"]').element.value).toBe('林记小店')
-    expect(m.el().find('.join__preview').exists()).toBe(true)
-    expect(m.el().find('.join__type--on').text()).toBe('个体商户')
+    expect(m.el().find('img[alt="已选择的证明材料"]').exists()).toBe(true)
+    expect(m.el().find('[role="tab"][aria-selected="true"]').text()).toBe('个体商户')
   })
 
   it('opens the sign-in window at once when the sign-in has expired', async () => {
