@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { allByRole, byRole } from '../../test/queries'
 import { shopGoods, shopRecord } from '../testRecords'
 
 type Responder = Parameters<typeof answer>[1]
@@ -16,9 +17,10 @@ const title = (m: Mounted) => m.el().find('h1').text()
 const tab = (m: Mounted, text: string) =>
   m
     .el()
-    .findAll('.detail__tab')
+    .findAll('[role="tab"]')
     .find((t) => t.text() === text)!
-const carousel = (m: Mounted) => m.el().find('.shops-carousel')
+const carousel = (m: Mounted) => m.el().findAll('img[alt="粤味轩茶餐厅"]')
+const none = (m: Mounted) => allByRole(m.el(), 'status', '没有商品数据...')
 const goodsSent = (m: Mounted) =>
   m.sent
     .filter((s) => s.path === '/api/app/goods_list')
@@ -29,14 +31,14 @@ describe('opening', () => {
     const m = await detail()
     expect(m.sent[0]).toMatchObject({ path: '/api/app/business_detail', fields: { id: '2' } })
     expect(title(m)).toBe('粤味轩茶餐厅')
-    expect(carousel(m).findAll('img')).toHaveLength(2)
+    expect(carousel(m)).toHaveLength(2)
     expect(goodsSent(m)).toEqual([['2', '', '']])
     const row = m.el().find('.detail-goods').text()
     expect(row).toContain('￥59.00')
     expect(row).toContain('￥77.00')
     expect(row).toContain('已售12件')
-    expect(m.el().find('.shops-loading').exists()).toBe(false)
-    const href = m.el().find('.detail__action--service').attributes('href')!
+    expect(allByRole(m.el(), 'status', '加载中')).toHaveLength(0)
+    const href = byRole(m.el(), 'link', '联系客服').attributes('href')!
     expect(href.startsWith('mqqwpa://im/chat?')).toBe(true)
     expect(Object.fromEntries(new URLSearchParams(href.split('?')[1]))).toMatchObject({
       chat_type: 'wpa',
@@ -48,13 +50,13 @@ describe('opening', () => {
 
   it('shows no carousel for a shop without pictures', async () => {
     const m = await detail(ok([]), shopRecord({ image: [] }))
-    expect(carousel(m).exists()).toBe(false)
+    expect(carousel(m)).toHaveLength(0)
   })
 
   it('keeps the loading picture up when the request fails and toasts a refusal', async () => {
     answer('/api/app/business_detail', () => undefined)
     const failed = await mountPage('business_detail', { address: 'business_detail.html?id=2' })
-    expect(failed.el().find('.shops-loading').exists()).toBe(true)
+    expect(allByRole(failed.el(), 'status', '加载中')).toHaveLength(1)
     failed.unmount()
     answer('/api/app/business_detail', refuse('店铺不存在'))
     const refused = await mountPage('business_detail', { address: 'business_detail.html?id=9' })
@@ -67,17 +69,17 @@ describe('goods selections', () => {
     const m = await detail((f) => ok(f.is_hot === '1' ? [] : [shopGoods(f.is_recom ? 3 : 1)]))
     await tab(m, '推荐商品').trigger('click')
     await m.settle()
-    expect(carousel(m).exists()).toBe(false)
+    expect(carousel(m)).toHaveLength(0)
     expect(m.el().findAll('.detail-goods')).toHaveLength(1)
     expect(m.el().find('.detail-goods').text()).toContain('商品3')
     await tab(m, '新上商品').trigger('click')
     await m.settle()
-    expect(m.el().find('.detail__none').text()).toBe('没有商品数据...')
+    expect(none(m)).toHaveLength(1)
     expect(m.el().findAll('.detail-goods')).toHaveLength(0)
     await tab(m, '全部商品').trigger('click')
     await m.settle()
-    expect(m.el().find('.detail__none').exists()).toBe(false)
-    expect(carousel(m).exists()).toBe(true)
+    expect(none(m)).toHaveLength(0)
+    expect(carousel(m)).toHaveLength(2)
     expect(goodsSent(m)).toEqual([
       ['2', '', ''],
       ['2', '1', ''],
@@ -99,7 +101,7 @@ describe('goods selections', () => {
 describe('introduction panel', () => {
   it('fills the panel; in panel mode back closes the panel, then the window', async () => {
     const m = await detail()
-    await m.el().find('.detail__action').trigger('click')
+    await byRole(m.el(), 'button', '店铺介绍').trigger('click')
     expect(title(m)).toBe('店铺介绍')
     const panel = m.el().find('.detail-intro').text()
     for (const text of [
@@ -124,7 +126,7 @@ describe('introduction panel', () => {
         content: '<p>好店</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>',
       }),
     )
-    await m.el().find('.detail__action').trigger('click')
+    await byRole(m.el(), 'button', '店铺介绍').trigger('click')
     const html = m.el().find('.detail-intro__content').html()
     expect(html).toContain('<p>好店</p>')
     expect(html).not.toContain('onerror')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
+import { allByRole, byRole } from '../../test/queries'
 import { answer, ok, refuse } from '../../test/msw'
 import { categories, shop, shops } from '../testRecords'
 
@@ -44,7 +45,7 @@ describe('opening', () => {
       city: '广州',
     })
     expect(rows(m)).toHaveLength(2)
-    expect(m.el().find('.shops-loading').exists()).toBe(false)
+    expect(allByRole(m.el(), 'status', '加载中').length > 0).toBe(false)
   })
 
   it('sends the position the person allowed', async () => {
@@ -69,9 +70,9 @@ describe('opening', () => {
 
   it('keeps the loading picture up when a page of shops fails', async () => {
     const m = await street((_f, call) => (call === 0 ? ok(shops(1, 6)) : undefined))
-    expect(m.el().find('.shops-loading').exists()).toBe(false)
+    expect(allByRole(m.el(), 'status', '加载中').length > 0).toBe(false)
     await scrollToEnd(m)
-    expect(m.el().find('.shops-loading').exists()).toBe(true)
+    expect(allByRole(m.el(), 'status', '加载中').length > 0).toBe(true)
   })
 })
 
@@ -111,10 +112,10 @@ describe('search and paging', () => {
     const m = await street((f) =>
       ok(f.typeid === '2' && f.page !== '3' ? shops(Number(f.page) * 10, 6) : []),
     )
-    await m.el().find('.street__input').setValue('火锅')
+    await m.el().find('input[aria-label="搜索商家"]').setValue('火锅')
     await cell(m, '分类2').trigger('click')
     await m.settle()
-    await m.el().find('.street__input').setValue('别的')
+    await m.el().find('input[aria-label="搜索商家"]').setValue('别的')
     await scrollToEnd(m)
     await scrollToEnd(m)
     await scrollToEnd(m)
@@ -140,18 +141,18 @@ describe('search and paging', () => {
   it('empties the list on a new search and shows the empty view when page 1 finds nothing', async () => {
     const m = await street((f) => ok(f.keyword ? [] : shops(1, 6)))
     expect(rows(m)).toHaveLength(6)
-    await m.el().find('.street__input').setValue('没有这家')
-    await m.el().find('.street__go').trigger('click')
+    await m.el().find('input[aria-label="搜索商家"]').setValue('没有这家')
+    await byRole(m.el(), 'button', '搜索').trigger('click')
     await m.settle()
     expect(rows(m)).toHaveLength(0)
-    expect(m.el().find('.street__empty').exists()).toBe(true)
+    expect(allByRole(m.el(), 'status', '暂无相关商家')).toHaveLength(1)
     await scrollToEnd(m)
     expect(sentShops(m)).toHaveLength(2)
   })
 
   it('starts a search from the keyboard too and sends the text as typed', async () => {
     const m = await street(ok([]))
-    await m.el().find('.street__input').setValue(' 茶 ')
+    await m.el().find('input[aria-label="搜索商家"]').setValue(' 茶 ')
     await m.el().find('form').trigger('submit')
     await m.settle()
     expect(sentShops(m).at(-1)!.fields).toMatchObject({ keyword: ' 茶 ', page: '1' })
