@@ -10,6 +10,7 @@ const IMPLICIT: Record<string, string> = {
   link: 'a[href]',
   textbox: 'input:not([type]), input[type="text"], input[type="search"], textarea',
   list: 'ul, ol',
+  article: 'article',
   listitem: 'li',
   heading: 'h1, h2, h3, h4',
   status: 'output',
