@@ -5,9 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { firstScreenChunk } from './build/firstScreenChunk'
+import { firstWindows, type FirstFiles } from './build/firstWindows'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { vantIconFont } from './build/vantIconFont'
-import { PICTURE_CACHE } from './src/shell/platform/caches'
+import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/caches'
+import { PREFETCH_LIST_ID } from './src/shell/prefetch'
 
 const DEVSERVER = 'http://127.0.0.1:8080'
 const fontCache = fileURLToPath(new URL('../node_modules/.cache/tavelo', import.meta.url))
@@ -20,6 +22,28 @@ const FIRST_SCREEN = [
   'src/shopping/home/HomeFrame.vue',
 ]
 
+// The windows a tap on the first screen opens (boot.ts prefetches them by page name): kept on the
+// device from the first visit on.
+const FIRST_WINDOWS = [
+  'src/shopping/goods/GoodsWindow.vue',
+  'src/shopping/goods/GoodsFrame.vue',
+  'src/shopping/cart/CartWindow.vue',
+  'src/shopping/cart/CartFrame.vue',
+  'src/shops/stats/GroupbuyFrame.vue',
+  'src/member/my/MyFrame.vue',
+  'src/shell/ui/StandardWindow.vue',
+  'src/shopping/packages/VipFrame.vue',
+  'src/shopping/packages/Vip1Frame.vue',
+  'src/shops/street/ShopStreetWindow.vue',
+  'src/merchant/agreement/AgreementFrame.vue',
+  'src/shops/stats/AgentWindow.vue',
+  'src/shopping/goodstype/GoodstypeWindow.vue',
+]
+// What a first visit keeps besides the code (the plugin adds the manifest and its icons): the
+// page, its icon, the welcome pager, the city list and the voice.
+const FIRST_VISIT = /^(index\.html|image\/logo\.svg|image\/welcome\/|res\/)/
+const first: FirstFiles = { screen: new Set(), windows: [] }
+
 // Paths of the backend and its outside-service stand-ins: always the network, never a cache.
 const BACKEND = /^\/(api|index|dev|swoole|gettts|mcm)\//
 
@@ -30,6 +54,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadFirstScreen(FIRST_SCREEN),
+    firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST_ID, first),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,
@@ -51,10 +76,22 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png,json,mp3,wasm}'],
-        // A new build waits until every window of the old one is closed: the next start.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
+        // A first visit costs little: the shell, the first screen and the windows it opens
+        // directly. Every other file is kept on first use.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter(
+              ({ url }) =>
+                FIRST_VISIT.test(url) || first.screen.has(url) || first.windows.includes(url),
+            ),
+            warnings: [],
+          }),
+        ],
+        // A new build waits until every window of the old one is closed: the next start. The
+        // first one takes the page it installs from at once, so what that page opens is kept.
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [BACKEND, /^\/files\//],
@@ -65,6 +102,24 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /^\/(api|index|dev|swoole|gettts|mcm)\//.test(url.pathname),
             handler: 'NetworkOnly',
+          },
+          {
+            // SQLite loads when history or favourites are first used, and is kept from then on.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.wasm'),
+            handler: 'CacheFirst',
+            options: { cacheName: SQLITE_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+          {
+            // Hashed names never change: a chunk fetched once is good for ever.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin &&
+              /\/assets\/[^/]+-[\w-]{8}\.(js|css|woff2|svg|png|json|mp3)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: CODE_CACHE,
+              expiration: { maxEntries: 400, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/files/'),

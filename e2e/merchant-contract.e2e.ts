@@ -41,6 +41,8 @@ test('a landing contract is submitted, approved and then shown signed with its d
   await form.getByPlaceholder('点击输入0-100').fill('12')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功，正在审核请耐心等待')).toBeVisible()
+  // The accepted form is gone, so 返回 on the owner home does not lead back to it.
+  await expect(windowOf(page, 'contract')).toHaveCount(0)
   await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
 
   await home.getByRole('button', { name: '商家落地合同' }).click()
@@ -58,4 +60,15 @@ test('a landing contract is submitted, approved and then shown signed with its d
   await expect(signed.getByRole('region', { name: '乙方' })).toContainText('Tavelo商城运营有限公司')
   await expect(signed).toContainText('自2025年03月01日起至2028年02月29日止')
   await expect(signed).toContainText('顾客消费金额的12%')
+  await expect(signed.getByRole('listitem')).toHaveText([
+    /^\s*一、合作方式/,
+    /^\s*二、合作期限/,
+    /^\s*三、结算方式/,
+    /^\s*四、双方权利义务/,
+    /^\s*五、供货/,
+    /^\s*六、付款保障/,
+    /^\s*七、不可抗力/,
+    /^\s*八、商家保护/,
+    /^\s*九、其他/,
+  ])
 })

@@ -4,7 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { frameOf, freshApp, rootWindow, tabBar } from './support/app'
+import { frameOf, freshApp, rootWindow, tabBar, windowOf } from './support/app'
 
 const ROOT = resolve(import.meta.dirname, '..')
 
@@ -45,6 +45,59 @@ test.describe('installed on the device', () => {
     await context.setOffline(false)
     await expect(home.locator('.goods-card').first()).toBeVisible()
     await expect(home.getByText('网络不可用，请检查网络设置')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('opens a window met once with no network; keeps SQLite from its first use, never before', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(context)
+    await freshApp(page, { welcomed: true })
+    await installed(page)
+    // The first worker takes the page it installed from: what this visit opens is kept.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    const cached = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys()
+        const paths = async (name: string) =>
+          (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+        const precache = names.filter((n) => n.startsWith('workbox-precache'))
+        return {
+          precache: (await Promise.all(precache.map(paths))).flat(),
+          code: names.includes('tavelo-code') ? await paths('tavelo-code') : [],
+          sqlite: names.includes('tavelo-sqlite') ? await paths('tavelo-sqlite') : [],
+        }
+      })
+    const before = await cached()
+    expect(before.precache).toContainEqual(expect.stringMatching(/\/GoodsWindow-[\w-]+\.js$/))
+    expect(before.precache.filter((p) => /sqlite|\.wasm$/.test(p))).toEqual([])
+    expect(before.sqlite).toEqual([])
+
+    // The settings window is not among those the first screen opens: kept when first met.
+    await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+    await frameOf(rootWindow(page), 'my_frame').getByText('设置', { exact: true }).click()
+    const settings = windowOf(page, 'setting')
+    await expect(settings.getByText('清除缓存')).toBeVisible()
+    await expect.poll(async () => (await cached()).code.length).toBeGreaterThan(0)
+
+    // Goods write the history: SQLite comes now, and stays.
+    await page.goBack()
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await frameOf(rootWindow(page), 'home_frame').locator('.goods-card').first().click()
+    await expect(windowOf(page, 'goods')).toBeVisible()
+    await expect
+      .poll(async () => (await cached()).sqlite, { timeout: 15_000 })
+      .toContainEqual(expect.stringMatching(/\.wasm$/))
+    await page.close()
+
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto('/')
+    await tabBar(again).getByRole('button', { name: '个人中心' }).click()
+    await frameOf(rootWindow(again), 'my_frame').getByText('设置', { exact: true }).click()
+    await expect(windowOf(again, 'setting').getByText('清除缓存')).toBeVisible()
+    await context.setOffline(false)
     expect(errors).toEqual([])
   })
 

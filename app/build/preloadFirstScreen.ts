@@ -45,13 +45,19 @@ export function preloadFirstScreen(modules: string[]): Plugin {
         const tags = [...wanted].flatMap((chunk) => [
           ...(linked.has(chunk.fileName)
             ? []
-            : [{ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` } }]),
+            : [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+                },
+              ]),
           ...[...(chunk.viteMetadata?.importedCss ?? [])]
             .filter((css) => !linked.has(css))
             // Fetched now, applied when the code that needs it runs: the launch view paints at once.
+            // In the credentials mode of the style sheet the loader adds, or it is fetched twice.
             .map((css) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', href: `./${css}` },
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` },
             })),
         ])
         return { html, tags: tags.map((t) => ({ ...t, injectTo: 'head' as const })) }

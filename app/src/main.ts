@@ -13,6 +13,12 @@ const asked = /^#\/[^?]/.test(location.hash)
   ? Promise.resolve()
   : sendHomeRequests(backendBase, dailyToken(new Date(), tokenSuffix))
 
-void Promise.race([asked, new Promise((done) => setTimeout(done, PICTURE_FIRST_MS))]).then(
-  () => import('./boot'),
-)
+// On a later start the service worker holds the code and the pictures met before: the banner
+// picture shares no link, and the app's first run need not wait for its reply.
+const warm = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null
+
+void (
+  warm
+    ? Promise.resolve()
+    : Promise.race([asked, new Promise((done) => setTimeout(done, PICTURE_FIRST_MS))])
+).then(() => import('./boot'))

@@ -20,6 +20,7 @@ const tables = {
   shops: shopsPages,
 }
 
+// Loading every page cold transforms the whole app: minutes on a busy machine.
 it('PAGES.md lists every page of the registry and the file that draws it', async () => {
   const entries = await pageEntries(tables, srcDir)
   expect(entries.map((e) => e.name).sort()).toEqual(Object.keys(pages).sort())
@@ -27,4 +28,4 @@ it('PAGES.md lists every page of the registry and the file that draws it', async
   const text = pagesMarkdown(entries)
   if (process.env.WRITE_PAGES_INDEX) writeFileSync(indexFile, text)
   expect(readFileSync(indexFile, 'utf8'), 'run `npm run pages -w app`').toBe(text)
-}, 60_000)
+}, 300_000)

@@ -21,17 +21,17 @@ export async function pageEntries(
   tables: Record<string, PageTable>,
   srcDir: string,
 ): Promise<PageEntry[]> {
-  const entries: PageEntry[] = []
-  for (const [subsystem, table] of Object.entries(tables)) {
-    for (const [name, def] of Object.entries(table)) {
+  const loads = Object.entries(tables).flatMap(([subsystem, table]) =>
+    Object.entries(table).map(async ([name, def]): Promise<PageEntry> => {
       const loaded = await def.load()
       const component = ('default' in loaded ? loaded.default : loaded) as Loaded
       const file = relative(component.__file ?? '', srcDir)
       const title = file === STANDARD_WINDOW ? String(def.props?.title ?? '') : undefined
       const kind = name.includes('_frame') || file.endsWith('Frame.vue') ? 'frame' : 'window'
-      entries.push({ name, kind, file, subsystem, ...(title !== undefined && { title }) })
-    }
-  }
+      return { name, kind, file, subsystem, ...(title !== undefined && { title }) }
+    }),
+  )
+  const entries = await Promise.all(loads)
   return entries.sort((a, b) => a.name.localeCompare(b.name))
 }
 

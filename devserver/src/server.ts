@@ -13,6 +13,7 @@ import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
+import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
 import noticeRoutes from './notice'
@@ -43,6 +44,8 @@ export interface ServerOptions {
   unpaidMinutes?: number
   /** Folder where drawn catalogue photos are kept between starts; memory only without it. */
   pictureCache?: string
+  /** Most entries the sign-in and SMS throttles keep each (tests use a small store). */
+  throttleEntries?: number
 }
 
 const DEFAULT_UNPAID_MINUTES = 30
@@ -83,14 +86,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
-  app.decorate('throttle', createThrottle(clock))
+  app.decorate('throttle', createThrottle(clock, { maxEntries: options.throttleEntries }))
   const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
   const publicOrigin = () => configured ?? listeningOrigin(app)
   app.decorate('publicOrigin', publicOrigin)
   const dev = options.dev ?? true
+  // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
+  // them made now, at the start, so that no reset hashes on the event loop.
+  if (dev && !seedsHashed()) openDb(':memory:').close()
   guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
+    app.throttle.close()
     db.close()
   })
 

@@ -1,11 +1,12 @@
-// Performance report of the built client against the devserver: `npm run bench` at the root.
-// Prints one line per figure, then every figure as one JSON object on the last line. Exits 0 whether
-// or not the budgets hold: it is a report, not a test.
+// Performance report of the built client against the devserver: `npm run bench` at the root,
+// `npm run bench -- --busy` with four busy processes beside it. Prints one line per figure with its
+// target, then every figure as one JSON object on the last line. Exits 0 whether or not the targets
+// hold: it is a report, not a test.
 import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -15,17 +16,29 @@ import { referencePage } from './reference.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
-/** Budgets of the first screen, gzip bytes. */
-export const BUDGETS = { js_gzip: 60 * 1024, css_gzip: 15 * 1024 }
-/** Targets of the paint figures: ratios to the reference page of the same run, and limits. */
+/** Budgets of the first screen and of a first visit's background download, bytes. */
+export const BUDGETS = { js_gzip: 60 * 1024, css_gzip: 15 * 1024, precache_bytes: 1_000_000 }
+/** Targets: ratios to the reference page of the same run, and limits. */
 export const TARGETS = {
-  lcp_ratio: 1.3,
-  fcp_ratio: 1.3,
-  tbt_ms: 100,
+  lcp_ratio: 1.15,
+  fcp_ratio: 1.0,
+  tbt_ms: 50,
   cls: 0.02,
+  /** Warm start LCP against the reference's cold LCP. */
+  warm_ratio: 0.6,
   open_median_ms: 100,
-  open_first_ms: 300,
+  open_first_ms: 200,
+  feed_p95_ms: 16.7,
+  feed_max_ms: 33,
+  feed_heap_mb: 40,
+  /** The idle prefetch waits for the first screen's pictures, this long at most after the load. */
+  prefetch_wait_ms: 3000,
+  prefetch_in_flight: 2,
+  console_warnings: 0,
 }
+
+const BUSY = process.argv.includes('--busy')
+const BUSY_PROCESSES = 4
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -39,6 +52,16 @@ const SLOW_MOBILE = {
 
 function log(line) {
   process.stderr.write(`${line}\n`)
+}
+
+/** Processes that keep a core each busy until the bench ends. */
+function startBusy(count) {
+  const children = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  )
+  const stop = () => children.forEach((c) => c.kill('SIGKILL'))
+  process.once('exit', stop)
+  return stop
 }
 
 function buildClient() {
@@ -108,11 +131,17 @@ async function startDevserver() {
   throw new Error('the devserver did not start')
 }
 
-/** A fresh phone context (empty cache) whose store says the welcome pager is done. */
-async function phoneContext(browser) {
+/** A member of the demo data: the cart, the order confirmation and the member center show their own. */
+const MEMBER = { accessToken: 'demo-member-2', userinfo: { id: 2, level_id: 2, nickname: '小美' } }
+
+/** A fresh phone context (empty cache) whose store says the welcome pager is done, and holds `store`. */
+async function phoneContext(browser, store = {}) {
   const context = await browser.newContext(PHONE)
-  await context.addInitScript(() => {
+  await context.addInitScript((keys) => {
     localStorage.setItem('welcom', 'yes')
+    for (const [key, value] of Object.entries(keys))
+      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+    performance.setResourceTimingBufferSize(2000)
     // Keep what the bench reads: the latest largest-contentful-paint candidate, the layout
     // shifts and the long tasks.
     window.__cls = 0
@@ -127,7 +156,7 @@ async function phoneContext(browser) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration])
     }).observe({ type: 'longtask', buffered: true })
-  })
+  }, store)
   return context
 }
 
@@ -143,10 +172,30 @@ async function openFirstScreen(page, base) {
   await page.locator('[data-frame="home_frame"] .goods-card').first().waitFor({ state: 'visible' })
 }
 
-/** Bytes of the first screen: what it requests until it has loaded, JS and CSS bodies gzipped as the wire would carry them. */
+/** Console warnings of a page and its workers, the browser's own among them. */
+async function collectWarnings(context, page) {
+  const warnings = []
+  context.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()))
+  page.on('worker', (w) =>
+    w.on('console', (m) => m.type() === 'warning' && warnings.push(m.text())),
+  )
+  const cdp = await context.newCDPSession(page)
+  cdp.on('Log.entryAdded', ({ entry }) => entry.level === 'warning' && warnings.push(entry.text))
+  await cdp.send('Log.enable')
+  return warnings
+}
+
+// Long enough for what the first screen starts later: the prefetch, the local database.
+const SETTLE_MS = 6000
+
+/**
+ * Bytes of the first screen: what it requests until it has loaded, JS and CSS bodies gzipped as
+ * the wire would carry them; how often each stylesheet was fetched; console warnings on load.
+ */
 async function firstScreenBytes(browser, base, seen) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  const warnings = await collectWarnings(context, page)
   const bodies = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
@@ -166,6 +215,14 @@ async function firstScreenBytes(browser, base, seen) {
     const all = performance.getEntriesByType('resource')
     return [all.length, all.filter((e) => e.startTime <= end).map((e) => e.name)]
   })
+  await page.waitForTimeout(SETTLE_MS)
+  await page.waitForLoadState('networkidle')
+  const cssFetches = await page.evaluate(() => {
+    const counts = {}
+    for (const e of performance.getEntriesByType('resource'))
+      if (new URL(e.name).pathname.endsWith('.css')) counts[e.name] = (counts[e.name] ?? 0) + 1
+    return Object.values(counts)
+  })
   const first = new Set(early)
   let js = 0
   let css = 0
@@ -176,7 +233,33 @@ async function firstScreenBytes(browser, base, seen) {
     else css += size
   }
   await context.close()
-  return { js_gzip: js, css_gzip: css, requests: requests + 1 }
+  // The same message reaches the bench by more than one way (page, worker, browser log).
+  const distinct = [...new Set(warnings)]
+  for (const w of distinct) log(`  warning: ${w.slice(0, 160)}`)
+  return {
+    js_gzip: js,
+    css_gzip: css,
+    requests: requests + 1,
+    css_fetches_max: Math.max(0, ...cssFetches),
+    console_warnings: distinct.length,
+  }
+}
+
+/** What a first visit's service worker downloads in the background: the files it precaches. */
+async function firstVisitDownload(browser, base, seen) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await openFirstScreen(page, base)
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await context.close()
+  const worker = readFileSync(join(seen.client, 'sw.js'), 'utf8')
+  const files = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1])
+  const bytes = files.reduce((sum, f) => sum + statSync(join(seen.client, f)).size, 0)
+  return {
+    precache_files: files.length,
+    precache_bytes: bytes,
+    precache_wasm: files.some((f) => f.endsWith('.wasm')),
+  }
 }
 
 const median = (xs) => {
@@ -198,7 +281,48 @@ async function measureLoad(context, page, url, ready) {
     const tbt = window.__long
       .filter(([start]) => fcp !== null && start >= fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
-    return { fcp, lcp: window.__lcp ?? null, cls: window.__cls, tbt }
+    // The idle prefetch, against the first screen's pictures (those in the viewport): the files
+    // index.html lists for it, or every script and style after the load event where it lists none.
+    const loadEnd = performance.getEntriesByType('navigation')[0].loadEventEnd
+    const resources = performance.getEntriesByType('resource')
+    const list = document.getElementById('prefetch-files')
+    const listed =
+      list && new Set(JSON.parse(list.textContent).map((f) => new URL(f, document.baseURI).href))
+    const code = resources.filter(
+      (e) =>
+        e.startTime > loadEnd &&
+        /\.(js|css)$/.test(new URL(e.name).pathname) &&
+        (!listed || listed.has(e.name)),
+    )
+    const edges = code.flatMap((e) => [
+      [e.startTime, 1],
+      [e.responseEnd, -1],
+    ])
+    edges.sort((a, b) => a[0] - b[0] || a[1] - b[1])
+    let inFlight = 0
+    let maxInFlight = 0
+    for (const [, step] of edges) maxInFlight = Math.max(maxInFlight, (inFlight += step))
+    const shown = new Set(
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect()
+          return img.currentSrc && r.bottom > 0 && r.top < innerHeight && r.width > 0
+        })
+        .map((img) => img.currentSrc),
+    )
+    const pictures = resources.filter((e) => shown.has(e.name)).map((e) => e.responseEnd)
+    return {
+      long: window.__long
+        .filter(([start]) => fcp !== null && start >= fcp)
+        .map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`),
+      fcp,
+      lcp: window.__lcp ?? null,
+      cls: window.__cls,
+      tbt,
+      prefetchStart: code.length ? Math.min(...code.map((e) => e.startTime)) - loadEnd : null,
+      prefetchInFlight: maxInFlight,
+      picturesDone: pictures.length ? Math.max(...pictures) - loadEnd : null,
+    }
   })
 }
 
@@ -208,7 +332,17 @@ const referenceShown = (page) => page.locator('.card').first().waitFor({ state: 
 
 /** Cold loads of the app and of the reference page, one after the other, in fresh contexts. */
 async function firstScreenPaint(browser, base) {
-  const app = { fcp: [], lcp: [], cls: [], tbt: [] }
+  const app = {
+    fcp: [],
+    lcp: [],
+    cls: [],
+    tbt: [],
+    prefetchStart: [],
+    prefetchInFlight: [],
+    picturesDone: [],
+    prefetchEarly: [],
+    long: [],
+  }
   const ref = { fcp: [], lcp: [] }
   for (let i = 0; i < RUNS; i++) {
     for (const [into, url, ready] of [
@@ -219,12 +353,18 @@ async function firstScreenPaint(browser, base) {
       const page = await context.newPage()
       const got = await measureLoad(context, page, url, ready)
       await context.close()
-      for (const key of Object.keys(into)) if (got[key] !== null) into[key].push(got[key])
+      if (into === app && got.prefetchStart !== null) {
+        // Before the pictures were there, and before the longest wait was over.
+        const waited = Math.min(got.picturesDone ?? 0, TARGETS.prefetch_wait_ms)
+        got.prefetchEarly = got.prefetchStart < waited - 1 ? 1 : 0
+      }
+      for (const key of Object.keys(into)) if (got[key] != null) into[key].push(got[key])
     }
     log(
       `  load ${i + 1}/${RUNS}: app FCP ${app.fcp.at(-1)?.toFixed(0)} LCP ${app.lcp.at(-1)?.toFixed(0)}` +
         ` TBT ${app.tbt.at(-1)?.toFixed(0)} CLS ${app.cls.at(-1)?.toFixed(3)};` +
-        ` reference FCP ${ref.fcp.at(-1)?.toFixed(0)} LCP ${ref.lcp.at(-1)?.toFixed(0)} ms`,
+        ` reference FCP ${ref.fcp.at(-1)?.toFixed(0)} LCP ${ref.lcp.at(-1)?.toFixed(0)} ms;` +
+        ` long tasks (start+ms) ${app.long.at(-1)?.join(' ') || 'none'}`,
     )
   }
   const fcp = round(app.fcp)
@@ -240,6 +380,10 @@ async function firstScreenPaint(browser, base) {
     lcp_ratio: lcp && refLcp ? Math.round((lcp / refLcp) * 100) / 100 : null,
     tbt_ms: round(app.tbt),
     cls: app.cls.length ? Math.round(Math.max(...app.cls) * 1000) / 1000 : null,
+    prefetch_start_ms: round(app.prefetchStart),
+    pictures_done_ms: round(app.picturesDone),
+    prefetch_in_flight_max: app.prefetchInFlight.length ? Math.max(...app.prefetchInFlight) : null,
+    prefetch_early_loads: app.prefetchEarly.reduce((a, b) => a + b, 0),
   }
 }
 
@@ -279,9 +423,77 @@ function dailyToken(suffix = process.env.TOKEN_SUFFIX ?? 'TaveloApp') {
 
 const TAPS = 8
 
-/** Tap on a feed card → the goods window shows the goods' name, with its reply at hand. */
-async function openWindow(browser, base) {
-  const context = await phoneContext(browser)
+/**
+ * In the page: resolves with the time from the next click to the frame that shows an element of
+ * `selector` holding `text`, laid out: found in an animation frame, timed once that frame is out.
+ */
+function timeNextTap(page, selector, text) {
+  return page.evaluate(
+    ([selector, text]) =>
+      new Promise((done) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const tapped = event.timeStamp
+            const look = () => {
+              const shown = [...document.querySelectorAll(selector)].some(
+                (el) => el.textContent.includes(text) && el.getBoundingClientRect().height > 0,
+              )
+              if (!shown) return requestAnimationFrame(look)
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => done(performance.now() - tapped)
+              channel.port2.postMessage(null)
+            }
+            requestAnimationFrame(look)
+          },
+          { capture: true, once: true },
+        )
+      }),
+    [selector, text],
+  )
+}
+
+/** A tap (`tap` clicks), timed from inside the page until an element of `selector` holds `text`. */
+async function timedTap(page, selector, text, tap) {
+  const time = timeNextTap(page, selector, text)
+  await tap()
+  return time
+}
+
+/** A backend call of the member, from outside the page. */
+async function call(base, path, fields) {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...fields, token: dailyToken() }),
+  })
+  return res.text()
+}
+
+const figures = (prefix, times) => {
+  log(`  ${prefix}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  return {
+    [`${prefix}_first_ms`]: Math.round(times[0]),
+    [`${prefix}_median_ms`]: round(times.slice(1)),
+  }
+}
+
+/**
+ * The windows a person opens most, each timed from the tap to the frame that shows its content,
+ * at 4× CPU: the goods window from a feed card (its reply answered inside the page), the cart from
+ * the tab bar, the order confirmation from the cart, the member center from the tab bar.
+ */
+async function openWindows(browser, base) {
+  const appkey = MEMBER.accessToken
+  await call(base, '/api/app/add_cart', {
+    appkey,
+    goods_id: '1',
+    spec_value: '250g,原味',
+    goods_number: '1',
+  })
+  const cartName = JSON.parse(await call(base, '/api/app/goods_detail', { id: '1' })).list
+    .goods_name
+  const context = await phoneContext(browser, MEMBER)
   const page = await context.newPage()
   const details = {}
   await page.goto(`${base}/`, { waitUntil: 'networkidle' })
@@ -298,12 +510,7 @@ async function openWindow(browser, base) {
     const card = cards.nth(i)
     const id = String(JSON.parse((await card.getAttribute('param')) ?? '{}').shopId)
     names.push((await card.locator('.goods-card__name').textContent())?.trim() ?? '')
-    const res = await fetch(`${base}/api/app/goods_detail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ id: id ?? String(i + 1), token: dailyToken() }),
-    })
-    details[id] = await res.text()
+    details[id] = await call(base, '/api/app/goods_detail', { id })
   }
   // The replies at hand: answered inside the page, with no trip out of it.
   await page.evaluate((bodies) => {
@@ -320,38 +527,59 @@ async function openWindow(browser, base) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   // As a person would: the first screen has been there a moment before the first tap.
   await page.waitForTimeout(2000)
-  const times = []
-  for (let i = 0; i < TAPS; i++) {
-    const shown = page.evaluate(
-      (name) =>
-        new Promise((done) => {
-          document.addEventListener(
-            'click',
-            (event) => {
-              const tapped = event.timeStamp
-              const look = () => {
-                const win = document.querySelector('[data-window="goods"]')
-                if (win && win.textContent.includes(name)) done(performance.now() - tapped)
-                else requestAnimationFrame(look)
-              }
-              requestAnimationFrame(look)
-            },
-            { capture: true, once: true },
-          )
-        }),
-      names[i],
-    )
-    await cards.nth(i).click()
-    times.push(await shown)
+  await page.waitForLoadState('networkidle')
+  const closeTop = async (name) => {
     await page.goBack()
-    await page.locator('[data-window="goods"]').waitFor({ state: 'detached' })
+    await page.locator(`[data-window="${name}"]`).waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+  }
+  const goods = []
+  for (let i = 0; i < TAPS; i++) {
+    goods.push(
+      await timedTap(page, '[data-window="goods"] .goods-frame__name', names[i], () =>
+        cards.nth(i).click(),
+      ),
+    )
+    await closeTop('goods')
+  }
+  const tabs = page.locator('[data-window="root"] nav')
+  const cart = []
+  for (let i = 0; i < TAPS; i++) {
+    cart.push(
+      await timedTap(page, '[data-window="html/cart"] [data-frame]', cartName, () =>
+        tabs.getByRole('button', { name: '购物车' }).click(),
+      ),
+    )
+    if (i < TAPS - 1) await closeTop('html/cart')
+  }
+  const all = page.locator('[data-window="html/cart"]').getByRole('checkbox', { name: /全选/ })
+  if ((await all.getAttribute('aria-checked')) !== 'true') await all.click()
+  const order = []
+  for (let i = 0; i < TAPS; i++) {
+    order.push(
+      await timedTap(page, '[data-window="order"] [data-frame]', cartName, () =>
+        page.locator('[data-window="html/cart"]').getByRole('button', { name: '去结算' }).click(),
+      ),
+    )
+    await closeTop('order')
+  }
+  await closeTop('html/cart')
+  const member = []
+  for (let i = 0; i < TAPS; i++) {
+    member.push(
+      await timedTap(page, '[data-frame="my_frame"]', MEMBER.userinfo.nickname, () =>
+        tabs.getByRole('button', { name: '个人中心' }).click(),
+      ),
+    )
+    await tabs.getByRole('button', { name: '首页' }).click()
     await page.waitForTimeout(300)
   }
   await context.close()
-  log(`  taps: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
   return {
-    open_first_ms: Math.round(times[0]),
-    open_median_ms: round(times.slice(1)),
+    ...figures('open', goods),
+    ...figures('cart', cart),
+    ...figures('order', order),
+    ...figures('member', member),
   }
 }
 
@@ -434,21 +662,43 @@ const MEASUREMENTS = [
     firstScreenPaint,
   ],
   [`warm start with the service worker, ${RUNS} starts`, warmStart],
-  [`opening the goods window, ${TAPS} taps, ${CPU_SLOWDOWN}x CPU`, openWindow],
+  ['first visit: what the service worker precaches', firstVisitDownload],
+  [`opening windows, ${TAPS} taps each, ${CPU_SLOWDOWN}x CPU`, openWindows],
   [`endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
 ]
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
+const WINDOWS = [
+  ['open', 'goods window'],
+  ['cart', 'cart'],
+  ['order', 'order confirmation'],
+  ['member', 'member center'],
+]
+
 function targetsMet(r) {
+  const opened = (prefix) =>
+    r[`${prefix}_median_ms`] <= TARGETS.open_median_ms &&
+    r[`${prefix}_first_ms`] <= TARGETS.open_first_ms
   return {
     budget_ok: r.js_gzip <= BUDGETS.js_gzip && r.css_gzip <= BUDGETS.css_gzip,
     lcp_ok: r.lcp_ratio !== null && r.lcp_ratio <= TARGETS.lcp_ratio,
     fcp_ok: r.fcp_ratio !== null && r.fcp_ratio <= TARGETS.fcp_ratio,
     tbt_ok: r.tbt_ms !== null && r.tbt_ms <= TARGETS.tbt_ms,
     cls_ok: r.cls !== null && r.cls <= TARGETS.cls,
-    warm_ok: r.warm_lcp_ms !== null && r.warm_lcp_ms <= r.ref_lcp_ms,
-    open_ok: r.open_median_ms <= TARGETS.open_median_ms && r.open_first_ms <= TARGETS.open_first_ms,
+    prefetch_ok:
+      r.prefetch_early_loads === 0 &&
+      r.prefetch_in_flight_max !== null &&
+      r.prefetch_in_flight_max <= TARGETS.prefetch_in_flight,
+    css_once_ok: r.css_fetches_max <= 1,
+    warnings_ok: r.console_warnings <= TARGETS.console_warnings,
+    precache_ok: r.precache_bytes <= BUDGETS.precache_bytes,
+    warm_ok: r.warm_lcp_ms !== null && r.warm_lcp_ms <= TARGETS.warm_ratio * r.ref_lcp_ms,
+    ...Object.fromEntries(WINDOWS.map(([prefix]) => [`${prefix}_ok`, opened(prefix)])),
+    feed_ok:
+      r.feed_frame_p95_ms <= TARGETS.feed_p95_ms &&
+      r.feed_frame_max_ms <= TARGETS.feed_max_ms &&
+      r.feed_heap_mb <= TARGETS.feed_heap_mb,
   }
 }
 
@@ -464,10 +714,13 @@ async function writeReference(server, seen) {
 
 async function main() {
   buildClient()
+  const stopBusy = BUSY ? startBusy(BUSY_PROCESSES) : () => {}
+  if (BUSY) log(`${BUSY_PROCESSES} busy processes beside the bench`)
   const server = await startDevserver()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-  const report = {}
-  const seen = {}
+  // What else the machine runs: the figures of a loaded machine say less.
+  const report = { busy: BUSY, load_start: Math.round(loadavg()[0] * 10) / 10 }
+  const seen = { client: server.client }
   try {
     for (const [name, measure] of MEASUREMENTS) {
       log(`${name}…`)
@@ -477,37 +730,64 @@ async function main() {
   } finally {
     await browser.close()
     server.stop()
+    stopBusy()
   }
+  report.load_end = Math.round(loadavg()[0] * 10) / 10
   Object.assign(report, targetsMet(report))
   const mark = (ok) => (ok ? 'ok' : 'NOT met')
-  console.log(`first screen JS  ${kb(report.js_gzip)} gzip (budget ${kb(BUDGETS.js_gzip)})`)
-  console.log(
+  const out = (line) => console.log(line)
+  out(
+    `${BUSY ? `with ${BUSY_PROCESSES} busy processes beside the bench` : 'no busy processes'}; ` +
+      `load average ${report.load_start} at the start, ${report.load_end} at the end`,
+  )
+  out(`first screen JS  ${kb(report.js_gzip)} gzip (budget ${kb(BUDGETS.js_gzip)})`)
+  out(
     `first screen CSS ${kb(report.css_gzip)} gzip (budget ${kb(BUDGETS.css_gzip)}): ${mark(report.budget_ok)}`,
   )
-  console.log(`first screen requests ${report.requests}`)
-  console.log(
+  out(`first screen requests ${report.requests}`)
+  out(
     `FCP median ${report.fcp_ms} ms, reference ${report.ref_fcp_ms} ms: ratio ${report.fcp_ratio} ` +
       `(target ${TARGETS.fcp_ratio}): ${mark(report.fcp_ok)}`,
   )
-  console.log(
+  out(
     `LCP median ${report.lcp_ms} ms, reference ${report.ref_lcp_ms} ms: ratio ${report.lcp_ratio} ` +
       `(target ${TARGETS.lcp_ratio}): ${mark(report.lcp_ok)}`,
   )
-  console.log(`TBT median ${report.tbt_ms} ms (target ${TARGETS.tbt_ms}): ${mark(report.tbt_ok)}`)
-  console.log(`CLS worst ${report.cls} (target ${TARGETS.cls}): ${mark(report.cls_ok)}`)
-  console.log(
-    `warm start LCP median ${report.warm_lcp_ms} ms (target: the reference's cold ${report.ref_lcp_ms} ms), ` +
+  out(`TBT median ${report.tbt_ms} ms (target ${TARGETS.tbt_ms}): ${mark(report.tbt_ok)}`)
+  out(`CLS worst ${report.cls} (target ${TARGETS.cls}): ${mark(report.cls_ok)}`)
+  out(
+    `idle prefetch: starts ${report.prefetch_start_ms} ms after the load event, first-screen ` +
+      `pictures loaded at ${report.pictures_done_ms} ms (target: after them, or ${TARGETS.prefetch_wait_ms} ms at most; ` +
+      `${report.prefetch_early_loads} of ${RUNS} loads earlier), at most ${report.prefetch_in_flight_max} ` +
+      `requests in flight (target ${TARGETS.prefetch_in_flight}): ${mark(report.prefetch_ok)}`,
+  )
+  out(
+    `first-screen CSS fetched at most ${report.css_fetches_max} time(s) per file (target 1): ${mark(report.css_once_ok)}`,
+  )
+  out(
+    `console warnings on load ${report.console_warnings} (target ${TARGETS.console_warnings}): ${mark(report.warnings_ok)}`,
+  )
+  out(
+    `first visit background download (precache) ${kb(report.precache_bytes)} in ${report.precache_files} files, ` +
+      `SQLite WebAssembly ${report.precache_wasm ? 'among them' : 'not among them'} ` +
+      `(budget ${kb(BUDGETS.precache_bytes)}): ${mark(report.precache_ok)}`,
+  )
+  out(
+    `warm start LCP median ${report.warm_lcp_ms} ms (target ${TARGETS.warm_ratio}× the reference's cold ` +
+      `${report.ref_lcp_ms} ms = ${Math.round(TARGETS.warm_ratio * report.ref_lcp_ms)} ms), ` +
       `scripts from the network ${report.warm_network_scripts}: ${mark(report.warm_ok)}`,
   )
-  console.log(
-    `goods window open: first ${report.open_first_ms} ms (target ${TARGETS.open_first_ms}), ` +
-      `median ${report.open_median_ms} ms (target ${TARGETS.open_median_ms}): ${mark(report.open_ok)}`,
-  )
-  console.log(
+  for (const [prefix, label] of WINDOWS)
+    out(
+      `${label} open: first ${report[`${prefix}_first_ms`]} ms (target ${TARGETS.open_first_ms}), ` +
+        `median ${report[`${prefix}_median_ms`]} ms (target ${TARGETS.open_median_ms}): ${mark(report[`${prefix}_ok`])}`,
+    )
+  out(
     `feed of ${report.feed_cards} cards: scroll frames p50 ${report.feed_frame_p50_ms} ms, ` +
-      `p95 ${report.feed_frame_p95_ms} ms, max ${report.feed_frame_max_ms} ms; JS heap ${report.feed_heap_mb} MB`,
+      `p95 ${report.feed_frame_p95_ms} ms (target ${TARGETS.feed_p95_ms}), max ${report.feed_frame_max_ms} ms ` +
+      `(target ${TARGETS.feed_max_ms}); JS heap ${report.feed_heap_mb} MB (target ${TARGETS.feed_heap_mb}): ${mark(report.feed_ok)}`,
   )
-  console.log(JSON.stringify(report))
+  out(JSON.stringify(report))
 }
 
 await main()

@@ -17,10 +17,21 @@ const MEMBER = {
   userinfo: { id: 1, level_id: 7, nickname: '张店长' },
 }
 const VIP = { accessToken: 'demo-member-2', userinfo: { id: 2, level_id: 2, nickname: '小美' } }
+const OWNER = {
+  business: {
+    id: 1,
+    u_id: 1,
+    appkey: 'demo-merchant-1',
+    username: '13900000001',
+    name: '途乐生活馆',
+  },
+}
+const SHOP = `/#/shop?shopId=shop001&price=69.9&shopName=${encodeURIComponent('上地影城')}`
 
 /** What each picture shows: the stored keys, the address, and what a person does first. */
 const SHOTS = [
   { file: 'welcome', welcomed: false, path: '/' },
+  { file: 'welcome-4', welcomed: false, path: '/', act: lastWelcomePage },
   { file: 'home', path: '/' },
   { file: 'goods', store: VIP, path: '/#/goods?shopId=12' },
   {
@@ -32,12 +43,69 @@ const SHOTS = [
   { file: 'member', store: MEMBER, path: '/', act: (page) => tab(page, '个人中心') },
   { file: 'orders', store: MEMBER, path: '/#/orderlist' },
   { file: 'orderdetail', store: MEMBER, path: '/#/orderdetail?id=20240101000001' },
+  { file: 'payment', store: MEMBER, path: '/#/orderdetail?id=20240101000001', act: paymentSheet },
+  { file: 'shop', path: SHOP, act: shopPictures },
+  { file: 'map', path: SHOP, act: shopMap },
   { file: 'merchant', path: '/#/buslogin', act: merchantSignIn },
+  { file: 'contract', store: OWNER, path: '/#/ldbusiness', act: signedContract },
   { file: 'wide', path: '/', viewport: { width: 1280, height: 800 } },
 ]
 
 function tab(page, name) {
   return page.locator('[data-window="root"]').getByRole('button', { name }).click()
+}
+
+/** Pages the welcome pager to its last page and waits until it rests there. */
+async function lastWelcomePage(page) {
+  const pager = page.locator('[data-window="root"] .frame-group')
+  await pager.evaluate((el) => el.scrollTo({ left: 3 * el.clientWidth }))
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-window="root"] .frame-group')
+    return el && el.scrollLeft === 3 * el.clientWidth
+  })
+}
+
+/** 立即付款 on an unpaid order: the simulated WeChat Pay sheet with the amount. */
+async function paymentSheet(page) {
+  await page.getByRole('button', { name: '立即付款' }).click()
+  await page.getByRole('dialog', { name: '微信支付' }).getByText('支付金额').waitFor()
+}
+
+/** Waits until every picture of the shop page's scroller has been drawn. */
+async function shopPictures(page) {
+  const shop = page.locator('[data-window="shop"]')
+  await shop.locator('.van-swipe__indicator').first().waitFor()
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-window="shop"] .van-swipe img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  )
+}
+
+/** 查看位置 on the shop page: the map window once its tiles have faded in. */
+async function shopMap(page) {
+  const shop = page.locator('[data-window="shop"]')
+  await shop.getByText('北京市').first().waitFor()
+  // The position arrives after the address; the map window without one would only apologise.
+  await page.waitForLoadState('networkidle')
+  await shop.getByRole('button', { name: '查看位置' }).click()
+  await page.locator('[data-window="map"] .leaflet-tile-loaded').first().waitFor()
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-window="map"] .leaflet-tile')]
+    return (
+      tiles.length > 0 &&
+      tiles.every(
+        (t) => t.classList.contains('leaflet-tile-loaded') && getComputedStyle(t).opacity === '1',
+      )
+    )
+  })
+}
+
+/** The signed contract, scrolled to its numbered clauses. */
+async function signedContract(page) {
+  const contract = page.locator('[data-window="ldbusiness"]')
+  await contract.locator('[data-field="jiaf"]').filter({ hasText: /\S/ }).waitFor()
+  await contract.locator('ol').evaluate((ol) => ol.previousElementSibling.scrollIntoView())
 }
 
 async function merchantSignIn(page) {

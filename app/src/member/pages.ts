@@ -1,4 +1,4 @@
-import { page, standardWindow, type PageTable } from '../shell/registry'
+import { page, placeholderWindow, standardWindow, type PageTable } from '../shell/registry'
 
 export const memberPages: PageTable = {
   address: standardWindow('收货地址', { action: { text: '添加', win: 'setaddress' } }),
@@ -27,6 +27,8 @@ export const memberPages: PageTable = {
   withdrawmoney: page(() => import('./wallet/WithdrawmoneyWindow.vue')),
   mypoints: standardWindow('我的劵分'),
   mypoints_frame: page(() => import('./points/MypointsFrame.vue')),
+  // The points log's "转账" leads here; its screen is not made yet.
+  transferpoint: placeholderWindow('转账'),
   mycoupon: page(() => import('./points/MycouponWindow.vue')),
   mycouponlist: page(() => import('./points/MycouponlistWindow.vue')),
   pointlog: standardWindow('我的积分'),

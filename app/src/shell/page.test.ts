@@ -133,6 +133,16 @@ describe('standard windows', () => {
     expect(m.el().text()).toContain('该功能即将开放')
     expect(m.el().find('button[aria-label="返回"]').exists()).toBe(true)
   })
+
+  it.each([
+    ["the points log's 转账", 'transferpoint', {}, '转账'],
+    ['申请退货', 'returns', { id: '7' }, '申请退货'],
+    ['an unknown window', 'not_built_yet', {}, '即将开放'],
+  ])('%s shows its window title and a back control', async (_what, name, params, title) => {
+    const m = await mountPage(name, { params })
+    expect(m.wrapper.find('h1').text()).toBe(title)
+    expect(m.wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
 })
 
 describe('open-window binding', () => {

@@ -34,6 +34,11 @@ export interface StandardWindowOptions {
   deepLink?: boolean
 }
 
+/** A window the app links to whose screen is not made yet: its title over a notice, never blank. */
+export function placeholderWindow(title: string): PageDef {
+  return { load: () => import('./ui/PlaceholderPage.vue'), props: { title } }
+}
+
 /** A window made of the standard header (back control, title, optional right control) over `<name>_frame`. */
 export function standardWindow(title: string, options: StandardWindowOptions = {}): PageDef {
   return {

@@ -48,5 +48,12 @@ export function hostedShop(n: number, overrides: Record<string, unknown> = {}) {
   }
 }
 
+/** A hosted shop record that leaves out the given fields. */
+export function hostedShopWithout(n: number, ...left: string[]) {
+  const shop: Record<string, unknown> = hostedShop(n)
+  for (const key of left) delete shop[key]
+  return shop
+}
+
 export const hostedShops = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => hostedShop(from + i))

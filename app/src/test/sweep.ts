@@ -1,13 +1,28 @@
 import { config } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as v from 'valibot'
 import { pages } from '../pages'
+import { shopRecord } from '../shell/hosted/records'
+import { cityList } from '../shell/pages/citylist/cityList'
+import { listOf } from '../shell/protocol/schema'
 import { mountPage, settle } from './mountPage'
 import { sent, server } from './msw'
+import {
+  fieldsOf,
+  markersIn,
+  plan,
+  SHOWN_BY,
+  valueAt,
+  wellFormed,
+  type Json,
+  type LeftOut,
+} from './wellFormed'
 
 // Every page of the registry, mounted against each kind of reply a broken or hostile backend
-// could send to every path at once. A page must not throw, must render something and must never
-// let markup from a reply run.
+// could send to every path at once, and against its own well-formed replies with each field left
+// out in turn. A page must not throw, must render something and must never let markup from a reply
+// run; with a field left out it must still show what the other fields carry.
 
 const FLAG = '__markupRan'
 const MARKUP = `<img src=x onerror="window.${FLAG}=1"><script>window.${FLAG}=1</script><b onclick="window.${FLAG}=1">x</b>`
@@ -101,6 +116,7 @@ const signedIn = {
   ],
 }
 const params = { id: '1', type: '1', state: '1', shop: '1', url: 'https://example.com/' }
+const favorites = ['1']
 
 /** What a mounted page shows that could run: handler attributes, scripts, javascript: links. */
 function runnable(root: Element): string[] {
@@ -119,12 +135,8 @@ function runnable(root: Element): string[] {
 const filled = (el: Element | undefined) =>
   Boolean(el && (el.children.length || el.textContent?.trim()))
 
-/**
- * Mounts every page of the registry once per reply kind, with a member and a merchant signed in,
- * and fails a kind on any page that throws, renders nothing, lets markup run or shows an empty
- * toast. Page tests call it with their share of the kinds, so the shares run side by side.
- */
-export function sweepPages(kinds: ReplyKind[]): void {
+/** Collects what the pages throw, from Vue, promises and timers alike, while a sweep runs. */
+function watchErrors(): unknown[] {
   const errors: unknown[] = []
   const onRejection = (reason: unknown) => errors.push(reason)
   const previousHandler = config.global.config.errorHandler
@@ -141,6 +153,50 @@ export function sweepPages(kinds: ReplyKind[]): void {
     process.off('unhandledRejection', onRejection)
     process.off('uncaughtException', onRejection)
   })
+  return errors
+}
+
+/**
+ * Mounts one page signed in and settles it: what it shows (its markup, toasts, popups and alerts)
+ * and what is wrong with it (a throw, nothing rendered, markup that could run, an empty toast).
+ */
+async function sweepMount(name: string, errors: unknown[]) {
+  errors.length = 0
+  sent.length = 0
+  Reflect.deleteProperty(window, FLAG)
+  const m = await mountPage(name, { store: signedIn, params, favorites })
+  await settle()
+  const el = m.el()
+  const problems: string[] = errors.map((e) => (e instanceof Error ? e.message : String(e)))
+  if (el.exists()) {
+    if (!filled(el.element)) problems.push('nothing rendered')
+    for (const frame of el.element.querySelectorAll('[data-frame]')) {
+      if (!filled(frame.firstElementChild ?? undefined) && !filled(frame))
+        problems.push(`frame ${frame.getAttribute('data-frame')} rendered nothing`)
+    }
+    problems.push(...runnable(el.element))
+  } else if (!m.closed.length) problems.push('nothing rendered')
+  if (Reflect.get(window, FLAG)) problems.push('markup ran')
+  const said = [...m.toasts.map((t) => t.text), ...m.popups, ...m.alerts.map(String)]
+  if ([...m.toasts.map((t) => t.text), ...m.popups].some((t) => !t.trim()))
+    problems.push('an empty toast or popup')
+  const values = el.exists()
+    ? [...el.element.querySelectorAll('input, textarea, select')].map(
+        (c) => (c as HTMLInputElement).value,
+      )
+    : []
+  const shown = [el.exists() ? el.element.outerHTML : '', ...values, ...said].join('\n')
+  m.unmount()
+  return { shown, problems: [...new Set(problems)] }
+}
+
+/**
+ * Mounts every page of the registry once per reply kind, with a member and a merchant signed in,
+ * and fails a kind on any page that throws, renders nothing, lets markup run or shows an empty
+ * toast. Page tests call it with their share of the kinds, so the shares run side by side.
+ */
+export function sweepPages(kinds: ReplyKind[]): void {
+  const errors = watchErrors()
 
   describe('every page against replies that are not what it expects', () => {
     it.each(kinds)(
@@ -153,31 +209,80 @@ export function sweepPages(kinds: ReplyKind[]): void {
         )
         const failures: string[] = []
         for (const name of Object.keys(pages)) {
-          errors.length = 0
-          sent.length = 0
-          Reflect.deleteProperty(window, FLAG)
-          const m = await mountPage(name, { store: signedIn, params })
-          await settle()
-          const el = m.el()
-          const problems: string[] = errors.map((e) => (e instanceof Error ? e.message : String(e)))
-          if (el.exists()) {
-            if (!filled(el.element)) problems.push('nothing rendered')
-            for (const frame of el.element.querySelectorAll('[data-frame]')) {
-              if (!filled(frame.firstElementChild ?? undefined) && !filled(frame))
-                problems.push(`frame ${frame.getAttribute('data-frame')} rendered nothing`)
-            }
-            problems.push(...runnable(el.element))
-          } else if (!m.closed.length) problems.push('nothing rendered')
-          if (Reflect.get(window, FLAG)) problems.push('markup ran')
-          if ([...m.toasts.map((t) => t.text), ...m.popups].some((t) => !t.trim()))
-            problems.push('an empty toast or popup')
-          m.unmount()
-          if (problems.length) failures.push(`${name}: ${[...new Set(problems)].join('; ')}`)
+          const { problems } = await sweepMount(name, errors)
+          if (problems.length) failures.push(`${name}: ${problems.join('; ')}`)
         }
         expect(failures).toEqual([])
       },
       // Each case mounts every page: on a busy machine that takes a while, but never hangs.
       180_000,
+    )
+  })
+}
+
+/** Resources the pages fetch themselves and read like replies, answered as their schemas read. */
+const resources: [path: string, schema: v.GenericSchema][] = [
+  ['/mcm/api/shop', listOf(shopRecord)],
+  ['/res/cityList.json', cityList],
+]
+
+/**
+ * The kind "each field left out in turn". Every reply of a page is well-formed, made from the
+ * schema the page reads it with (its lists with one item, every value a marker of its place);
+ * then each field the page reads, in a record and in a list's item, is left out of its reply
+ * while the rest is sent as before. A page must not only stay whole: it must still show every
+ * marker it showed with the well-formed replies, but those the left-out field carried. Shown means
+ * anywhere in the page's markup (text, a picture's address, an attribute) or in what it said, so
+ * a picture counts as much as a text and a field gated by another is judged by the same rule in
+ * both renders. A record thrown away for one missing field loses the markers of its other fields.
+ */
+export function sweepFieldsLeftOut(names: string[]): void {
+  const errors = watchErrors()
+
+  async function render(name: string, leftOut?: LeftOut) {
+    plan.sources = new Map(
+      resources.map(([path, schema]) => [
+        path,
+        { payload: wellFormed(schema, path), body: (payload: Json) => payload },
+      ]),
+    )
+    plan.leftOut = leftOut
+    return sweepMount(name, errors)
+  }
+
+  describe('every page with each field of its replies left out in turn', () => {
+    it.each(names)(
+      '%s',
+      async (name) => {
+        server.use(
+          http.all('*', ({ request }) => {
+            const body = plan.bodyFor(new URL(request.url).pathname) ?? ''
+            return typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body)
+          }),
+        )
+        const whole = await render(name)
+        expect(whole.problems).toEqual([])
+        const sources = [...plan.sources].filter(([path]) =>
+          sent.some((request) => request.path === path),
+        )
+        const shown = sources
+          .flatMap(([, { payload }]) => markersIn(payload))
+          .filter((marker) => whole.shown.includes(marker))
+        const failures: string[] = []
+        for (const [source, { payload }] of sources) {
+          for (const at of fieldsOf(payload)) {
+            const got = await render(name, { source, at })
+            const carried = new Set(markersIn(valueAt(payload, at)))
+            const gate = SHOWN_BY[source]?.[at.at(-1)!] !== undefined
+            const lost = gate ? [] : shown.filter((m) => !carried.has(m) && !got.shown.includes(m))
+            const problems = [...got.problems, ...(lost.length ? [`lost ${lost.join(' ')}`] : [])]
+            if (problems.length)
+              failures.push(`${source} without ${at.join('.')}: ${problems.join('; ')}`)
+          }
+        }
+        expect(failures).toEqual([])
+      },
+      120_000,
     )
   })
 }

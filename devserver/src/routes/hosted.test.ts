@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hostedCredentials, signKey } from '../modules/hosted/signature'
-import { testServer } from '../test-helpers'
+import { readSvg, testServer } from '../test-helpers'
 
 const creds = hostedCredentials({})
 const setup = () => testServer()
@@ -178,5 +178,39 @@ describe('the geocoder, the shop pictures and the map tiles', () => {
   ])('%s answers %i', async (url, status) => {
     const res = await ctx.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(status)
+  })
+
+  it.each([
+    ['a shop picture', '/mcm/files/shop017-logo0.svg', '600x430'],
+    ['a map tile', '/tiles/17/107896/49578.svg', '256x256'],
+  ])('draws %s as a picture with no text in it', async (_what, url, size) => {
+    const res = await ctx.app.inject({ method: 'GET', url })
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(readSvg(res.body)).toEqual({ wellFormed: true, size, text: '' })
+  })
+
+  it('draws a tile the same way every time, and its neighbour differently', async () => {
+    const tile = async (x: number) =>
+      (await ctx.app.inject({ method: 'GET', url: `/tiles/17/${x}/49578.svg` })).body
+    const first = await tile(107896)
+    ctx = setup()
+    expect(await tile(107896)).toBe(first)
+    expect(await tile(107897)).not.toBe(first)
+  })
+
+  it('looks like a street map: blocks, roads and, within a few tiles, water', async () => {
+    const around = await Promise.all(
+      [0, 1, 2, 3].map(
+        async (dy) =>
+          (await ctx.app.inject({ method: 'GET', url: `/tiles/17/107896/${49578 + dy}.svg` })).body,
+      ),
+    )
+    const fills = (svg: string) =>
+      new Set([...svg.matchAll(/(?:fill|stroke)="(#\w+)"/g)].map((m) => m[1]))
+    const all = new Set(around.flatMap((svg) => [...fills(svg)]))
+    // ground and blocks, park, water, street and avenue
+    expect([...all]).toEqual(
+      expect.arrayContaining(['#f2efe9', '#e6e2da', '#c9e4b8', '#aad3ee', '#ffffff', '#fde7a8']),
+    )
   })
 })

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { hostedRepo } from '../modules/hosted/repo'
-import { isShopView, shopSvg, tileSvg } from '../modules/hosted/pictures'
+import { isShopView, shopSvg } from '../modules/hosted/pictures'
 import { hostedCredentials, keyRefusal } from '../modules/hosted/signature'
+import { tileCache } from '../modules/hosted/tiles'
 import { FilterError, parseFilter } from '../modules/hosted/where'
 
 const MAX_FILTER = 4000
@@ -18,6 +19,7 @@ const svg = 'image/svg+xml; charset=utf-8'
 export default function hostedRoutes(app: FastifyInstance): void {
   const credentials = hostedCredentials()
   const repo = () => hostedRepo(app.db)
+  const tile = tileCache()
 
   app.get<{ Querystring: { filter?: unknown } }>('/mcm/api/shop', async (req, reply) => {
     const refused = keyRefusal(
@@ -83,7 +85,7 @@ export default function hostedRoutes(app: FastifyInstance): void {
       return reply
         .type(svg)
         .header('cache-control', 'public, max-age=86400')
-        .send(tileSvg(z, x, y))
+        .send(tile(z, x, y))
     },
   )
 }

@@ -40,11 +40,16 @@ export default function merchantRoutes(app: FastifyInstance): void {
     },
     async (req, { fields }) => {
       const account = businesses.byUsername(fields.username)
-      const attempt = { kind: 'merchant', account: fields.username, address: req.ip } as const
+      const attempt = {
+        kind: 'merchant',
+        account: fields.username,
+        known: Boolean(account),
+        address: req.ip,
+      } as const
       const checked = await app.throttle.guard(attempt, () =>
         businesses.checkPassword(account, fields.password),
       )
-      if (!checked.ok || !account) return fail((!checked.ok && checked.wait) || '账号或密码错误')
+      if (!checked.ok || !account) return fail((!checked.ok && checked.refusal) || '账号或密码错误')
       businesses.issueAppkey(account.account_id)
       const fresh = businesses.byAccountId(account.account_id)!
       return ok(businesses.toRecord(fresh), '登陆成功')

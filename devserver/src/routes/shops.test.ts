@@ -110,6 +110,24 @@ describe('categories, detail and pictures', () => {
     expect((await app.inject({ url: '/files/shops/photo-3-1.png' })).statusCode).toBe(404)
   })
 
+  it('gives every shop a telephone number of its own city', async () => {
+    const { call } = start()
+    const AREA = { 广州: '020', 深圳: '0755', 杭州: '0571', 成都: '028', 上海: '021' }
+    const cities = Object.keys(AREA) as (keyof typeof AREA)[]
+    const shops = (
+      await Promise.all(
+        cities.map((city) => call('/api/app/business', { city, limit: '50' }).then((r) => r.list)),
+      )
+    ).flat() as Array<Row & { mobile: string }>
+    expect(shops.length).toBeGreaterThan(20)
+    for (const shop of shops) {
+      const city = cities.find((c) => shop.city.includes(c))!
+      expect(shop.mobile, `${shop.name} in ${shop.city}`).toMatch(
+        new RegExp(`^${AREA[city]}-\\d{8}$`),
+      )
+    }
+  })
+
   it('refuses an unknown shop', async () => {
     const { call } = start()
     expect(await call('/api/app/business_detail', { id: '999' })).toMatchObject({

@@ -21,6 +21,7 @@ const LICENSE_CAP = 4 * 1024 * 1024
 
 /** Agent windows by the `type` they send: the level a member needs to see them. */
 const AGENT_TYPES = new Set([7, 8, 10])
+const PENDING = '您的加盟申请正在审核中，请勿重复提交'
 
 const levelName = (id: number) => LEVELS.find(([level]) => level === id)?.[1] ?? ''
 
@@ -117,19 +118,21 @@ export default function shopsRoutes(app: FastifyInstance): void {
     app,
     '/api/app/enter',
     { cred: 'token+member', bodyLimit: ENTER_BODY_LIMIT, fieldCaps: { license: LICENSE_CAP } },
-    (_req, { raw, member, repos }) => {
+    async (_req, { raw, member, repos }) => {
       if (member.bus_id) return fail('您已是合作商家，无需再申请加盟')
       const form = checkApplication(raw)
       if (!form.ok) return fail(form.info)
       const license = checkLicense(raw.license ?? '')
       if (!license.ok) return fail(license.info)
-      if (repos.shops.pendingApplication(member.id)) {
-        return fail('您的加盟申请正在审核中，请勿重复提交')
-      }
+      const pending = () => repos.shops.pendingApplication(member.id)
+      if (pending()) return fail(PENDING)
+      const passwordHash = await hashPassword(form.value.password)
+      // Sent twice at once: the second finds the first once its hash is done.
+      if (pending()) return fail(PENDING)
       repos.shops.addApplication({
         memberId: member.id,
         ...form.value,
-        passwordHash: hashPassword(form.value.password),
+        passwordHash,
         licenseType: license.type,
         license: license.bytes,
       })

@@ -32,16 +32,22 @@ function amount(value: string | undefined, missing: string): number | string {
   return cents
 }
 
-const attempt = (kind: AttemptKind, account: string, req: FastifyRequest): Attempt => ({
+const attempt = (
+  kind: AttemptKind,
+  account: string,
+  known: boolean,
+  req: FastifyRequest,
+): Attempt => ({
   kind,
   account,
+  known,
   address: req.ip,
 })
 
 export default function walletRoutes(app: FastifyInstance): void {
   // Pay passwords go through the throttle like every other password.
   const payPasswordChecked = (req: FastifyRequest, member: Member, password: string) =>
-    app.throttle.guard(attempt('paypass', member.mobile, req), () =>
+    app.throttle.guard(attempt('paypass', member.mobile, true, req), () =>
       app.repos.members.checkPayPassword(member, password),
     )
 
@@ -75,7 +81,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (!member.pay_password_hash) return fail('请先设置支付密码')
       if (!plain(password, 64)) return fail('支付密码错误')
       const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.wait ?? '支付密码错误')
+      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
       const to = repos.members.byMobile(mobile)
       if (!to) return fail('对方账号不存在')
       if (to.id === member.id) return fail('不能转账给自己')
@@ -101,14 +107,16 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (!member.pay_password_hash) return fail('请先设置支付密码')
       if (!plain(password, 64)) return fail('支付密码错误')
       const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.wait ?? '支付密码错误')
+      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
       if (member.money_cents < cents) return fail('可提现余额不足')
       // The code is checked last, so that an earlier refusal does not use it up.
       if (!plain(code, 10)) return fail('验证码错误或已失效')
-      const coded = await app.throttle.guard(attempt('sms', member.mobile, req), () =>
-        repos.sms.check(member.mobile, code, ''),
+      const known = repos.sms.isOut(member.mobile, 'withdraw')
+      const coded = await app.throttle.guard(
+        attempt('code:withdraw', member.mobile, known, req),
+        () => repos.sms.check(member.mobile, code, 'withdraw'),
       )
-      if (!coded.ok) return fail(coded.wait ?? '验证码错误或已失效')
+      if (!coded.ok) return fail(coded.refusal ?? '验证码错误或已失效')
       const done = repos.wallet.withdraw(member, cents)
       if (!done.ok) return fail('可提现余额不足')
       return ok('', '提现申请已提交，请等待审核')

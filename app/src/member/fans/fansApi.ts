@@ -1,5 +1,5 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, read, record, text, type Parsed } from '../../shell/protocol'
+import { listOf, loose, maybe, read, record, text, type Parsed } from '../../shell/protocol'
 
 const fan = record({
   userface: text,
@@ -17,7 +17,8 @@ const counts = record({ num1: loose, num2: loose, 0: loose, 2: loose })
 export type FanCounts = Parsed<typeof counts>
 export const NO_COUNTS: FanCounts = { num1: 0, num2: 0, 0: '0.00', 2: '0.00' }
 
-export const readCounts = (value: unknown): FanCounts => read(counts, value, NO_COUNTS)
+export const readCounts = (value: unknown): FanCounts =>
+  read(maybe(counts), value, null) ?? NO_COUNTS
 export const readId = (value: unknown) => read(loose, value, '')
 
 export function fansApi(page: PageContext) {

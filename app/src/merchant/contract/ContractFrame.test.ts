@@ -99,7 +99,7 @@ describe('contract form', () => {
     expect(m.toasts.map((t) => t.text)).toEqual(['请选择地区'])
   })
 
-  it('sends the form as typed with the business id and key, then opens the owner home', async () => {
+  it('sends the form as typed with the business id and key, then opens the owner home and closes', async () => {
     answer('/api/app/agreement2', errTxt(0, '提交成功'))
     answer('/api/app/busdetail', ok(business))
     const m = await mountPage('contract_frame', { store: { business } })
@@ -114,6 +114,8 @@ describe('contract form', () => {
     })
     expect(m.toasts.map((t) => t.text)).toEqual(['提交成功，正在审核请耐心等待'])
     expect(m.opened).toEqual([expect.objectContaining({ name: 'index', reload: true })])
+    // The accepted form is done with: back from the owner home does not lead to it again.
+    expect(m.closed).toContain('contract')
   })
 
   it('a refusal toasts its text and keeps the form', async () => {
@@ -123,7 +125,7 @@ describe('contract form', () => {
     await submit(m)
     expect(m.toasts.map((t) => t.text)).toEqual(['身份证号码不正确'])
     expect((inputs(m)[1]!.element as HTMLInputElement).value).toBe(FULL.idcard)
-    expect(m.opened).toEqual([])
+    expect([m.opened, m.closed]).toEqual([[], []])
   })
 
   it('without a business record submits nothing', async () => {

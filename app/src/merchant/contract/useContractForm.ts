@@ -48,6 +48,8 @@ export function useContractForm() {
     if (reply.error !== 0) return page.toast(reply.txt)
     page.toast('提交成功，正在审核请耐心等待')
     page.openWin('index', undefined, { reload: true })
+    // The form has done its work; back from the owner home must not lead to it again.
+    page.closeWin()
   }
 
   return { form, submit, openTerms: () => page.openWin('shangjia') }

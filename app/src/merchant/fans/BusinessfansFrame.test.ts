@@ -39,7 +39,7 @@ describe('merchant fans', () => {
     answer(PATH, ok([fan('阿杰')], '', { count: count(14, 8, '985.00', '1385.00') }))
     const m = await mountPage('businessfans_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ id: '3', level: '1', page: '1', appkey: 'k3' })
-    expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉14人', '商家实粉8人', '粉丝消费'])
+    expect(tabs(m).map((t) => t.text())).toEqual(['14人商家忠粉', '8人商家实粉', '粉丝消费'])
     expect(m.el().find('.person-row').text()).toContain(
       '普通会员 注册时间：2024-01-01 09:00:00手机号：13800000201\u00a0\u00a0\u00a0推荐人：13800000001',
     )
@@ -48,7 +48,7 @@ describe('merchant fans', () => {
   it('before any reply the spending tab shows 0.00 twice and the counts 0人', async () => {
     answer(PATH, () => undefined)
     const m = await mountPage('businessfans_frame', { store: { business } })
-    expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉0人', '商家实粉0人', '粉丝消费'])
+    expect(tabs(m).map((t) => t.text())).toEqual(['0人商家忠粉', '0人商家实粉', '粉丝消费'])
     await tabs(m)[2]!.trigger('click')
     await m.settle()
     expect(m.el().find('.fans__spent').text()).toBe('商家忠粉0.00消费现金商家实粉0.00消费现金')
@@ -134,7 +134,7 @@ describe('merchant fans', () => {
       await m.settle()
       expect(sentPages(m)).toEqual(['1:1'])
       expect(m.el().find('.fans__spent').text()).toBe('商家忠粉1.00消费现金商家实粉1.00消费现金')
-      expect(tabs(m).map((t) => t.text())).toEqual(['商家忠粉1人', '商家实粉2人', '粉丝消费'])
+      expect(tabs(m).map((t) => t.text())).toEqual(['1人商家忠粉', '2人商家实粉', '粉丝消费'])
       await scroll(m)
       expect(sentPages(m)).toEqual(['1:1'])
     })
@@ -149,7 +149,7 @@ describe('merchant fans', () => {
     await m.settle()
     expect(m.el().find('[role="status"]').exists()).toBe(true)
     expect(names(m)).toEqual([])
-    expect(tabs(m)[1]!.text()).toBe('商家实粉3人')
+    expect(tabs(m)[1]!.text()).toBe('3人商家实粉')
   })
 
   it('an empty page refused for the key opens the member sign-in and ends paging', async () => {

@@ -33,6 +33,26 @@ describe('signed contract', () => {
     expect(text(m).match(/2024年12月20日/g)).toHaveLength(2)
   })
 
+  it('numbers its nine clauses, from 合作方式 to 其他', async () => {
+    answer('/api/app/ldbusiness', errTxt(0, contract))
+    const m = await mountPage('ldbusiness', { store: { business } })
+    const clauses = m
+      .el()
+      .findAll('ol > li')
+      .map((li) => /^\S+：/.exec(li.text())?.[0])
+    expect(clauses).toEqual([
+      '一、合作方式：',
+      '二、合作期限：',
+      '三、结算方式：',
+      '四、双方权利义务：',
+      '五、供货：',
+      '六、付款保障：',
+      '七、不可抗力：',
+      '八、商家保护：',
+      '九、其他：',
+    ])
+  })
+
   it('a refusal toasts its text over the unfilled contract', async () => {
     answer('/api/app/ldbusiness', errTxt(1, '暂无合同'))
     const m = await mountPage('ldbusiness', { store: { business } })

@@ -79,6 +79,14 @@ describe('coupon look-up', () => {
     expect(m.el().findAll('.usecoupons__tile')).toHaveLength(0)
   })
 
+  it('a standing that leaves out its product list still shows its banner', async () => {
+    answer('/api/app/getExchange', errTxt(0, { str: '会员小林可用 150 张' }))
+    const m = await open()
+    await search(m, '13800000203')
+    expect(m.el().find('[role="status"]').text()).toBe('会员小林可用 150 张')
+    expect(m.el().findAll('.usecoupons__tile')).toHaveLength(0)
+  })
+
   it('a refusal alerts its text and keeps banner and grid', async () => {
     answer('/api/app/getExchange', (f) =>
       f.tel === '13800000201' ? standing() : errTxt(1, '该手机号不是本商城会员'),

@@ -7,12 +7,15 @@ export const SALE_TAGS = ['立减10元', '返1%']
 
 const picture = maybe(record({ url: text }))
 
-/** Indexes into the sale tags; anything else is left out. */
-const sales = v.pipe(
-  v.unknown(),
-  v.transform((x) =>
-    Array.isArray(x) ? x.filter((n): n is number => typeof n === 'number' && n in SALE_TAGS) : [],
+/** Indexes into the sale tags; anything else is left out, a missing list reads as none. */
+const sales = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((x) =>
+      Array.isArray(x) ? x.filter((n): n is number => typeof n === 'number' && n in SALE_TAGS) : [],
+    ),
   ),
+  null,
 )
 
 export const shopRecord = record({

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { listOf, loose, maybe, num, readPayload, record, text } from './schema'
+import {
+  ignored,
+  listOf,
+  loose,
+  maybe,
+  num,
+  optional,
+  readPayload,
+  record,
+  text,
+  wholeRecord,
+} from './schema'
 
 describe('field kinds', () => {
   it.each([
@@ -60,6 +71,57 @@ describe('field kinds', () => {
   })
 })
 
+describe('a field left out', () => {
+  const inner = record({ name: text, tags: listOf(text) })
+
+  it.each([
+    ['loose', loose, ''],
+    ['text', text, ''],
+    ['num', num, 0],
+    ['listOf', listOf(inner), []],
+    ['maybe', maybe(inner), null],
+    ['ignored', ignored, null],
+    ['record', inner, { name: '', tags: [] }],
+    ['wholeRecord', wholeRecord({ id: loose }), { id: '' }],
+    [
+      'a record of records',
+      record({ a: inner, b: maybe(inner) }),
+      { a: { name: '', tags: [] }, b: null },
+    ],
+  ] as const)('of kind %s reads as its empty value and keeps the record', (_, kind, empty) => {
+    const row = record({ kept: text, left: kind })
+    expect(v.parse(listOf(row), [{ kept: 'a' }])).toEqual([{ kept: 'a', left: empty }])
+    expect(v.parse(maybe(record({ row })), { row: { kept: 'a' } })).toEqual({
+      row: { kept: 'a', left: empty },
+    })
+  })
+
+  it('costs a nested record nothing else, at any depth', () => {
+    const goods = record({ name: text, spec: listOf(record({ name: text, list: listOf(text) })) })
+    const reply = maybe(record({ title: text, goods: listOf(goods) }))
+    expect(v.parse(reply, { goods: [{ name: 'g', spec: [{ list: ['x'] }, {}] }, {}] })).toEqual({
+      title: '',
+      goods: [
+        {
+          name: 'g',
+          spec: [
+            { name: '', list: ['x'] },
+            { name: '', list: [] },
+          ],
+        },
+        { name: '', spec: [] },
+      ],
+    })
+  })
+
+  it('stays missing where the kind says so', () => {
+    expect(v.parse(wholeRecord({ id: loose, name: optional(text) }), { id: 1, x: 2 })).toEqual({
+      id: 1,
+      x: 2,
+    })
+  })
+})
+
 describe('reply payloads', () => {
   const list = listOf(record({ id: loose }))
 
@@ -87,6 +149,15 @@ describe('reply payloads', () => {
     const reply = { error: 0, txt: { a: 1 }, success: true } as never
     expect(readPayload(reply, maybe(record({ a: text })), 'errorTxt')).toMatchObject({
       txt: { a: '1' },
+    })
+  })
+
+  it('reads a payload that was not sent as null, not as an empty record', () => {
+    const record_ = record({ a: text })
+    expect(readPayload({ success: true } as never, record_, 'envelope')).toBeNull()
+    expect(readPayload({ error: 0 } as never, v.union([record_, text]), 'errorTxt')).toEqual({
+      error: 0,
+      txt: '',
     })
   })
 

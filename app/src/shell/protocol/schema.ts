@@ -4,6 +4,8 @@ import type { Envelope, ErrorTxt } from './replies'
 // Field kinds for reading backend replies. A reply is outside input: every kind takes what a
 // well-behaved backend sends and turns anything else into its empty value, so a screen never
 // meets `null` where it expects a record or a text. Lists drop the items that are not records.
+// A field left out of a record reads as its kind's empty value, so one missing field never
+// costs the record its other fields.
 
 export type { InferOutput as Parsed, GenericSchema as ReplySchema } from 'valibot'
 
@@ -31,9 +33,12 @@ export const num = v.fallback(
 
 /** A record: an object (not a list) whose fields are read by their kinds; others are left out. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-    v.object(entries),
+  return v.optional(
+    v.pipe(
+      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
+      v.object(entries),
+    ),
+    {},
   )
 }
 
@@ -42,9 +47,12 @@ export function record<E extends v.ObjectEntries>(entries: E) {
  * sent for the readers that come after.
  */
 export function wholeRecord<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-    v.looseObject(entries),
+  return v.optional(
+    v.pipe(
+      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
+      v.looseObject(entries),
+    ),
+    {},
   )
 }
 
@@ -53,37 +61,50 @@ export function optional<S extends v.GenericSchema>(kind: S) {
   return v.optional(kind)
 }
 
+/** A kind that reads any value, made to read a missing field as it reads null. */
+function missingAsNull<S extends v.GenericSchema<unknown>>(kind: S) {
+  return v.optional(kind, null)
+}
+
 /** A list of items: what is not such an item is dropped; not a list reads as []. */
 export function listOf<S extends v.GenericSchema>(item: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((input): v.InferOutput<S>[] => {
-      if (!Array.isArray(input)) return []
-      const out: v.InferOutput<S>[] = []
-      for (const x of input) {
-        const got = v.safeParse(item, x)
-        if (got.success) out.push(got.output)
-      }
-      return out
-    }),
+  return missingAsNull(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): v.InferOutput<S>[] => {
+        if (!Array.isArray(input)) return []
+        const out: v.InferOutput<S>[] = []
+        for (const x of input) {
+          const got = v.safeParse(item, x)
+          if (got.success) out.push(got.output)
+        }
+        return out
+      }),
+    ),
   )
 }
 
 /** A record that may be missing: anything but such a record reads as null. */
 export function maybe<S extends v.GenericSchema>(schema: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((input): v.InferOutput<S> | null => {
-      const got = v.safeParse(schema, input)
-      return got.success ? got.output : null
-    }),
+  return missingAsNull(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): v.InferOutput<S> | null => {
+        // A missing record is not an empty one: only a record that came reads as a record.
+        if (input === null || input === undefined) return null
+        const got = v.safeParse(schema, input)
+        return got.success ? got.output : null
+      }),
+    ),
   )
 }
 
 /** A payload the screen does not read: whatever came reads as null. */
-export const ignored = v.pipe(
-  v.unknown(),
-  v.transform(() => null),
+export const ignored = missingAsNull(
+  v.pipe(
+    v.unknown(),
+    v.transform(() => null),
+  ),
 )
 
 /**
@@ -117,10 +138,11 @@ export function readPayload<R extends Envelope | ErrorTxt>(
       info: typeof info === 'string' ? info : '',
     }
     if (!schema) return env
-    const got = v.safeParse(schema, reply.list)
+    // A payload that was not sent reads as null: a bare record must not pass for one that came.
+    const got = v.safeParse(schema, reply.list ?? null)
     return got.success ? { ...env, list: got.output } : null
   }
   if (!schema) return reply
-  const got = v.safeParse(schema, reply.txt)
+  const got = v.safeParse(schema, reply.txt ?? null)
   return got.success ? { ...reply, txt: got.output } : null
 }

@@ -78,6 +78,15 @@ describe('banner', () => {
     expect(m.opened.map((o) => o.name)).toEqual(opened)
   })
 
+  it('shows the slides of a reply that leaves out the shop street banners', async () => {
+    answer('/api/app/index_banner', ok({ header: slides(2) }))
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('home_frame', { win: 'root' })
+    const images = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
+    expect(images).toHaveLength(2)
+    expect(images[0]!.attributes('src')).toBe('/files/banner/1.svg')
+  })
+
   it('shows the info of a reply without list as a popup', async () => {
     answer('/api/app/index_banner', refuse('暂无广告'))
     answer('/api/app/goods_list', ok([]))

@@ -274,6 +274,9 @@ describe('paying', () => {
   it('a paid WeChat payment hides the button for good and alerts "支付成功"', async () => {
     const m = await placed(wx)
     expect(button(m).text()).toBe('立即付款')
+    // The sheet shows the payable amount of the confirmation above its choices.
+    const sheet = document.body.querySelector('.pay-sheet')!.textContent!.replace(/\s+/g, '')
+    expect(sheet).toMatch(/￥33\.50确认支付取消$/)
     sheetButton('确认支付')!.click()
     await m.settle()
     expect(m.sent.map((s) => s.path)).toContain('/dev/payments/P1/complete')

@@ -70,7 +70,7 @@ export function useOrderWindow(
     const id = reply.order_id
     placed = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
     if (reply.info === PAID_NO_PAYMENT) pastPayment.value = true
-    else void pay(channel.value, reply.list).then(settled)
+    else void pay(channel.value, reply.list, total.value).then(settled)
     page.closeFrame('order_frame')
     title.value = '订单详情'
     openContent('order_detail', placed)
@@ -84,7 +84,7 @@ export function useOrderWindow(
       if (isExpiredSignIn(reply.info)) page.openWin('login')
       return
     }
-    void pay(channel.value, reply.list).then(settled)
+    void pay(channel.value, reply.list, total.value).then(settled)
   }
 
   function settled(outcome: PayOutcome) {

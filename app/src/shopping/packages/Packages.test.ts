@@ -5,11 +5,11 @@ import { VIP_REMARK } from './usePackage'
 
 const pay = vi.hoisted(() => ({
   outcome: 'paid' as 'paid' | 'unpaid',
-  calls: [] as Array<[string, unknown]>,
+  calls: [] as Array<[string, unknown, string]>,
 }))
 vi.mock('../pay/usePayChannel', () => ({
-  usePayChannel: () => async (channel: string, params: unknown) => {
-    pay.calls.push([channel, params])
+  usePayChannel: () => async (channel: string, params: unknown, amount: string) => {
+    pay.calls.push([channel, params, amount])
     return pay.outcome
   },
 }))
@@ -81,7 +81,7 @@ describe('member package', () => {
       appkey: 'k',
     })
     expect(JSON.parse(m.storage.get('userinfo_k')!)).toEqual({ ...contact, username: '李四' })
-    expect(pay.calls).toEqual([['微信支付', expect.objectContaining({ prepayid: 'P1' })]])
+    expect(pay.calls).toEqual([['微信支付', expect.objectContaining({ prepayid: 'P1' }), '499.00']])
     expect(m.alerts.map((a) => a.msg)).toEqual(['支付成功'])
     expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
     expect(m.closed).toEqual(['vip'])
@@ -142,6 +142,17 @@ describe('shop-manager package', () => {
     })
     expect(m.toasts.map((t) => t.text)).toEqual(['登陆异常，请重新登陆！'])
     expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
+
+  it('builds its card from a record that leaves out its id', async () => {
+    answer('/api/app/member_goodst', {
+      price: '24900.00',
+      name: '店长专享套餐',
+      remark: '含保证金',
+    })
+    const m = await mountPage('vip1_frame')
+    expect(m.el().find('.vip1__card').text()).toBe('已选择￥24900.00含保证金店长专享套餐')
+    expect(m.toasts).toEqual([])
   })
 
   it('toasts info when the reply has no package', async () => {

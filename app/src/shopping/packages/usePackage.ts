@@ -49,7 +49,9 @@ export function usePackage(kind: PackageKind) {
     } else {
       const reply = await api.managerPackage()
       if (!reply) return
-      if (reply.id === '') return page.toast(reply.info)
+      // A refusal is a record without package fields: one field left out is still a package.
+      if ([reply.id, reply.price, reply.name, reply.remark].every((f) => f === ''))
+        return page.toast(reply.info)
       pkg.value = reply
     }
     ready.value = true
@@ -77,7 +79,7 @@ export function usePackage(kind: PackageKind) {
         if (reply.info === EXPIRED_LOGIN) page.openWin('login')
         return
       }
-      const outcome = await pay(paytype, reply.list)
+      const outcome = await pay(paytype, reply.list, String(pkg.value.price))
       if (outcome !== 'paid') return void page.alert({ msg: '支付失败' })
       void page.alert({ msg: '支付成功' })
       page.sendEvent('setuserinfo')

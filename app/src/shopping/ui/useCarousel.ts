@@ -8,6 +8,7 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 export function useCarousel(track: Ref<HTMLElement | null>, count: () => number, period: number) {
   const current = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  let gone = false
 
   const width = () => track.value?.clientWidth ?? 0
 
@@ -33,6 +34,8 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
 
   function start() {
     stop()
+    // A finger lifted as the window closes must not start a timer that outlives it.
+    if (gone) return
     timer = setInterval(advance, period)
   }
 
@@ -42,7 +45,10 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
   }
 
   onMounted(start)
-  onBeforeUnmount(stop)
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
 
   return { current, onScroll, hold: stop, release: start }
 }

@@ -7,7 +7,8 @@ export function fansRepo(db: Db) {
       return db
         .prepare(
           `SELECT m.userface, m.nickname, COALESCE(l.name, '') AS level_name, f.create_time,
-                  m.mobile AS username, COALESCE(p.mobile, '') AS parname
+                  m.mobile AS username,
+                  COALESCE(NULLIF(p.nickname, ''), p.mobile, '') AS parname
            FROM business_fans f
            JOIN members m ON m.id = f.member_id
            LEFT JOIN levels l ON l.id = m.level_id

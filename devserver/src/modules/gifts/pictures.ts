@@ -1,14 +1,27 @@
-import { escapeHtml } from '../../lib/fields'
+/** Box proportions and bow sizes; a gift's name picks one, so each gift keeps its own look. */
+const BOXES = [
+  { w: 120, h: 100, bow: 22 },
+  { w: 150, h: 80, bow: 18 },
+  { w: 100, h: 120, bow: 26 },
+] as const
 
-/** A square picture tile with a gift box and a name, drawn on request. */
+/** A picture tile of a gift box on the gift's colour, drawn on request; it carries no text. */
 export function giftTile(name: string, color: string): string {
+  const pick = [...name].reduce((sum, c) => sum + c.codePointAt(0)!, 0) % BOXES.length
+  const { w, h, bow } = BOXES[pick]!
+  const x = 200 - w / 2
+  const lid = 26
+  // Box and lid together stand centred on the tile.
+  const top = 150 - (h + lid) / 2 + bow / 2
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
     `<rect width="400" height="300" fill="${color}"/>` +
-    `<rect x="150" y="70" width="100" height="90" rx="8" fill="#fff" opacity="0.92"/>` +
-    `<rect x="140" y="56" width="120" height="26" rx="6" fill="#fff"/>` +
-    `<rect x="192" y="56" width="16" height="104" fill="${color}" opacity="0.6"/>` +
-    `<text x="200" y="220" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="30" ` +
-    `font-weight="bold" fill="#fff" text-anchor="middle">${escapeHtml(name)}</text></svg>`
+    `<ellipse cx="200" cy="${top + lid + h + 6}" rx="${w / 2 + 20}" ry="10" fill="#000" opacity="0.12"/>` +
+    `<rect x="${x}" y="${top + lid - 4}" width="${w}" height="${h}" rx="8" fill="#fff" opacity="0.92"/>` +
+    `<rect x="${x - 10}" y="${top}" width="${w + 20}" height="${lid}" rx="6" fill="#fff"/>` +
+    `<rect x="192" y="${top}" width="16" height="${lid + h - 4}" fill="${color}" opacity="0.6"/>` +
+    `<ellipse cx="${200 - bow}" cy="${top - bow / 2}" rx="${bow}" ry="${bow / 2}" fill="#fff" opacity="0.85"/>` +
+    `<ellipse cx="${200 + bow}" cy="${top - bow / 2}" rx="${bow}" ry="${bow / 2}" fill="#fff" opacity="0.85"/>` +
+    `</svg>`
   )
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
-import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+import { newAppkey, verifyPassword } from '../../lib/password'
 import { promotionCodePath } from '../wallet/paths'
 
 export interface Member {
@@ -65,7 +65,7 @@ export function membersRepo(db: Db) {
     },
     create(input: {
       mobile: string
-      password: string
+      passwordHash: string
       referrerId?: number | null
       nickname?: string
       levelId?: number
@@ -79,7 +79,7 @@ export function membersRepo(db: Db) {
           input.mobile,
           input.mobile,
           input.nickname ?? input.mobile,
-          hashPassword(input.password),
+          input.passwordHash,
           input.referrerId ?? null,
           input.levelId ?? 1,
         )
@@ -92,17 +92,12 @@ export function membersRepo(db: Db) {
     checkPayPassword(member: Member | undefined, password: string): Promise<boolean> {
       return verifyPassword(password, member?.pay_password_hash)
     },
-    setPassword(id: number, password: string): void {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        id,
-      )
+    /** Hashes are made before (`hashPassword`), off the event loop. */
+    setPassword(id: number, passwordHash: string): void {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, id)
     },
-    setPayPassword(id: number, password: string): void {
-      db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        id,
-      )
+    setPayPassword(id: number, passwordHash: string): void {
+      db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(passwordHash, id)
     },
     /** One profile column; the names come from this list only, never from a request. */
     setProfile(id: number, field: ProfileColumn, value: string | number): void {
@@ -110,7 +105,7 @@ export function membersRepo(db: Db) {
       db.prepare(`UPDATE members SET ${field} = ? WHERE id = ?`).run(value, id)
     },
     /** A new member as a fan of the referrer; the invitation of that number is used up. */
-    register(input: { mobile: string; password: string; referrerId: number }): Member {
+    register(input: { mobile: string; passwordHash: string; referrerId: number }): Member {
       return db.transaction(() => {
         const member = this.create(input)
         db.prepare('DELETE FROM member_invites WHERE mobile = ?').run(input.mobile)

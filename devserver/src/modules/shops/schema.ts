@@ -1,6 +1,22 @@
 import type { Db, Module } from '../../db'
 import { SHOP_TYPES, SHOPS } from './seed-data'
 
+/** Telephone area codes of the seeded cities. */
+const AREA_CODES: Record<string, string> = {
+  广州: '020',
+  深圳: '0755',
+  杭州: '0571',
+  成都: '028',
+  上海: '021',
+}
+
+/** A landline of the shop's own city: area code, then an eight-digit number. */
+export function shopPhone(cityName: string, id: number): string {
+  const code = AREA_CODES[cityName]
+  if (!code) throw new Error(`no area code for the seeded city ${cityName}`)
+  return `${code}-8${String(6000000 + id * 7919).slice(-7)}`
+}
+
 /** Photos per shop: every third shop has none, so its detail shows no carousel. */
 export function photoCount(id: number): number {
   return id % 3 === 0 ? 0 : 1 + (id % 3)
@@ -26,7 +42,7 @@ function seedShops(db: Db) {
       id,
       logo: `/files/shops/logo-${id}.png`,
       cityName,
-      mobile: `020-8${String(6000000 + id * 7919).slice(-7)}`,
+      mobile: shopPhone(cityName, id),
       qq: String(800000000 + id * 1237),
       content:
         `<p>${s.remark}</p>` +

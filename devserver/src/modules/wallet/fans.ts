@@ -35,7 +35,7 @@ export function memberFansRepo(db: Db) {
       const rows = db
         .prepare(
           `SELECT f.userface, f.nickname, COALESCE(l.name, '') AS level_name, f.create_time,
-             f.username, f.referrer_id AS pid, COALESCE(p.nickname, p.mobile, '') AS parname
+             f.username, f.referrer_id AS pid, COALESCE(NULLIF(p.nickname, ''), p.mobile, '') AS parname
            FROM members f
            LEFT JOIN levels l ON l.id = f.level_id
            LEFT JOIN members p ON p.id = f.referrer_id

@@ -6,7 +6,7 @@ import { listOf, maybe, read, record, text, type Parsed } from '../../protocol/s
 const cityEntry = record({ name: text, pinyin: text, initials: text })
 export type CityEntry = Parsed<typeof cityEntry>
 
-const cityList = maybe(
+export const cityList = maybe(
   record({
     hot: listOf(text),
     groups: listOf(record({ initial: text, cities: listOf(cityEntry) })),

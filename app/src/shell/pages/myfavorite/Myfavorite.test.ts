@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerHosted, hostedShop } from '../../../test/hosted'
+import { answerHosted, hostedShop, hostedShopWithout } from '../../../test/hosted'
 import { mountPage } from '../../../test/mountPage'
 
 describe('the favourites', () => {
@@ -26,6 +26,17 @@ describe('the favourites', () => {
         .map((n) => n.text()),
     ).toEqual(['商家2', '商家9'])
     expect(m.el().text()).not.toContain('暂无消息')
+  })
+
+  it('keeps a favourite whose record leaves out a picture', async () => {
+    answerHosted(() => [hostedShopWithout(2, 'logo1'), hostedShop(9)])
+    const m = await mountPage('myfavorite_frame', { favorites: ['shop9', 'shop2'] })
+    expect(
+      m
+        .el()
+        .findAll('.shop-row__name')
+        .map((n) => n.text()),
+    ).toEqual(['商家2', '商家9'])
   })
 
   it('shows the empty view when the select fails', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerHosted, hostedShop, hostedShops } from '../../../test/hosted'
+import { answerHosted, hostedShop, hostedShops, hostedShopWithout } from '../../../test/hosted'
 import { mountPage, type Mounted } from '../../../test/mountPage'
 
 /** Makes the list frame a 600 px scroller, `height` tall, scrolled to its end. */
@@ -121,6 +121,16 @@ describe('the hosted shop list', () => {
     expect(names(m)).toEqual([])
     expect(m.el().text()).toContain('没有找到相关商家')
   })
+
+  it.each(['logo1', 'logo0 logo2', 'thumbnail', 'sales', 'price address'])(
+    'keeps a record that leaves out %s, with what it carries',
+    async (left) => {
+      answerHosted(() => [hostedShopWithout(4, ...left.split(' ')), hostedShop(5)])
+      const m = await mountResult()
+      expect(names(m)).toEqual(['商家4', '商家5'])
+      expect(m.el().find('.shop-row__desc').text()).toBe('描述4')
+    },
+  )
 
   it('skips null items and shows markup in fields as text', async () => {
     answerHosted(() => [

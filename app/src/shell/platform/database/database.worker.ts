@@ -12,6 +12,15 @@ const scope = self as unknown as {
 }
 const post = (message: WorkerMessage) => scope.postMessage(message)
 
+// At its start SQLite tries its other private-file-system store, which needs page headers this
+// app does not send, and warns that it could not; the pool of access handles is the one in use.
+const OTHER_STORE = 'Ignoring inability to install OPFS sqlite3_vfs'
+;(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith(OTHER_STORE)) console.warn(...args)
+  },
+}
+
 const opened = (async () => {
   const sqlite3 = await sqlite3InitModule()
   try {

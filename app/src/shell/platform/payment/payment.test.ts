@@ -51,6 +51,18 @@ describe('simulated payment modules', () => {
     expect(sent).toEqual([])
   })
 
+  it.each([
+    ['WeChat Pay', () => modules.wxPay(wx, { amount: '88.00' })],
+    ['Alipay', () => modules.aliPay(aliText, { amount: '88.00' })],
+  ])('%s: the sheet shows the amount being paid above the choices', async (_c, pay) => {
+    const result = pay()
+    await vi.waitFor(() => expect(document.querySelector('.pay-sheet')).not.toBeNull())
+    const text = document.querySelector('.pay-sheet')!.textContent!.replace(/\s+/g, '')
+    expect(text).toMatch(/支付金额￥88\.00确认支付取消$/)
+    await choose('取消')
+    await result
+  })
+
   it('reports not paid when the devserver refuses the confirmation', async () => {
     answer('/dev/payments/P7/complete', () => undefined)
     const result = modules.wxPay(wx)

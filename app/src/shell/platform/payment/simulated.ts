@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import PaymentSheet from './PaymentSheet.vue'
-import { ALIPAY_CANCELLED, ALIPAY_PAID, type PaymentModules } from './types'
+import { ALIPAY_CANCELLED, ALIPAY_PAID, type PaymentCharge, type PaymentModules } from './types'
 
 /** The payment id the devserver put into an Alipay order text. */
 export function alipayTradeNo(orderText: string): string {
@@ -16,7 +16,7 @@ export function alipayTradeNo(orderText: string): string {
 }
 
 /** Shows the sheet and resolves true when the tester chose "确认支付". */
-function ask(channel: string): Promise<boolean> {
+function ask(channel: string, charge: PaymentCharge | undefined): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -24,6 +24,7 @@ function ask(channel: string): Promise<boolean> {
       render: () =>
         h(PaymentSheet, {
           channel,
+          amount: charge?.amount ?? '',
           onDone(confirmed: boolean) {
             sheet.unmount()
             host.remove()
@@ -40,8 +41,12 @@ function ask(channel: string): Promise<boolean> {
  * the devserver, which marks the order paid, and reports paid; "取消" reports not paid.
  */
 export function simulatedPayment(base: string): PaymentModules {
-  async function pay(channel: string, paymentId: string): Promise<boolean> {
-    if (!(await ask(channel)) || !paymentId) return false
+  async function pay(
+    channel: string,
+    paymentId: string,
+    charge: PaymentCharge | undefined,
+  ): Promise<boolean> {
+    if (!(await ask(channel, charge)) || !paymentId) return false
     try {
       const res = await fetch(`${base}/dev/payments/${encodeURIComponent(paymentId)}/complete`, {
         method: 'POST',
@@ -52,8 +57,10 @@ export function simulatedPayment(base: string): PaymentModules {
     }
   }
   return {
-    wxPay: (request) => pay('微信支付', String(request?.prepayid ?? '')),
-    aliPay: async (orderText) =>
-      (await pay('支付宝支付', alipayTradeNo(String(orderText)))) ? ALIPAY_PAID : ALIPAY_CANCELLED,
+    wxPay: (request, charge) => pay('微信支付', String(request?.prepayid ?? ''), charge),
+    aliPay: async (orderText, charge) =>
+      (await pay('支付宝支付', alipayTradeNo(String(orderText)), charge))
+        ? ALIPAY_PAID
+        : ALIPAY_CANCELLED,
   }
 }

@@ -9,12 +9,21 @@ export interface WxPayRequest {
   sign: string
 }
 
+/**
+ * What the member is asked to pay, as the calling screen shows it: for a module that draws its
+ * own sheet. The channel's request alone decides the charge.
+ */
+export interface PaymentCharge {
+  /** The amount as the screen shows it, without the currency sign. */
+  amount: string
+}
+
 /** The device's payment modules: each resolves the channel's own result. */
 export interface PaymentModules {
   /** True when the member paid. */
-  wxPay(request: WxPayRequest): Promise<boolean>
+  wxPay(request: WxPayRequest, charge?: PaymentCharge): Promise<boolean>
   /** The result code; "9000" when the member paid. */
-  aliPay(orderText: string): Promise<string>
+  aliPay(orderText: string, charge?: PaymentCharge): Promise<string>
 }
 
 export const ALIPAY_PAID = '9000'

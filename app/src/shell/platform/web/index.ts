@@ -1,5 +1,6 @@
-import type { LocalDatabase } from '../database/types'
+import { SQLITE_CACHE } from '../caches'
 import type { Platform } from '../types'
+import { deferredDatabase } from './deferredDatabase'
 import { createWebDialogs, type OverlayState } from './overlay'
 
 export function createWebPlatform(): {
@@ -9,7 +10,6 @@ export function createWebPlatform(): {
 } {
   const { dialogs, overlay } = createWebDialogs()
   let exit = () => window.close()
-  let database: Promise<LocalDatabase> | undefined
   return {
     overlay,
     setExit: (fn) => (exit = fn),
@@ -24,7 +24,10 @@ export function createWebPlatform(): {
       },
       exit: () => exit(),
       // SQLite and its worker load only when a screen first needs them.
-      database: () => (database ??= import('../database').then((m) => m.openLocalDatabase())),
+      database: deferredDatabase(
+        () => import('../database').then((m) => m.openLocalDatabase()),
+        async () => 'caches' in window && (await caches.has(SQLITE_CACHE)),
+      ),
     },
   }
 }
