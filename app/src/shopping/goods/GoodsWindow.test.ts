@@ -206,7 +206,7 @@ describe('goods window', () => {
 
   it('toggles the share panel; the back key closes the panel first, then the window', async () => {
     const m = await open()
-    await button(m, '.goods-window__share').trigger('click')
+    await m.wrapper.find('button[aria-label="分享"]').trigger('click')
     expect(m.host.frames.map((f) => f.name)).toContain('share_frame')
     await m.back()
     expect(m.host.frames.map((f) => f.name)).not.toContain('share_frame')

@@ -32,7 +32,12 @@ describe('search', () => {
     answerHosted(() => [])
     const m = await mountPage('search')
     await m.el().find('input').setValue('火锅')
-    await m.el().find('.search__go').trigger('click')
+    await m
+      .el()
+      .find('header')
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
     await m.settle()
     const chip = m.wrapper.findAll('.search-frame__chip').find((c) => c.text() === '中关村')!
     await chip.trigger('click')

@@ -52,7 +52,7 @@ describe('the shop window', () => {
     answerHosted(() => [])
     answerGeocoder(null)
     const m = await mountPage('shop', { params })
-    await m.el().find('.shop-window__share').trigger('click')
+    await m.el().find('button[aria-label="分享"]').trigger('click')
     await m.settle()
     expect(m.host.frames.some((f) => f.name === 'share_frame')).toBe(true)
     await m.back()
@@ -74,7 +74,7 @@ describe('the shop frame', () => {
     expect(
       m
         .el()
-        .findAll('.shop-frame__picture')
+        .findAll('img')
         .map((i) => i.attributes('src')),
     ).toEqual(['/p/7-0.svg', '/p/7-2.svg'])
     expect(new URLSearchParams(asked[0]).get('city')).toBe('北京')
@@ -97,7 +97,7 @@ describe('the shop frame', () => {
   ])('keeps the default picture and empty lines on %s', async (_name, reply) => {
     answerHosted(() => reply)
     const m = await mountPage('shop_frame', { params })
-    expect(m.el().find('.shop-frame__picture--default').exists()).toBe(true)
+    expect(m.el().findAll('img')).toHaveLength(0)
     expect(m.el().find('.shop-frame__offer strong').text()).toBe('')
   })
 
