@@ -63,4 +63,12 @@ describe('TabStrip', () => {
     expect(active.value).toBe(1)
     expect(tabs()[1]!.attributes('aria-selected')).toBe('true')
   })
+
+  it('names in aria-controls a panel that is there', async () => {
+    const m = await mountPiece(() =>
+      h(TabStrip<number>, { tabs: [{ key: 0, label: '全部' }], modelValue: 0 }),
+    )
+    const controls = m.wrapper.find('[role="tab"]').attributes('aria-controls')
+    expect(m.wrapper.find(`[id="${controls}"]`).attributes('role')).toBe('tabpanel')
+  })
 })
