@@ -68,7 +68,7 @@ describe('the application', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     answer('/api/app/enter', ok('', '申请已提交，请等待审核'))
     const m = await join()
-    await byRole(m.el(), 'tab', '企业商户').trigger('click')
+    await byRole(m.el(), 'radio', '企业商户').trigger('click')
     await fill(m, { ...VALUES, name: ' 林记 ' })
     await choosePicture(m)
     await submit(m)
@@ -97,7 +97,7 @@ describe('the application', () => {
     expect(m.opened).toEqual([])
     expect(m.el().find<HTMLInputElement>('input[name="name"]').element.value).toBe('林记小店')
     expect(m.el().find('img[alt="已选择的证明材料"]').exists()).toBe(true)
-    expect(m.el().find('[role="tab"][aria-selected="true"]').text()).toBe('个体商户')
+    expect(m.el().find('[role="radio"][aria-checked="true"]').text()).toBe('个体商户')
   })
 
   it('opens the sign-in window at once when the sign-in has expired', async () => {
