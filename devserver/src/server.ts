@@ -11,6 +11,7 @@ import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
+import { BODY_LIMIT, formParser, guardBodies, leaveUnread } from './lib/bodies'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
 import { seedsHashed } from './lib/password'
@@ -74,7 +75,7 @@ function guardedPath(url: string): GuardedPath | undefined {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
   const db = openDb(options.db, { reset: options.reset })
   const clock = options.now ?? (() => new Date())
 
@@ -107,15 +108,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  app.register(formbody)
-  app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 50 },
-  })
+  app.register(formbody, { parser: formParser })
+  // Read part by part by the paths that take uploads; refused unread everywhere else.
+  app.register(multipart)
+  guardBodies(app)
 
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status < 500) {
+      leaveUnread(req, reply)
+      if (req.url.startsWith('/dev/')) return reply.code(status).send({ error: 'unreadable body' })
       return reply.code(status).send(fail('请求格式错误'))
     }
     req.log.error(error)
@@ -124,9 +126,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   for (const group of routeGroups) group(app)
   noticeRoutes(app)
-  customerPayRoutes(app)
   ttsRoutes(app)
-  if (dev) devRoutes(app)
+  if (dev) {
+    devRoutes(app)
+    // It pays a merchant without any credentials: a development control like the others.
+    customerPayRoutes(app)
+  }
   registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))
 
   return app

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { boundedText, mobileField } from '../lib/limits'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
+import { PICTURE_BYTES } from '../lib/bodies'
 import { route } from '../lib/route'
 import type { Attempt, AttemptKind, CodePurpose } from '../lib/throttle'
 import type { Member } from '../modules/members/repo'
@@ -137,21 +138,26 @@ export default function memberRoutes(app: FastifyInstance): void {
       ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 
-  route(app, '/api/app/edit', { cred: 'token+member' }, (_req, { member, raw, files, repos }) => {
-    const picture = files.userface
-    if (picture) {
-      const kind = pictureKind(picture.data)
-      if (!kind) return fail('请上传JPG或PNG图片')
-      const name = storeUserface(uploads, picture.data, kind)
-      repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
-      removeUserface(uploads, member.userface)
+  route(
+    app,
+    '/api/app/edit',
+    { cred: 'token+member', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
+    (_req, { member, raw, files, repos }) => {
+      const picture = files.userface
+      if (picture) {
+        const kind = pictureKind(picture.data)
+        if (!kind) return fail('请上传JPG或PNG图片')
+        const name = storeUserface(uploads, picture.data, kind)
+        repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
+        removeUserface(uploads, member.userface)
+        return ok('', '修改成功')
+      }
+      const edit = profileEdit(member, raw)
+      if ('refusal' in edit) return fail(edit.refusal)
+      repos.members.setProfile(member.id, edit.field, edit.value)
       return ok('', '修改成功')
-    }
-    const edit = profileEdit(member, raw)
-    if ('refusal' in edit) return fail(edit.refusal)
-    repos.members.setProfile(member.id, edit.field, edit.value)
-    return ok('', '修改成功')
-  })
+    },
+  )
 
   route(
     app,

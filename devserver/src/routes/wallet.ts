@@ -7,6 +7,11 @@ import { route } from '../lib/route'
 import { hasControl } from '../lib/limits'
 import type { Attempt, AttemptKind } from '../lib/throttle'
 import type { Member } from '../modules/members/repo'
+import { promotionCodes } from '../modules/wallet/promotion'
+import { boundedMemo } from '../lib/memo'
+
+/** Promotion pictures kept drawn, one per member who shows it. */
+const PICTURES_KEPT = 500
 
 const MOBILE = /^1\d{10}$/
 /** The largest single transfer or withdrawal: 1,000,000.00. */
@@ -142,12 +147,14 @@ export default function walletRoutes(app: FastifyInstance): void {
   )
 
   // The promotion picture: a QR code of the registration link with the member as referrer.
+  const promotion = promotionCodes(app.db)
+  const pictures = boundedMemo<Promise<Buffer>>(PICTURES_KEPT)
   app.get<{ Params: { file: string } }>('/api/app/promotion_code/:file', async (req, reply) => {
-    const match = /^(\d{1,9})\.png$/.exec(req.params.file)
-    const member = match ? app.repos.members.byId(Number(match[1])) : undefined
+    const id = promotion.memberOf(req.params.file)
+    const member = id === undefined ? undefined : app.repos.members.byId(id)
     if (!member) return reply.code(404).send(fail('会员不存在'))
     const link = `${app.publicOrigin()}/#/register?invite=${member.mobile}`
-    const png = await QRCode.toBuffer(link, { width: 480, margin: 2 })
+    const png = await pictures.get(link, () => QRCode.toBuffer(link, { width: 480, margin: 2 }))
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 }

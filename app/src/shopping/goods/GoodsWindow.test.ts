@@ -7,6 +7,10 @@ import { answer, ok, refuse } from '../../test/msw'
 import { byRole } from '../../test/queries'
 import { goodsRecord, member } from '../testRecords'
 
+// jsdom does not scroll: the picture carousel advances with scrollTo once a slow test outlasts
+// its period.
+Element.prototype.scrollTo ??= () => {}
+
 const PARAMS = { shopId: '1', price: '49.90', shopName: '每日坚果混合装' }
 
 // The cart window that a successful add opens is not under test here.

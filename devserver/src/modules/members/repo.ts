@@ -1,7 +1,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
 import { newAppkey, verifyPassword } from '../../lib/password'
-import { promotionCodePath } from '../wallet/paths'
+import { promotionCodes } from '../wallet/promotion'
 
 export interface Member {
   id: number
@@ -54,6 +54,7 @@ export function membersRepo(db: Db) {
   const one = (where: string, value: unknown) =>
     db.prepare(`${SELECT} WHERE ${where}`).get(value) as Member | undefined
   const byId = (id: number) => one('m.id = ?', id)
+  const promotion = promotionCodes(db)
 
   return {
     byId,
@@ -143,7 +144,7 @@ export function membersRepo(db: Db) {
         city: member.city,
         money: yuan(member.money_cents),
         point: yuan(member.point_cents),
-        code: member.code || promotionCodePath(member.id),
+        code: member.code || promotion.path(member.id),
         pid: member.referrer_id ?? 0,
         parname: member.parname,
         create_time: member.create_time,

@@ -5,6 +5,7 @@ import { hostedSettings, shopRecord, type ShopRecord } from '../../hosted/record
 import { usePage } from '../../page'
 import { geocode, type Position } from '../../platform/map/geocode'
 import { listOf, read } from '../../protocol'
+import { useOffline } from '../../useOffline'
 
 /** The shop page's record, its pictures, its position and the favourite button. */
 export function useShopFrame() {
@@ -19,8 +20,11 @@ export function useShopFrame() {
       .map((p) => p?.url ?? '')
       .filter(Boolean)
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
-    const got = read(listOf(shopRecord), await fetchPage('shop', { id: shopId }, 0, 1), [])
+    const reply = note(await fetchPage('shop', { id: shopId }, 0, 1))
+    const got = read(listOf(shopRecord), reply, [])
     shop.value = got[0]
     if (!shop.value?.address) return
     position.value = (await geocode(geocoderBase, shop.value.address, '北京')) ?? undefined
@@ -38,5 +42,5 @@ export function useShopFrame() {
   }
 
   onMounted(load)
-  return { shop, pictures, addFavorite, openMap }
+  return { shop, offline, load, pictures, addFavorite, openMap }
 }
