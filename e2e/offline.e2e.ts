@@ -26,7 +26,12 @@ function collectErrors(context: BrowserContext): Error[] {
  */
 async function backOnline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(false)
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  // A screen that could not fetch its code starts the app afresh at this event.
+  await page
+    .evaluate(() => window.dispatchEvent(new Event('online')))
+    .catch((e: Error) => {
+      if (!/context was destroyed/.test(e.message)) throw e
+    })
 }
 
 test.describe('installed on the device', () => {
