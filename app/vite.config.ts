@@ -34,7 +34,7 @@ const FIRST_WINDOWS = [
   'src/shell/ui/StandardWindow.vue',
   'src/shopping/packages/VipFrame.vue',
   'src/shopping/packages/Vip1Frame.vue',
-  'src/shops/street/ShopStreetWindow.vue',
+  'src/shops/businessdeail/BusinessdeailWindow.vue',
   'src/merchant/agreement/AgreementFrame.vue',
   'src/shops/stats/AgentWindow.vue',
   'src/shopping/goodstype/GoodstypeWindow.vue',

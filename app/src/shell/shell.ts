@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import { shellConfig, type ShellConfig } from '../config'
+import type { Companions } from './companions'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
 import type { Platform } from './platform/types'
@@ -16,6 +17,7 @@ export interface Shell {
   platform: Platform
   store: AppStore
   pages: PageTable
+  companions: Partial<Companions>
   config: ShellConfig
   /** The device's back key, delivered to the top window. */
   back(): void
@@ -26,6 +28,7 @@ export const SHELL: InjectionKey<Shell> = Symbol('shell')
 export function createShell(
   platform: Platform,
   pages: PageTable,
+  companions: Partial<Companions> = {},
   config: ShellConfig = shellConfig,
 ): Shell {
   const stack = new WindowStack()
@@ -38,6 +41,7 @@ export function createShell(
     platform,
     store: createAppStore(platform.storage),
     pages,
+    companions,
     config,
     back() {
       const top = stack.top

@@ -3,7 +3,7 @@ import { usePage } from '../../shell/page'
 import { downloadFile, type DownloadReport } from '../../shell/platform/download'
 import { shareImage, type ShareScene } from '../../shell/platform/wxshare'
 import { useShell } from '../../shell/shell'
-import type { ShareTarget } from '../../shell/pages/share/targets'
+import type { ShareTarget } from '../../shell/ui/shareTargets'
 import { backendAddress } from './useCode'
 
 const SCENES: Record<string, ShareScene> = { 微信好友: 'session', 微信朋友圈: 'timeline' }

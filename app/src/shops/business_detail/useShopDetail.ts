@@ -1,7 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
 import { shopsApi, type ShopGoods, type ShopRecord } from '../api'
-import { qqChatLink } from '../street/links'
+import { qqChatLink } from '../businessdeail/links'
 import { SELECTIONS } from './selections'
 
 /** The shop detail: the shop record, its goods in three selections and the introduction panel. */

@@ -1,6 +1,6 @@
-import type { AppStore } from '../keys'
-import { parseReply } from '../protocol/replies'
-import { read, text } from '../protocol/schema'
+import type { AppStore } from '../../shell/keys'
+import { parseReply } from '../../shell/protocol/replies'
+import { read, text } from '../../shell/protocol/schema'
 
 export const DEFAULT_PERIOD = 6000
 export const CHIME = 'res/20.mp3'

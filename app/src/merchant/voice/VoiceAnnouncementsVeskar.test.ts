@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, errTxt, sent, server } from '../../test/msw'
-import { createAppStore } from '../keys'
-import { memoryStorage } from '../platform/store'
+import { createAppStore } from '../../shell/keys'
+import { memoryStorage } from '../../shell/platform/store'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 const NOTICE = '/swoole/readmemory.php'

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { answerHosted, hostedShop } from '../../../test/hosted'
-import { mountPage } from '../../../test/mountPage'
-import { server } from '../../../test/msw'
+import { answerHosted, hostedShop } from '../../test/hosted'
+import { mountPage } from '../../test/mountPage'
+import { server } from '../../test/msw'
 import { footerPrices } from './prices'
 
 function answerGeocoder(location: { lat: number; lng: number } | null) {

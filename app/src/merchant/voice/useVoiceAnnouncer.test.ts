@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '../../test/mountPage'
 import { answer, errTxt, sent } from '../../test/msw'
-import { page } from '../registry'
+import { page } from '../../shell/registry'
 import { useVoiceAnnouncer } from './useVoiceAnnouncer'
 
 const Host = defineComponent({

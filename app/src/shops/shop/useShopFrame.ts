@@ -1,10 +1,10 @@
 import { onMounted, ref, shallowRef } from 'vue'
-import { geocoderBase } from '../../../config'
-import { hostedClient } from '../../hosted/fetch'
-import { hostedSettings, shopRecord, type ShopRecord } from '../../hosted/records'
-import { usePage } from '../../page'
-import { geocode, type Position } from '../../platform/map/geocode'
-import { listOf, read } from '../../protocol'
+import { geocoderBase } from '../../config'
+import { hostedClient } from '../../shell/hosted/fetch'
+import { hostedSettings, shopRecord, type ShopRecord } from '../../shell/hosted/records'
+import { usePage } from '../../shell/page'
+import { geocode, type Position } from '../../shell/platform/map/geocode'
+import { listOf, read } from '../../shell/protocol'
 
 /** The shop page's record, its pictures, its position and the favourite button. */
 export function useShopFrame() {

@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
-import { usePage } from '../page'
-import { useShell } from '../shell'
+import { usePage } from '../../shell/page'
+import { useShell } from '../../shell/shell'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 /**
