@@ -5,7 +5,7 @@ export const shoppingPages: PageTable = {
   order_frame: page(() => import('./order/OrderFrame.vue')),
   order_detail: page(() => import('./order/OrderDetailFrame.vue')),
   orderdetail: page(() => import('./order/OrderWindow.vue'), { props: { mode: 'orderdetail' } }),
-  yibao: page(() => import('./pay/YibaoWindow.vue'), { deepLink: false }),
+  yibao: page(() => import('./yibao/YibaoWindow.vue'), { deepLink: false }),
   myorder: standardWindow('我的订单'),
   myorder_frame: page(() => import('./orders/MyorderFrame.vue')),
   orderlist: standardWindow('订单列表'),
