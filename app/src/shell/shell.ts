@@ -1,5 +1,4 @@
 import { inject, type InjectionKey } from 'vue'
-import { shellConfig, type ShellConfig } from '../config'
 import type { Companions } from './companions'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './platform/events'
@@ -18,7 +17,6 @@ export interface Shell {
   store: AppStore
   pages: PageTable
   companions: Partial<Companions>
-  config: ShellConfig
   /** The device's back key, delivered to the top window. */
   back(): void
 }
@@ -29,7 +27,6 @@ export function createShell(
   platform: Platform,
   pages: PageTable,
   companions: Partial<Companions> = {},
-  config: ShellConfig = shellConfig,
 ): Shell {
   const stack = new WindowStack()
   const backKeys = new BackKeys()
@@ -42,7 +39,6 @@ export function createShell(
     store: createAppStore(platform.storage),
     pages,
     companions,
-    config,
     back() {
       const top = stack.top
       if (!top) return

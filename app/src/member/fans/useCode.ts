@@ -1,19 +1,13 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { useShell } from '../../shell/shell'
+import { pictureAddress } from '../../shell/urls'
 import { walletApi } from '../wallet/walletApi'
 
 export const SHARE_FRAME = 'share_code'
 
-/** An address the backend sent, as the browser fetches it: relative ones under the backend base. */
-export function backendAddress(base: string, address: string): string {
-  return /^https?:\/\//i.test(address) ? address : base + address
-}
-
 /** The promotion code: the picture from the member record, and the share panel over the window. */
 export function useCode() {
   const page = usePage()
-  const base = useShell().config.backendBase
   const picture = ref('')
   const shareOpen = ref(false)
 
@@ -21,7 +15,7 @@ export function useCode() {
     const reply = await walletApi(page).detail()
     if (!reply) return
     if (!reply.list) return page.openWin('login')
-    picture.value = reply.list.code ? backendAddress(base, reply.list.code) : ''
+    picture.value = pictureAddress(reply.list.code)
   }
 
   // Called by the header's share control and by the panel when it has done its work.

@@ -3,7 +3,8 @@ import { usePage } from '../../shell/page'
 import { EXPIRED_APPKEY, read } from '../../shell/protocol'
 import { usePagedList } from '../../shell/usePagedList'
 import { merchantApi } from '../api'
-import { fansCount, type FanRow } from '../schemas'
+import type { FanRecord } from '../../shell/replyRecords'
+import { fansCount } from '../schemas'
 
 export type FansTab = 1 | 2 | 3
 
@@ -17,7 +18,7 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
 
   // The paging lock is engaged as the request goes out, so scrolling on while a page is on its
   // way asks for nothing more.
-  const list = usePagedList<FanRow>(async (n) => {
+  const list = usePagedList<FanRecord>(async (n) => {
     const grade = tab.value === 2 ? 2 : 1
     const record = page.store.get('business')
     const reply = await api.businessfans(record?.id ?? '', grade, n)

@@ -3,7 +3,7 @@ import { usePage } from '../../shell/page'
 import type { BusinessRecord } from '../../shell/records'
 import { merchantSignOut } from '../../shell/signout'
 import { merchantApi } from '../api'
-import { backendAsset } from '../assets'
+import { pictureAddress } from '../../shell/urls'
 
 export const VOICE_TOAST_MS = 6000
 
@@ -43,7 +43,7 @@ export function useMerchantHome(staff: boolean) {
     if (!reply.success || !reply.list) return signOut()
     const fresh = reply.list
     page.store.set('business', fresh)
-    logo.value = backendAsset(fresh.logo)
+    logo.value = pictureAddress(fresh.logo)
     name.value = String(fresh.name ?? '')
     money.value = fresh.money ?? ''
     total.value = fresh.total ?? ''

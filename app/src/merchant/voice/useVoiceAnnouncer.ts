@@ -1,6 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
 import { usePage } from '../../shell/page'
-import { useShell } from '../../shell/shell'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 /**
@@ -9,7 +8,6 @@ import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVe
  */
 export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIOD): void {
   const page = usePage()
-  const { config } = useShell()
   const instance = getCurrentInstance()
   let announcer: VoiceAnnouncementsVeskar | undefined
 
@@ -19,8 +17,8 @@ export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIO
       el?.parentElement?.closest<HTMLElement>('[data-frame], [data-window]') ?? document.body
     announcer = new VoiceAnnouncementsVeskar(prompt, period, {
       store: page.store,
-      noticeBase: config.noticeBase,
-      ttsBase: config.ttsBase,
+      noticeBase: import.meta.env.VITE_NOTICE_BASE,
+      ttsBase: import.meta.env.VITE_TTS_BASE,
       host,
     })
   })

@@ -1,5 +1,3 @@
-import { mapMarkerBase, qqWebSrc } from '../../config'
-
 // Outside links of the shop street and the shop detail.
 
 /** The web map's marker page at a shop's position. */
@@ -10,7 +8,7 @@ export function mapLink(shop: { latitude: unknown; longitude: unknown; name: str
     content: shop.name,
     output: 'html',
   })
-  return `${mapMarkerBase}?${query}`
+  return `${import.meta.env.VITE_MAP_MARKER_BASE}?${query}`
 }
 
 /** The QQ app's chat with the shop's customer service. */
@@ -20,7 +18,7 @@ export function qqChatLink(qq: string): string {
     uin: qq,
     version: '1',
     src_type: 'web',
-    web_src: qqWebSrc,
+    web_src: import.meta.env.VITE_QQ_WEB_SRC,
   })
   return `mqqwpa://im/chat?${query}`
 }

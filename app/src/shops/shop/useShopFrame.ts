@@ -1,5 +1,4 @@
 import { onMounted, ref, shallowRef } from 'vue'
-import { geocoderBase } from '../../config'
 import { hostedClient } from '../../shell/hosted/fetch'
 import { hostedSettings, shopRecord, type ShopRecord } from '../../shell/hosted/records'
 import { usePage } from '../../shell/page'
@@ -23,7 +22,8 @@ export function useShopFrame() {
     const got = read(listOf(shopRecord), await fetchPage('shop', { id: shopId }, 0, 1), [])
     shop.value = got[0]
     if (!shop.value?.address) return
-    position.value = (await geocode(geocoderBase, shop.value.address, '北京')) ?? undefined
+    position.value =
+      (await geocode(import.meta.env.VITE_GEOCODER_BASE, shop.value.address, '北京')) ?? undefined
   }
 
   async function addFavorite() {
