@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { freshApp, rootWindow, storedText, topWindow, windowOf } from './support/app'
+import { settled } from './support/settled.mjs'
 
 // Every window a person can reach by address, audited as a visitor, a member and a merchant.
 // The list comes from the client's own page registry, so a new window is audited once it is
@@ -43,7 +44,9 @@ const colours = (checks: { data?: unknown }[]) => {
 
 type Finding = { where: string; rule: string; impact: string; targets: string[] }
 
+/** The serious and critical findings on the page once nothing on it moves. */
 async function audit(page: Page, where: string): Promise<Finding[]> {
+  await settled(page)
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -55,7 +58,7 @@ async function audit(page: Page, where: string): Promise<Finding[]> {
     }))
 }
 
-/** Resolves once the page has had no request out for a moment and no transition running. */
+/** Resolves once the page has had no request out for a moment and nothing on it moves. */
 function settler(page: Page) {
   let out = 0
   let changed = Date.now()
@@ -67,12 +70,15 @@ function settler(page: Page) {
   page.on('requestfinished', step(-1))
   page.on('requestfailed', step(-1))
   return async () => {
-    await expect.poll(() => out <= 0 && Date.now() - changed > 150, { intervals: [50] }).toBe(true)
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    )
+    // A reply that starts a transition may start another request: quiet and still at once.
+    for (;;) {
+      await expect
+        .poll(() => out <= 0 && Date.now() - changed > 150, { intervals: [50] })
+        .toBe(true)
+      const quiet = changed
+      await settled(page)
+      if (out <= 0 && changed === quiet) return
+    }
   }
 }
 
@@ -177,13 +183,11 @@ test.describe('accessibility of every window', () => {
     await form.getByLabel('所在地区').click()
     const picker = page.locator('.van-picker')
     await expect(picker.getByRole('button', { name: '完成' })).toBeVisible()
-    await page.waitForTimeout(350)
     findings.push(...(await audit(page, 'member region picker')))
 
     await page.goto('/?sheet=1#/person_info')
     await windowOf(page, 'person_info').getByRole('button', { name: /性别/ }).click()
     await expect(page.locator('.van-action-sheet')).toBeVisible()
-    await page.waitForTimeout(350)
     findings.push(...(await audit(page, 'member sex sheet')))
     expect(findings.length, report(findings)).toBe(0)
   })

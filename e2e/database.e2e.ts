@@ -67,7 +67,11 @@ test('the database keeps one row per id in both tables, and keeps them over a re
   expect(first.rows).toEqual([
     { shopId: '12', visit: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
   ])
-  await page.waitForTimeout(1100)
+  // Visits are kept to the second: the next one falls into a later second of the page's clock.
+  await page.waitForFunction(
+    (visit) => Date.now() >= Date.parse(`${visit.replace(' ', 'T')}Z`) + 1000,
+    String(first.rows[0]!.visit),
+  )
   await call(page, 'recordVisit', '12')
   const second = await call(page, 'select', 'SELECT shopId, visit FROM table_history')
   expect(second.rows).toHaveLength(1)

@@ -4,7 +4,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { frameOf, freshApp, rootWindow, tabBar, windowOf } from './support/app'
+import { frameOf, freshApp, rootWindow, tabBar, topWindow, windowOf } from './support/app'
 
 const ROOT = resolve(import.meta.dirname, '..')
 
@@ -18,6 +18,15 @@ function collectErrors(context: BrowserContext): Error[] {
   const errors: Error[] = []
   context.on('weberror', (e) => errors.push(e.error()))
   return errors
+}
+
+/**
+ * The network comes back. Chromium's network emulation tells a document that was loaded while
+ * offline nothing of it, so the event the device would send is sent here as well.
+ */
+async function backOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false)
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
 }
 
 test.describe('installed on the device', () => {
@@ -42,9 +51,63 @@ test.describe('installed on the device', () => {
     await expect(home.getByText('网络不可用，请检查网络设置')).toBeVisible()
 
     // Back online, the feed fills in by itself.
-    await context.setOffline(false)
+    await backOnline(context, again)
     await expect(home.locator('.goods-card').first()).toBeVisible()
     await expect(home.getByText('网络不可用，请检查网络设置')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test('offline after a first visit: search and the shop street say so, the member tab shows the stored record', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(context)
+    const OFFLINE = '网络不可用，请检查网络设置'
+    await freshApp(page, { welcomed: true, store: { accessToken: 'demo-member-1' } })
+    await installed(page)
+    await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+    const firstCenter = frameOf(rootWindow(page), 'my_frame')
+    await expect(firstCenter.locator('.my__title')).toHaveText('Tavelo代理')
+    // The record stored last differs from the backend's now, so the journey can tell them apart.
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('userinfo') ?? '{}')
+      localStorage.setItem('userinfo', JSON.stringify({ ...record, nickname: '上次的昵称' }))
+    })
+    await page.close()
+
+    await context.setOffline(true)
+    const again = await context.newPage()
+    await again.goto('/')
+    await tabBar(again).getByRole('button', { name: '个人中心' }).click()
+    const center = frameOf(rootWindow(again), 'my_frame')
+    await expect(center.locator('.my__title')).toHaveText('上次的昵称')
+    await expect(center.getByText('点击登录')).toHaveCount(0)
+
+    await tabBar(again).getByRole('button', { name: '首页' }).click()
+    await frameOf(rootWindow(again), 'home_frame').getByText('商业街', { exact: true }).click()
+    const street = windowOf(again, 'businessdeail')
+    await expect(street.getByText(OFFLINE)).toBeVisible()
+    await expect(street.locator('.shops-loading')).toHaveCount(0)
+
+    // Back online, the street and the member tab fill in by themselves.
+    await backOnline(context, again)
+    await expect(street.getByRole('listitem').first()).toBeVisible()
+    await expect(street.getByText(OFFLINE)).toHaveCount(0)
+    await expect(center.locator('.my__title')).toHaveText('Tavelo代理')
+
+    await context.setOffline(true)
+    await street.getByRole('button', { name: '返回' }).click()
+    await expect(windowOf(again, 'businessdeail')).toHaveCount(0)
+    await rootWindow(again).getByRole('link', { name: '搜索' }).click()
+    await topWindow(again).getByRole('searchbox', { name: '搜索内容' }).fill('影城')
+    await topWindow(again).getByRole('button', { name: '搜索' }).click()
+    const result = windowOf(again, 'search_result')
+    await expect(result.getByText(OFFLINE)).toBeVisible()
+    await expect(result.getByText('没有找到相关商家')).toHaveCount(0)
+
+    await backOnline(context, again)
+    await expect(result.getByRole('link', { name: /王府井影城/ })).toBeVisible()
+    await expect(result.getByText(OFFLINE)).toHaveCount(0)
     expect(errors).toEqual([])
   })
 
@@ -173,16 +236,18 @@ async function ownServer() {
     }
     rmSync(dir, { recursive: true, force: true })
   }
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return { base, client, stop }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
+  const listening = () =>
+    fetch(`${base}/`).then(
+      (res) => res.ok,
+      () => false,
+    )
+  try {
+    await expect.poll(listening, { message: 'the devserver starts', timeout: 30_000 }).toBe(true)
+  } catch (error) {
+    stop()
+    throw error
   }
-  stop()
-  throw new Error('the devserver did not start')
+  return { base, client, stop }
 }
 
 /**
@@ -231,14 +296,23 @@ test('a new build is taken up on the next start, never in the middle of a sessio
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
       await registration.update()
-      while (registration.installing) await new Promise((done) => setTimeout(done, 50))
+      const worker = registration.installing
+      if (!worker) return
+      await new Promise<void>((done) => {
+        const installed = () => {
+          if (worker.state === 'installing') return
+          worker.removeEventListener('statechange', installed)
+          done()
+        }
+        worker.addEventListener('statechange', installed)
+        installed()
+      })
     })
-    await page.waitForTimeout(500)
-    const session = await page.evaluate(async () => ({
-      waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null,
+    const session = await page.evaluate(async () => {
       // What this session's worker would answer for the app now.
-      page: await (await fetch('./')).text(),
-    }))
+      const answer = await (await fetch('./')).text()
+      return { page: answer, waiting: (await navigator.serviceWorker.ready).waiting?.state ?? null }
+    })
     expect(session.waiting).toBe('installed')
     expect(session.page).not.toContain('name="build"')
     await page.getByRole('button', { name: '个人中心' }).click()

@@ -37,8 +37,8 @@ test.describe('first start', () => {
 
     await page.reload()
     await expect(frameOf(rootWindow(page), 'home_frame')).toBeVisible()
-    // Past the 100 ms start-up delay the pager would have opened by now.
-    await page.waitForTimeout(500)
+    // The start-up either opens the pager or, once welcomed, takes the launch picture away.
+    await expect(page.locator('#launch')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '立即启动' })).toHaveCount(0)
   })

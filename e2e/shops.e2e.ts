@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { frameOf, freshApp, rootWindow, tabBar, toast, topWindow, windowOf } from './support/app'
 
-// A phone in Tianhe, Guangzhou, whose owner lets the shop street know where it is.
-test.use({ geolocation: { latitude: 23.1375, longitude: 113.3212 }, permissions: ['geolocation'] })
-
 // The smallest PNG the devserver takes as the proof picture: its signature and an IHDR chunk.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
@@ -16,10 +13,10 @@ test('a member walks the shop street to a shop and opens one of its goods', asyn
 
   const street = windowOf(page, 'businessdeail')
   await expect(topWindow(page)).toHaveAttribute('data-window', 'businessdeail')
-  // Nearest first: the demo merchant's own shop is around the corner.
+  // The client keeps no position: best sellers first, and the map link instead of a distance.
   const first = street.getByRole('listitem').first()
-  await expect(first).toContainText('途乐生活馆')
-  await expect(first.getByRole('link')).toHaveText(/^\d+m$/)
+  await expect(first).toContainText('老友记火锅')
+  await expect(first.getByRole('link')).toHaveText('查看位置')
 
   await street.getByRole('button', { name: '美食' }).click()
   await expect(street.getByRole('button', { name: '美食' })).toHaveAttribute('aria-pressed', 'true')

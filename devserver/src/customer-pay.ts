@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { leaveUnread } from './lib/bodies'
 import { fieldText } from './lib/form'
 import { toCents, yuan } from './lib/money'
 
@@ -46,20 +47,35 @@ export default function customerPayRoutes(app: FastifyInstance): void {
     )
   })
 
-  app.post('/index/business/pay', (req, reply) => {
-    const account = owner(fieldText(req.body, 'id'))
-    if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
-    const cents = toCents(fieldText(req.body, 'amount'))
-    if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
-    if (cents > MAX_PAYMENT_CENTS)
-      return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
-    app.repos.businesses.addPayment({
-      businessId: account.business_id,
-      accountId: account.account_id,
-      cents,
-      paytype: '微信支付',
-      now: app.clock(),
-    })
-    return page(reply, '支付成功', `<p>已向 ${escape(account.name)} 付款 ￥${yuan(cents)}</p>`)
-  })
+  app.post(
+    '/index/business/pay',
+    {
+      errorHandler: (error, req, reply) => {
+        leaveUnread(req, reply)
+        const status = (error as { statusCode?: number }).statusCode ?? 400
+        return page(
+          reply,
+          '付款失败',
+          '<p>请求格式错误，请重新扫码付款。</p>',
+          Math.min(status, 499),
+        )
+      },
+    },
+    (req, reply) => {
+      const account = owner(fieldText(req.body, 'id'))
+      if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
+      const cents = toCents(fieldText(req.body, 'amount'))
+      if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
+      if (cents > MAX_PAYMENT_CENTS)
+        return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
+      app.repos.businesses.addPayment({
+        businessId: account.business_id,
+        accountId: account.account_id,
+        cents,
+        paytype: '微信支付',
+        now: app.clock(),
+      })
+      return page(reply, '支付成功', `<p>已向 ${escape(account.name)} 付款 ￥${yuan(cents)}</p>`)
+    },
+  )
 }

@@ -8,6 +8,9 @@ export default function devShopsRoutes(app: FastifyInstance): void {
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : 0
     const found = id ? app.repos.shops.license(id) : undefined
     if (!found) return reply.code(404).send({ error: 'no application' })
-    return reply.type(found.license_type).send(found.license)
+    return reply
+      .type(found.license_type)
+      .header('x-content-type-options', 'nosniff')
+      .send(found.license)
   })
 }

@@ -13,7 +13,7 @@ describe('POST /dev/reset', () => {
     const demo = members.byMobile('13800000001')
     if (!demo) throw new Error('demo member missing')
     members.issueAppkey(demo.id)
-    members.create({ mobile: '13811112222', password: 'pw' })
+    members.create({ mobile: '13811112222', passwordHash: 'x' })
     app.db.prepare('DELETE FROM articles WHERE id = 5').run()
 
     const res = await app.inject({ method: 'POST', url: '/dev/reset' })
@@ -28,57 +28,76 @@ describe('POST /dev/reset', () => {
 })
 
 describe('SMS codes', () => {
-  it('GET /dev/sms/:mobile shows the last code, 404 before any', async () => {
+  it('GET /dev/sms/:mobile shows the last code and whether it was used, 404 before any', async () => {
     server = testServer()
-    const { app, clock } = server
-    const none = await app.inject({ method: 'GET', url: '/dev/sms/13800000001' })
+    const { app, clock, token } = server
+    const mobile = '13800000001'
+    const none = await app.inject({ method: 'GET', url: `/dev/sms/${mobile}` })
     expect(none.statusCode).toBe(404)
     expect(none.json()).toEqual({ error: 'no code' })
+    const shown = async () =>
+      (await app.inject({ method: 'GET', url: `/dev/sms/${mobile}` })).json()
+    const send = () => post(app, '/api/app/sendCode', { token: token(), mobile })
 
-    const first = app.repos.sms.issue('13800000001', 'login')
+    await send()
     clock.now = new Date(clock.now.getTime() + 61_000)
-    const second = app.repos.sms.issue('13800000001', 'login')
-    if (!first.ok || !second.ok) throw new Error('code refused')
-    const res = await app.inject({ method: 'GET', url: '/dev/sms/13800000001' })
-    expect(res.json()).toEqual({ mobile: '13800000001', code: second.code })
-    expect(second.code).toMatch(/^\d{6}$/)
+    await send()
+    const second = await shown()
+    expect(second).toEqual({ mobile, code: expect.stringMatching(/^\d{6}$/), used: false })
+    await post(app, '/api/app/login', { token: token(), mobile, code: second.code })
+    // The resend is refused: the code shown is the one just used.
+    expect((await send()).body.info).toMatch(/^发送太频繁/)
+    expect(await shown()).toEqual({ ...second, used: true })
   })
 
-  it('issues at most one code per minute per mobile', () => {
+  it('lets the member forms send at most one code per minute per mobile', () => {
     server = testServer()
     const { sms } = server.app.repos
-    expect(sms.issue('13800000001').ok).toBe(true)
+    sms.issue('13800000001')
     server.clock.now = new Date(server.clock.now.getTime() + 59_000)
-    expect(sms.issue('13800000001')).toEqual({ ok: false, waitSeconds: 1 })
-    expect(sms.issue('13800000002').ok).toBe(true)
+    expect(sms.waitSeconds('13800000001')).toBe(1)
+    expect(sms.waitSeconds('13800000002')).toBe(0)
+    // Counter codes have their own countdown.
+    sms.issue('13800000002', 'gift', 1)
+    expect(sms.waitSeconds('13800000002')).toBe(0)
   })
 
   it.each([
-    ['the right code in time', 0, undefined, true],
-    ['after five minutes', 5 * 60_000 + 1, undefined, false],
+    ['the right code in time', 0, 'login', true],
+    ['after five minutes', 5 * 60_000 + 1, 'login', false],
     ['for another action', 0, 'register', false],
-  ])('checks %s', (_case, later, act, valid) => {
+    ['for the counter', 0, 'counter', false],
+  ] as const)('checks %s', (_case, later, purpose, valid) => {
     server = testServer()
     const { sms } = server.app.repos
-    const issued = sms.issue('13800000001', 'login')
-    if (!issued.ok) throw new Error('code refused')
+    const code = sms.issue('13800000001')
     server.clock.now = new Date(server.clock.now.getTime() + later)
-    expect(sms.check('13800000001', issued.code, act)).toBe(valid)
+    expect(sms.check('13800000001', code, purpose)).toBe(valid)
   })
 
-  it('uses a code up and gives up after repeated wrong guesses', () => {
+  it('uses a code up and gives up after repeated wrong guesses, for that purpose only', () => {
     server = testServer()
     const { sms } = server.app.repos
     const once = sms.issue('13800000001')
-    if (!once.ok) throw new Error('code refused')
-    expect(sms.check('13800000001', once.code)).toBe(true)
-    expect(sms.check('13800000001', once.code)).toBe(false)
+    expect(sms.check('13800000001', once, 'login')).toBe(true)
+    expect(sms.check('13800000001', once, 'login')).toBe(false)
+    expect(sms.check('13800000001', once, 'withdraw')).toBe(false)
 
     server.clock.now = new Date(server.clock.now.getTime() + 60_000)
     const guessed = sms.issue('13800000001')
-    if (!guessed.ok) throw new Error('code refused')
-    const wrong = guessed.code === '000000' ? '000001' : '000000'
-    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) sms.check('13800000001', wrong)
-    expect(sms.check('13800000001', guessed.code)).toBe(false)
+    const wrong = guessed === '000000' ? '000001' : '000000'
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) sms.check('13800000001', wrong, 'login')
+    expect(sms.check('13800000001', guessed, 'login')).toBe(false)
+    expect(sms.check('13800000001', guessed, 'withdraw')).toBe(true)
+  })
+
+  it('binds a counter code to the business that sent it', () => {
+    server = testServer()
+    const { sms } = server.app.repos
+    const fromTwo = sms.issue('13800000201', 'gift', 2)
+    const fromOne = sms.issue('13800000201', 'gift', 1)
+    expect(sms.check('13800000201', fromTwo, 'counter', 1)).toBe(false)
+    expect(sms.check('13800000201', fromTwo, 'counter', 2)).toBe(true)
+    expect(sms.check('13800000201', fromOne, 'counter', 1)).toBe(true)
   })
 })

@@ -16,7 +16,8 @@ export default function devRoutes(app: FastifyInstance): void {
   app.get<{ Params: { mobile: string } }>('/dev/sms/:mobile', async (req, reply) => {
     const last = app.repos.sms.last(req.params.mobile)
     if (!last) return reply.code(404).send({ error: 'no code' })
-    return { mobile: req.params.mobile, code: last.code }
+    // A refused resend leaves the older code here: say whether it still works.
+    return { mobile: req.params.mobile, code: last.code, used: last.used }
   })
 
   devPaymentRoutes(app)

@@ -1,12 +1,18 @@
 import { resolve } from 'node:path'
+import { buildClient } from './cli/buildClient'
 import { USAGE, parseCli } from './cli/options'
-import { registerRequestLines, shortLogger } from './cli/requestLog'
+import { jsonLogger, registerRequestLines, shortLogger } from './cli/requestLog'
 import { DEVSERVER_DIR, buildServer } from './server'
 
 const cli = parseCli(process.argv.slice(2))
 if ('error' in cli) {
   console.error(`${cli.error}; ${USAGE}`)
-  process.exit(2)
+  // npm follows a failing script with a report of its own that buries this line; started by
+  // `npm start`, the usage line is the whole answer.
+  const byNpmStart =
+    process.env.npm_lifecycle_event === 'start' &&
+    process.env.npm_package_name === '@tavelo/devserver'
+  process.exit(byNpmStart ? 0 : 2)
 }
 const { options } = cli
 
@@ -20,13 +26,17 @@ const port = options.port ?? Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const line = (text: string) => process.stdout.write(`${text}\n`)
 
+if (options.build && !(await buildClient(resolve(DEVSERVER_DIR, '..'), options.verbose, line))) {
+  process.exit(1)
+}
+
 /** A setting it cannot work with (an invalid PUBLIC_ORIGIN) ends the start with its one-line reason. */
 function build() {
   try {
     return buildServer({
       db,
       reset: options.reset,
-      logger: options.log === 'json' ? true : shortLogger(line),
+      logger: options.log === 'json' ? jsonLogger() : shortLogger(line),
       clientDir: options.client === undefined ? undefined : resolve(options.client),
       dev: options.dev,
       pictureCache: resolve(DEVSERVER_DIR, '../node_modules/.cache/tavelo/pictures'),

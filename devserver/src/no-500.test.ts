@@ -4,14 +4,16 @@ import { testServer } from './test-helpers'
 
 let server: ReturnType<typeof testServer>
 let paths: string[] = []
+/** Every POST path, the development controls and the customer pay page included. */
+let everyPath: string[] = []
 beforeAll(async () => {
   server = testServer()
   await server.app.ready()
   const table = server.app.printRoutes({ commonPrefix: false })
-  paths = [...table.matchAll(/(\/\S*) \(([A-Z, ]+)\)/g)]
-    .filter(([, path, methods]) => methods!.includes('POST') && !path!.includes(':'))
-    .map(([, path]) => path!)
-    .filter((path) => !path.startsWith('/dev/'))
+  everyPath = [...table.matchAll(/(\/\S*) \(([A-Z, ]+)\)/g)]
+    .filter(([, , methods]) => methods!.includes('POST'))
+    .map(([, path]) => path!.replace(/:\w+/g, '1'))
+  paths = everyPath.filter((path) => !path.startsWith('/dev/') && !path.includes('/1'))
 })
 afterAll(() => server.app.close())
 
@@ -89,6 +91,40 @@ describe('no path answers 500', () => {
       })
       expect(res.statusCode, url).toBeLessThan(500)
       expect(res.body, url).not.toContain(SERVER_BUSY)
+    }
+  })
+
+  const BOUNDARY = 'junk'
+  it.each([
+    ['multipart without a boundary', 'multipart/form-data', 'token=x'],
+    [
+      'multipart cut off',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      `--${BOUNDARY}\r\nContent-Dis`,
+    ],
+    [
+      'multipart of a thousand fields',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n`.repeat(1000),
+    ],
+    ['a form over 64 KB', 'application/x-www-form-urlencoded', 'a='.padEnd(70_000, 'x')],
+    ['120,000 empty fields', 'application/x-www-form-urlencoded', '&'.repeat(120_000)],
+    ['a body of an unknown type', 'application/xml', '<a/>'],
+    ['an empty JSON body', 'application/json', ''],
+    ['JSON cut off', 'application/json', '{"token":'],
+  ])('with %s, on every POST path', async (_case, type, payload) => {
+    expect(everyPath).toContain('/dev/reset')
+    expect(everyPath).toContain('/index/business/pay')
+    for (const url of everyPath) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': type },
+        payload,
+      })
+      expect(res.statusCode, `${url} ${res.body.slice(0, 200)}`).toBeLessThan(500)
+      expect(res.body, url).not.toContain(SERVER_BUSY)
+      expect(res.body, url).not.toMatch(/"(success|ok)":true|"error":0/)
     }
   })
 })

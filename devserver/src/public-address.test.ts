@@ -131,8 +131,18 @@ describe('--no-dev', () => {
       ['POST', '/dev/reset'],
       ['GET', '/dev/sms/13800000001'],
       ['POST', '/dev/pay-merchant'],
+      ['GET', '/index/business/pay?id=1'],
+      ['POST', '/index/business/pay'],
     ] as const) {
-      expect((await server.app.inject({ method, url })).statusCode).toBe(404)
+      const res = await server.app.inject({
+        method,
+        url,
+        ...(method === 'POST' && {
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'id=1&amount=100000&username=13900000001',
+        }),
+      })
+      expect(res.statusCode, url).toBe(404)
     }
     const banner = await server.app.inject({
       method: 'POST',

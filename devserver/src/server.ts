@@ -11,8 +11,10 @@ import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
 import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
+import { BODY_LIMIT, formParser, guardBodies, leaveUnread } from './lib/bodies'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { SERVER_ERROR, fail } from './lib/reply'
+import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
 import noticeRoutes from './notice'
@@ -43,6 +45,8 @@ export interface ServerOptions {
   unpaidMinutes?: number
   /** Folder where drawn catalogue photos are kept between starts; memory only without it. */
   pictureCache?: string
+  /** Most entries the sign-in and SMS throttles keep each (tests use a small store). */
+  throttleEntries?: number
 }
 
 const DEFAULT_UNPAID_MINUTES = 30
@@ -71,7 +75,7 @@ function guardedPath(url: string): GuardedPath | undefined {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
   const db = openDb(options.db, { reset: options.reset })
   const clock = options.now ?? (() => new Date())
 
@@ -83,14 +87,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
-  app.decorate('throttle', createThrottle(clock))
+  app.decorate('throttle', createThrottle(clock, { maxEntries: options.throttleEntries }))
   const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
   const publicOrigin = () => configured ?? listeningOrigin(app)
   app.decorate('publicOrigin', publicOrigin)
   const dev = options.dev ?? true
+  // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
+  // them made now, at the start, so that no reset hashes on the event loop.
+  if (dev && !seedsHashed()) openDb(':memory:').close()
   guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
+    app.throttle.close()
     db.close()
   })
 
@@ -100,15 +108,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   })
-  app.register(formbody)
-  app.register(multipart, {
-    attachFieldsToBody: true,
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 50 },
-  })
+  app.register(formbody, { parser: formParser })
+  // Read part by part by the paths that take uploads; refused unread everywhere else.
+  app.register(multipart)
+  guardBodies(app)
 
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status < 500) {
+      leaveUnread(req, reply)
+      if (req.url.startsWith('/dev/')) return reply.code(status).send({ error: 'unreadable body' })
       return reply.code(status).send(fail('请求格式错误'))
     }
     req.log.error(error)
@@ -117,9 +126,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   for (const group of routeGroups) group(app)
   noticeRoutes(app)
-  customerPayRoutes(app)
   ttsRoutes(app)
-  if (dev) devRoutes(app)
+  if (dev) {
+    devRoutes(app)
+    // It pays a merchant without any credentials: a development control like the others.
+    customerPayRoutes(app)
+  }
   registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))
 
   return app

@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../support/chromium.mjs'
+import { settled } from '../support/settled.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const OUT = join(ROOT, 'docs/screenshots')
@@ -172,11 +173,11 @@ async function shoot(browser, base, shot) {
   )
   await page.goto(base + shot.path)
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(600)
+  await settled(page)
   if (shot.act) {
     await shot.act(page)
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(600)
+    await settled(page)
   }
   await page.screenshot({ path: join(OUT, `${shot.file}.png`) })
   await context.close()

@@ -56,6 +56,8 @@ export interface PageContext {
   confirm(options: AlertOptions): Promise<number>
   progress: { show(options?: ProgressOptions): void; hide(): void }
   onKeyback(handler: () => void): void
+  /** Calls `handler` whenever the device gets its network back, while the page lives. */
+  onReconnect(handler: () => void): void
   tohtml(address: string): void
   geturldata(key: string): string | undefined
   removeLaunchView(): void
@@ -154,6 +156,9 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     },
     onKeyback(handler) {
       disposers.push(backKeys.listen(win.id, handler))
+    },
+    onReconnect(handler) {
+      disposers.push(platform.onOnline(handler))
     },
     tohtml(text) {
       stack.open({ name: text, address: htmlAddress(text), reload: true })

@@ -11,3 +11,59 @@ describe('sanitize', () => {
     expect(sanitize(undefined)).toBe('')
   })
 })
+
+describe('sanitize, against markup that poses as the app', () => {
+  const BACKEND = 'https://api.tavelo.example'
+  it.each([
+    // Their words may stay, as plain text.
+    [
+      'a form asking for a password',
+      '<p>领取</p><form action="https://evil.example/"><input type="password"><button>登录</button></form>',
+      '<p>领取</p>登录',
+    ],
+    [
+      'a text area and a list box',
+      '<textarea>x</textarea><select><option>1</option></select>',
+      'x1',
+    ],
+    [
+      'a full-screen fixed overlay',
+      '<div style="position: fixed; inset: 0; color: red">重新登录</div>',
+      '<div style="inset: 0; color: red;">重新登录</div>',
+    ],
+    ['a fixed position in capitals', '<div style="POSITION:FIXED">x</div>', '<div>x</div>'],
+    ['a style sheet', '<style>body{position:fixed}</style><p>x</p>', '<p>x</p>'],
+    [
+      'a picture from elsewhere',
+      '<img src="https://tracker.example/p.gif" alt="图">',
+      '<img alt="图">',
+    ],
+    ['a picture from elsewhere without a scheme', '<img src="//tracker.example/p.gif">', '<img>'],
+    ['a picture as a data address', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    [
+      'a picture set',
+      '<img src="/files/a.jpg" srcset="https://tracker.example/p.gif 2x">',
+      '<img src="/files/a.jpg">',
+    ],
+    [
+      'a background from elsewhere',
+      '<p style="background-image: url(https://tracker.example/p.gif); color: red">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'an SVG picture from elsewhere',
+      '<svg><image href="https://tracker.example/p.gif"></image></svg>',
+      '<svg><image></image></svg>',
+    ],
+  ])('drops %s', (_case, html, safe) => {
+    expect(sanitize(html, BACKEND)).toBe(safe)
+  })
+
+  it("keeps relative pictures, the backend's own, and links to anywhere", () => {
+    const html =
+      '<p style="text-align: center;"><img src="/files/goods/1-2.jpg">' +
+      `<img src="${BACKEND}/files/banner/1.jpg"><img src="files/x.png">` +
+      '<a href="https://example.com/about">关于</a></p>'
+    expect(sanitize(html, BACKEND)).toBe(html)
+  })
+})

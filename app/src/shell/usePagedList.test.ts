@@ -1,10 +1,18 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { PAGE, type PageContext } from './page'
 import { usePagedList } from './usePagedList'
+
+let reconnects: (() => void)[] = []
+/** The device gets its network back. */
+const goOnline = () => reconnects.forEach((fn) => fn())
 
 function withList<T>(load: (page: number) => Promise<T[] | null>) {
   let list!: ReturnType<typeof usePagedList<T>>
+  reconnects = []
+  // The list needs of its page only the reconnect listener.
+  const page = { onReconnect: (fn: () => void) => reconnects.push(fn) } as unknown as PageContext
   mount(
     defineComponent({
       setup() {
@@ -12,6 +20,7 @@ function withList<T>(load: (page: number) => Promise<T[] | null>) {
         return () => h('div')
       },
     }),
+    { global: { provide: { [PAGE]: page } } },
   )
   return list
 }
@@ -86,5 +95,22 @@ describe('paged list', () => {
     el.scrollTop = 480
     await list.check(el)
     expect(asked).toEqual([1, 2])
+  })
+
+  it('is offline after a first page without reply, and starts over when the network returns', async () => {
+    const replies: (number[] | null)[] = [null, [7], null]
+    const asked: number[] = []
+    const list = withList(async (p) => (asked.push(p), replies.shift() ?? null))
+    await list.request()
+    expect(list.offline.value).toBe(true)
+    expect(list.empty.value).toBe(false)
+    goOnline()
+    await flushPromises()
+    expect([list.offline.value, list.items.value]).toEqual([false, [7]])
+    // A later page without reply keeps what is shown and is no reason to reload.
+    await list.next()
+    goOnline()
+    await flushPromises()
+    expect([list.offline.value, list.items.value, asked]).toEqual([false, [7], [1, 1, 2]])
   })
 })

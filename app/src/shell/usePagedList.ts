@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { useOffline } from './useOffline'
 
 /**
  * Pages `recheck` may ask for in a row without a scroll in between: a backend whose pages show
@@ -10,8 +11,13 @@ export const AUTO_FILL_PAGES = 5
  * An endless list: page numbers from 1 and a paging lock that is set while a page is on its way,
  * released by a page with items and left set after an empty page (the end) or a missing reply.
  * `load` resolves the page's items, or null when there was no usable reply.
+ * A first page without any reply sets `offline`; `retry` (by default: start over) then runs when
+ * the network comes back, and is what the offline view's button does.
  */
-export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
+export function usePagedList<T>(
+  load: (page: number) => Promise<T[] | null>,
+  options: { retry?: () => void } = {},
+) {
   const items = shallowRef<T[]>([])
   const page = ref(1)
   const locked = ref(false)
@@ -22,6 +28,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
   let scroller: HTMLElement | undefined
   let detach: (() => void) | undefined
   let autoFilled = 0
+  const { offline, note, retry } = useOffline(options.retry ?? (() => void reset()))
 
   async function request(): Promise<void> {
     locked.value = true
@@ -29,7 +36,9 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     const at = page.value
     const got = await load(at)
     // A reply to a list that has since started over belongs to nobody.
-    if (mine !== generation || got === null) return
+    if (mine !== generation) return
+    if (at === 1) note(got)
+    if (got === null) return
     if (got.length) {
       items.value = [...items.value, ...got]
       locked.value = false
@@ -61,6 +70,7 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     generation++
     locked.value = true
     empty.value = false
+    offline.value = false
     items.value = []
   }
 
@@ -96,6 +106,8 @@ export function usePagedList<T>(load: (page: number) => Promise<T[] | null>) {
     locked,
     ended,
     empty,
+    offline,
+    retry,
     request,
     next,
     reset,

@@ -16,6 +16,7 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
     exits: 0,
     confirmAnswers: [] as number[],
   }
+  const online = new Set<() => void>()
   const platform: Platform = {
     storage,
     dialogs: {
@@ -32,6 +33,12 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
     removeLaunchView: () => void record.launchRemoved++,
     exit: () => void record.exits++,
     database: async () => db.database,
+    onOnline(listener) {
+      online.add(listener)
+      return () => online.delete(listener)
+    },
   }
-  return { platform, storage, record, db }
+  /** The device gets its network back. */
+  const goOnline = () => online.forEach((listener) => listener())
+  return { platform, storage, record, db, goOnline }
 }

@@ -148,6 +148,11 @@ export async function mountPage(name: string, options: MountOptions = {}) {
       shell.back()
       await settle()
     },
+    /** The device gets its network back. */
+    goOnline: async () => {
+      fake.goOnline()
+      await settle()
+    },
     settle,
     unmount: () => wrapper.unmount(),
   }

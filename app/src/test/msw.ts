@@ -49,6 +49,12 @@ export function answer(path: EndpointPath | `/${string}`, responder: Responder):
   )
 }
 
+/** No reply at all to the first call (the device is offline), then `body` to every call. */
+export const afterOffline =
+  (body: Body) =>
+  (_fields: Record<string, string>, call: number): Body | undefined =>
+    call === 0 ? undefined : body
+
 export const ok = (list: unknown = '', info = '', extra: Record<string, unknown> = {}) => ({
   success: true,
   info,

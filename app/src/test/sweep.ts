@@ -160,12 +160,23 @@ function watchErrors(): unknown[] {
  * Mounts one page signed in and settles it: what it shows (its markup, toasts, popups and alerts)
  * and what is wrong with it (a throw, nothing rendered, markup that could run, an empty toast).
  */
-async function sweepMount(name: string, errors: unknown[]) {
+/** How long a render may take to show what it is expected to, on a busy machine. */
+const SHOWN_WITHIN_MS = 3000
+
+async function sweepMount(name: string, errors: unknown[], expected: string[] = []) {
   errors.length = 0
   sent.length = 0
   Reflect.deleteProperty(window, FLAG)
   const m = await mountPage(name, { store: signedIn, params, favorites })
   await settle()
+  // Replies that pass through real asynchronous work (the hosted key's digest) can land after the
+  // settle rounds when the machine is busy: wait for what the render is expected to show.
+  const html = () => (m.el().exists() ? m.el().element.outerHTML : '')
+  const deadline = Date.now() + SHOWN_WITHIN_MS
+  while (expected.some((x) => !html().includes(x)) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 20))
+    await settle(1)
+  }
   const el = m.el()
   const problems: string[] = errors.map((e) => (e instanceof Error ? e.message : String(e)))
   if (el.exists()) {
@@ -239,7 +250,7 @@ const resources: [path: string, schema: v.GenericSchema][] = [
 export function sweepFieldsLeftOut(names: string[]): void {
   const errors = watchErrors()
 
-  async function render(name: string, leftOut?: LeftOut) {
+  async function render(name: string, leftOut?: LeftOut, expected?: string[]) {
     plan.sources = new Map(
       resources.map(([path, schema]) => [
         path,
@@ -247,7 +258,7 @@ export function sweepFieldsLeftOut(names: string[]): void {
       ]),
     )
     plan.leftOut = leftOut
-    return sweepMount(name, errors)
+    return sweepMount(name, errors, expected)
   }
 
   describe('every page with each field of its replies left out in turn', () => {
@@ -271,8 +282,12 @@ export function sweepFieldsLeftOut(names: string[]): void {
         const failures: string[] = []
         for (const [source, { payload }] of sources) {
           for (const at of fieldsOf(payload)) {
-            const got = await render(name, { source, at })
             const carried = new Set(markersIn(valueAt(payload, at)))
+            const got = await render(
+              name,
+              { source, at },
+              shown.filter((m) => !carried.has(m)),
+            )
             const gate = SHOWN_BY[source]?.[at.at(-1)!] !== undefined
             const lost = gate ? [] : shown.filter((m) => !carried.has(m) && !got.shown.includes(m))
             const problems = [...got.problems, ...(lost.length ? [`lost ${lost.join(' ')}`] : [])]

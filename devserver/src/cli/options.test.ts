@@ -11,6 +11,8 @@ describe('devserver command line', () => {
     [['--port=9000', '--log', 'json'], { port: 9000, reset: false, log: 'json' }],
     [['--db', ':memory:'], { db: ':memory:', reset: false, log: 'short', dev: true }],
     [['--no-dev'], { dev: false }],
+    [[], { build: false, verbose: false }],
+    [['--build', '--verbose'], { build: true, verbose: true }],
   ])('%j', (argv, options) => {
     expect(parseCli(argv)).toEqual({ options: expect.objectContaining(options) })
   })

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util'
 
 export const USAGE =
-  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--no-dev] [--client <dir>] [--log short|json]'
+  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--no-dev] [--client <dir>] [--log short|json] [--build [--verbose]]'
 
 export type LogMode = 'short' | 'json'
 
@@ -13,6 +13,10 @@ export interface CliOptions {
   dev: boolean
   client?: string
   log: LogMode
+  /** Build the client before listening (`npm start` at the root). */
+  build: boolean
+  /** The build's full output instead of its one-line summary. */
+  verbose: boolean
 }
 
 /** The devserver's command line, or the reason it cannot be read (shown with the usage line). */
@@ -30,6 +34,8 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
         'no-dev': { type: 'boolean', default: false },
         client: { type: 'string' },
         log: { type: 'string', default: 'short' },
+        build: { type: 'boolean', default: false },
+        verbose: { type: 'boolean', default: false },
       },
     }))
   } catch (error) {
@@ -53,6 +59,8 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
       dev: !values['no-dev'],
       client: values.client,
       log: values.log,
+      build: values.build,
+      verbose: values.verbose,
     },
   }
 }

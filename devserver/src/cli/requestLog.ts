@@ -19,6 +19,17 @@ export function worthALine(url: string, status: number): boolean {
   return status >= 400 || isBackendPath(url)
 }
 
+const HUNG_UP = 'client closed the connection before the reply ended'
+
+/**
+ * A client that goes away while its reply streams (a reload, a cancelled picture) is no fault of
+ * ours, but the compression plugin logs the broken pipe as an error ("premature close").
+ */
+function isHangUp(err: unknown): boolean {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown }
+  return code === 'ERR_STREAM_PREMATURE_CLOSE' || message === 'premature close'
+}
+
 /** A pino line (JSON) as one readable line: time, level, message, and an error's first line. */
 export function readableLogLine(json: string): string {
   try {
@@ -28,6 +39,7 @@ export function readableLogLine(json: string): string {
       msg?: string
       err?: { message?: string }
     }
+    if (isHangUp(entry.err)) return `${time(new Date(entry.time ?? Date.now()))} INFO ${HUNG_UP}`
     const level = (entry.level ?? 0) >= 50 ? 'ERROR' : 'WARN'
     const detail =
       entry.err?.message && entry.err.message !== entry.msg ? `: ${entry.err.message}` : ''
@@ -40,6 +52,23 @@ export function readableLogLine(json: string): string {
 /** Warnings and errors only, each as one readable line. */
 export function shortLogger(write: (line: string) => void): FastifyServerOptions['logger'] {
   return { level: 'warn', stream: { write: (json: string) => write(readableLogLine(json)) } }
+}
+
+/** Fastify's full JSON log, with a client's hang-up as the information it is. */
+export function jsonLogger(stream?: {
+  write: (json: string) => void
+}): FastifyServerOptions['logger'] {
+  return {
+    ...(stream && { stream }),
+    hooks: {
+      logMethod(args, method, level) {
+        const [first] = args as unknown[]
+        const err = (first as { err?: unknown } | undefined)?.err ?? first
+        if (level >= 50 && isHangUp(err)) return this.info(HUNG_UP)
+        return method.apply(this, args)
+      },
+    },
+  }
 }
 
 /** One line per backend request or failure. */

@@ -31,12 +31,17 @@ describe('readFields()', () => {
     ],
     ['a field name nested past the limit', 'a' + '[x]'.repeat(MAX_NESTING + 1) + '=1'],
     ['a JSON key nested past the limit', { ['a' + '[0]'.repeat(MAX_NESTING + 1)]: '1' }],
-  ])('refuses %s without overflowing the stack', async (_case, body) => {
-    await expect(readFields(body)).rejects.toBeInstanceOf(FormError)
+    ['more fields than the path takes', 'a=1&'.repeat(201)],
+    [
+      'more JSON keys than the path takes',
+      Object.fromEntries([...Array(201)].map((_, i) => [i, 1])),
+    ],
+  ])('refuses %s, without overflowing the stack', (_case, body) => {
+    expect(() => readFields(body)).toThrow(FormError)
   })
 
-  it('keeps the bracket records the client sends', async () => {
-    const { fields } = await readFields('goods[0][goods_id]=3&a=%7B%7D')
+  it('keeps the bracket records the client sends', () => {
+    const fields = readFields('goods[0][goods_id]=3&a=%7B%7D')
     expect({ ...fields }).toEqual({ 'goods[0][goods_id]': '3', a: '{}' })
   })
 })

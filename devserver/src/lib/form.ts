@@ -1,3 +1,5 @@
+import { MAX_FIELDS } from './bodies'
+
 /** Form fields as the client sends them: flat text values keyed by name. */
 export type Fields = Record<string, string>
 
@@ -5,27 +7,6 @@ export interface UploadedFile {
   filename: string
   mimetype: string
   data: Buffer
-}
-
-interface MultipartField {
-  type: 'field'
-  value: unknown
-}
-
-interface MultipartFile {
-  type: 'file'
-  filename: string
-  mimetype: string
-  toBuffer(): Promise<Buffer>
-}
-
-function isPart(value: unknown): value is MultipartField | MultipartFile {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'type' in value &&
-    (value.type === 'field' || value.type === 'file')
-  )
 }
 
 /** Deepest bracket nesting a field may have, in its name (`a[0][b]`) or in a JSON value. */
@@ -54,7 +35,7 @@ function bracketsIn(key: string): number {
   return count
 }
 
-function checkKey(key: string): void {
+export function checkKey(key: string): void {
   if (bracketsIn(key) > MAX_NESTING) throw new FormError('nesting')
 }
 
@@ -67,40 +48,31 @@ function text(value: unknown): string {
 }
 
 /**
- * Turns any accepted body (urlencoded, multipart, JSON or a hand-joined
- * `a=1&b=2` text) into flat fields plus uploaded files. A repeated key keeps
- * its last value. Names or values nested deeper than `MAX_NESTING` throw `FormError`.
+ * Turns any accepted body but multipart (urlencoded, JSON or a hand-joined `a=1&b=2` text) into
+ * flat fields. A repeated key keeps its last value. Names or values nested deeper than
+ * `MAX_NESTING`, or more fields than the path takes, throw `FormError`.
  */
-export async function readFields(
-  body: unknown,
-): Promise<{ fields: Fields; files: Record<string, UploadedFile> }> {
+export function readFields(body: unknown, maxFields = MAX_FIELDS): Fields {
   // null prototype: a field named __proto__ must stay an ordinary field
   const fields = Object.create(null) as Fields
-  const files = Object.create(null) as Record<string, UploadedFile>
   if (typeof body === 'string') {
-    for (const [key, value] of new URLSearchParams(body)) {
+    const pairs = new URLSearchParams(body)
+    if (pairs.size > maxFields) throw new FormError('fields')
+    for (const [key, value] of pairs) {
       checkKey(key)
       fields[key] = value
     }
-    return { fields, files }
+    return fields
   }
-  if (typeof body !== 'object' || body === null) return { fields, files }
-  for (const [key, raw] of Object.entries(body)) {
+  if (typeof body !== 'object' || body === null) return fields
+  const entries = Object.entries(body)
+  if (entries.length > maxFields) throw new FormError('fields')
+  for (const [key, raw] of entries) {
     checkKey(key)
     const value: unknown = Array.isArray(raw) ? raw[raw.length - 1] : raw
-    if (isPart(value)) {
-      if (value.type === 'field') fields[key] = text(value.value)
-      else
-        files[key] = {
-          filename: value.filename,
-          mimetype: value.mimetype,
-          data: await value.toBuffer(),
-        }
-    } else {
-      fields[key] = text(value)
-    }
+    fields[key] = text(value)
   }
-  return { fields, files }
+  return fields
 }
 
 /**

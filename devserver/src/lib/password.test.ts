@@ -3,8 +3,8 @@ import { hashPassword, verifyPassword } from './password'
 
 describe('password hashes', () => {
   it('are salted scrypt, never the password itself', async () => {
-    const a = hashPassword('123456')
-    const b = hashPassword('123456')
+    const a = await hashPassword('123456')
+    const b = await hashPassword('123456')
     expect(a).not.toContain('123456')
     expect(a).toMatch(/^scrypt\$/)
     expect(a).not.toBe(b)
@@ -18,6 +18,6 @@ describe('password hashes', () => {
     ['malformed hash', '123456', 'plain:123456'],
     ['hash with impossible cost', '123456', 'scrypt$0$8$1$c2FsdA==$aGFzaA=='],
   ])('refuses a %s', async (_case, password, stored) => {
-    expect(await verifyPassword(password, stored)).toBe(false)
+    expect(await verifyPassword(password, await stored)).toBe(false)
   })
 })

@@ -28,8 +28,12 @@ function serverWithProbes() {
     (_req, { fields }) => ({ error: 0, txt: fields.mobile + fields.code }),
   )
   route(app, '/t/goods', { cred: 'none' }, (_req, { raw }) => ok(nested(raw, 'goods')))
-  route(app, '/t/upload', { cred: 'token+member' }, (_req, { files, member }) =>
-    ok({ member: member.id, name: files.userface?.filename, size: files.userface?.data.length }),
+  route(
+    app,
+    '/t/upload',
+    { cred: 'token+member', upload: { fileSize: 16, tooLarge: '文件太大' } },
+    (_req, { files, member }) =>
+      ok({ member: member.id, name: files.userface?.filename, size: files.userface?.data.length }),
   )
   for (const reply of ['envelope', 'errtxt', 'errtxt-text', 'markup'] as const) {
     route(app, `/t/boom/${reply}`, { cred: 'none', reply }, () => {
@@ -205,7 +209,7 @@ describe('errors', () => {
       method: 'POST',
       url: '/t/token',
       headers: { 'content-type': 'application/json' },
-      payload: `{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+      payload: `{"a":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
     })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ success: false, info: '请求格式错误', list: '' })

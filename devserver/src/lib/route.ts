@@ -4,7 +4,9 @@ import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
 import type { Repos } from '../repos'
+import { BodyRefused, type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
 import { type Fields, FormError, readFields, type UploadedFile } from './form'
+import { FileTooLarge, TokenRefused, readMultipart } from './multipart'
 import { FIELD_CAP, charCount, hasControl } from './limits'
 import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
 import { isTokenValid } from './token'
@@ -27,6 +29,10 @@ export interface RouteOptions<C extends Cred, S extends z.ZodType> {
   bodyLimit?: number
   /** Longer length caps for named fields, e.g. a picture sent as a data URL. */
   fieldCaps?: Record<string, number>
+  /** The path takes multipart bodies: its largest file, and the refusal of a larger one. */
+  upload?: { fileSize: number; tooLarge: string }
+  /** Fields the path takes, when more than an ordinary path's. */
+  maxFields?: number
 }
 
 export interface RouteContext<C extends Cred, F> {
@@ -75,6 +81,7 @@ function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | 
 }
 
 const BAD_BODY = '请求格式错误'
+const UPLOADS_BUSY = '上传的人太多，请稍后再试'
 
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
   if (form === 'errtxt-text') {
@@ -101,12 +108,29 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
   handler: RouteHandler<C, z.output<S>>,
 ): void {
   const form = options.reply ?? 'envelope'
+  const maxFields = options.maxFields ?? MAX_FIELDS
+  const config: BodyConfig = {
+    maxFields,
+    ...(options.upload && {
+      multipart: {
+        fileSize: options.upload.fileSize,
+        // A text field of the ordinary cap in any script, or a named longer one (ASCII data URLs).
+        fieldSize: Math.max(...Object.values(options.fieldCaps ?? {}), FIELD_CAP * 4),
+      },
+    }),
+  }
+  const tokenFails = (token: string | undefined, now: Date) =>
+    options.cred !== 'none' && !isTokenValid(token, now, app.tokenSuffix)
   app.route({
     method: options.method ?? 'POST',
     url: path,
+    config,
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     // Whatever goes wrong, the caller gets the path's own reply form, never a 500.
     errorHandler: (error, req, reply) => {
+      leaveUnread(req, reply)
+      if (error instanceof BodyRefused && error.statusCode === 503)
+        return send(reply.code(503), form, refusal(form, UPLOADS_BUSY))
       if (error instanceof FormError) return send(reply, form, refusal(form, BAD_BODY))
       const status = (error as { statusCode?: number }).statusCode ?? 500
       if (status < 500) return send(reply.code(status), form, refusal(form, BAD_BODY))
@@ -114,11 +138,30 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
       return send(reply.code(200), form, refusal(form, SERVER_BUSY))
     },
     handler: async (req, reply) => {
-      const { fields: raw, files } = await readFields(req.method === 'GET' ? req.query : req.body)
       const now = app.clock()
-      const refuse = (text: string) => send(reply, form, refusal(form, text))
+      const refuse = (text: string) => {
+        leaveUnread(req, reply)
+        return send(reply, form, refusal(form, text))
+      }
+      let raw: Fields
+      let files: Record<string, UploadedFile> = Object.create(null)
+      if (config.multipart && req.isMultipart()) {
+        try {
+          ;({ fields: raw, files } = await readMultipart(
+            req,
+            { ...config.multipart, maxFields },
+            (token) => tokenFails(token, now),
+          ))
+        } catch (error) {
+          if (error instanceof TokenRefused) return refuse(TOKEN_FAILED)
+          if (error instanceof FileTooLarge) return refuse(options.upload?.tooLarge ?? BAD_BODY)
+          throw error
+        }
+      } else {
+        raw = readFields(req.method === 'GET' ? req.query : req.body, maxFields)
+      }
 
-      if (options.cred !== 'none' && !isTokenValid(raw.token, now, app.tokenSuffix)) {
+      if (tokenFails(raw.token, now)) {
         return refuse(TOKEN_FAILED)
       }
       const badField = fieldRefusal(raw, options.fieldCaps)

@@ -19,6 +19,7 @@ import { shopsModule } from './shops/schema'
 import { partnersModule } from './partners/schema'
 import { prizesModule } from './prizes/schema'
 import { smsModule } from './sms/schema'
+import { promotionModule } from './wallet/promotion'
 import { walletModule } from './wallet/schema'
 
 /** Applied in this order; a module may reference the tables of those before it. */
@@ -45,4 +46,5 @@ export const modules: Module[] = [
   fansModule,
   prizesModule,
   agreementsModule,
+  promotionModule,
 ]

@@ -20,7 +20,7 @@ describe('staff management', () => {
     const added = await merchant('/api/app/addstaff', {
       username: '新人',
       mobile: '13900000021',
-      password: 'pw-1',
+      password: 'pw-123',
     })
     expect(added.body).toEqual({ success: true, info: '添加成功', list: '' })
     const list = (await merchant('/api/app/busstaff')).body.list
@@ -29,17 +29,21 @@ describe('staff management', () => {
     const login = await post(app, '/index/business/login', {
       token: token(),
       username: '13900000021',
-      password: 'pw-1',
+      password: 'pw-123',
     })
     expect(login.body.list).toMatchObject({ id: 1, u_id: 2 })
   })
 
   it.each([
-    [{ username: '新人', mobile: '13900000002', password: '1' }, '该手机号已是商家账号'],
-    [{ username: '新人', mobile: '1390000002', password: '1' }, '联系电话不正确'],
-    [{ username: 'a'.repeat(21), mobile: '13900000021', password: '1' }, '员工姓名不能超过20个字'],
-    [{ username: '新\u0007人', mobile: '13900000021', password: '1' }, 'username含有非法字符'],
+    [{ username: '新人', mobile: '13900000002', password: '123456' }, '该手机号已是商家账号'],
+    [{ username: '新人', mobile: '1390000002', password: '123456' }, '联系电话不正确'],
+    [
+      { username: 'a'.repeat(21), mobile: '13900000021', password: '123456' },
+      '员工姓名不能超过20个字',
+    ],
+    [{ username: '新\u0007人', mobile: '13900000021', password: '123456' }, 'username含有非法字符'],
     [{ username: '新人', mobile: '13900000021', password: '' }, '请输入账号密码'],
+    [{ username: '新人', mobile: '13900000021', password: '12345' }, '账号密码至少6位'],
   ])('refuses %j: %s', async (fields, info) => {
     const { merchant } = start()
     expect((await merchant('/api/app/addstaff', fields)).body).toEqual({
@@ -47,6 +51,27 @@ describe('staff management', () => {
       info,
       list: '',
     })
+  })
+
+  it('keeps a business at 50 employees, also when the last places are asked for at once', async () => {
+    const { app, merchant } = start()
+    // Business 1 has two employees; 47 more leave one place.
+    const add = app.db.prepare(
+      `INSERT INTO business_accounts (business_id, u_id, username, password_hash, name, mobile)
+       VALUES (1, 2, ?, 'x', '员工', ?)`,
+    )
+    for (let i = 0; i < 47; i++) add.run(`1390010${i}`, `1390010${i}`)
+    const replies = await Promise.all(
+      ['13900000031', '13900000032', '13900000033'].map((mobile) =>
+        merchant('/api/app/addstaff', { username: '新人', mobile, password: '123456' }),
+      ),
+    )
+    expect(replies.map((r) => r.body.info).sort()).toEqual([
+      '每个商家最多添加50名员工',
+      '每个商家最多添加50名员工',
+      '添加成功',
+    ])
+    expect((await merchant('/api/app/busstaff')).body.list).toHaveLength(50)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { feedbackRepo } from '../modules/feedback/schema'
+import { dailyCapRefusal } from '../lib/daily'
 import { boundedText } from '../lib/limits'
 import { LOGIN_EXPIRED, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -25,6 +26,8 @@ export default function infoRoutes(app: FastifyInstance): void {
       if (fields.appkey && !member) return fail(LOGIN_EXPIRED)
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
+      const capped = dailyCapRefusal(db, 'feedback', member?.id ?? null)
+      if (capped) return fail(capped)
       feedbackRepo(db).add(member?.id ?? null, content)
       return ok('', '提交成功')
     },

@@ -25,7 +25,7 @@ const profile = (mobile: string) => ({ mobile, code: '123456' })
 
 describe('input limits', () => {
   it.each([
-    ['/api/app/add_address', { ...address, address: 'x'.repeat(1_000_000) }, 'address内容过长'],
+    ['/api/app/add_address', { ...address, address: 'x'.repeat(20_000) }, 'address内容过长'],
     ['/api/app/add_address', { ...address, username: '名'.repeat(21) }, '收货人不能超过20个字'],
     ['/api/app/add_address', { ...address, mobile: 'not-a-phone' }, '请填写正确的联系电话'],
     ['/api/app/add_address', { ...address, username: '赵\u0000六' }, 'username含有非法字符'],
@@ -36,14 +36,14 @@ describe('input limits', () => {
       '所在地区不能超过60个字',
     ],
     ['/api/app/edit_address', { ...address, id: '9'.repeat(400) }, '地址格式错误'],
-    ['/api/app/add_order', { ...order, remark: 'r'.repeat(900_000) }, 'remark内容过长'],
+    ['/api/app/add_order', { ...order, remark: 'r'.repeat(20_000) }, 'remark内容过长'],
     ['/api/app/add_order', { ...order, remark: 'r'.repeat(201) }, '备注不能超过200个字'],
     ['/api/app/add_order', { ...order, mobile: '1380000000' }, '请填写正确的联系电话'],
     ['/api/app/add_order', { ...order, 'goods[0][goods_number]': '100' }, '每件商品最多购买99件'],
     ['/api/app/myorder', { page: '9'.repeat(400) }, '页码格式错误'],
     ['/api/app/myorder', { page: '0' }, '页码超出范围'],
     ['/api/app/myorder', { limit: '-1' }, 'limit超出范围'],
-    ['/api/app/goods_list', { keyword: 'a%'.repeat(150_000) }, 'keyword内容过长'],
+    ['/api/app/goods_list', { keyword: 'a%'.repeat(5_001) }, 'keyword内容过长'],
     ['/api/app/goods_list', { keyword: 'k'.repeat(51) }, '搜索关键词不能超过50个字'],
     ['/api/app/goods_list', { page: 'p'.repeat(21) }, '参数不能超过20个字'],
     ['/api/app/login', { mobile: '1'.repeat(21), password: 'x' }, '账号不能超过20个字'],

@@ -97,7 +97,7 @@ describe('POST /api/app/sendCode', () => {
     const s = start()
     await s.call('/api/app/sendCode', { mobile: '13800000002' })
     const res = await s.app.inject({ method: 'GET', url: '/dev/sms/13800000002' })
-    expect(res.json()).toEqual({ mobile: '13800000002', code: s.code('13800000002') })
+    expect(res.json()).toEqual({ used: false, mobile: '13800000002', code: s.code('13800000002') })
   })
 })
 

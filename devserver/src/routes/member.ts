@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { boundedText, mobileField } from '../lib/limits'
+import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
+import { PICTURE_BYTES } from '../lib/bodies'
 import { route } from '../lib/route'
-import type { Attempt, AttemptKind } from '../lib/throttle'
+import type { Attempt, AttemptKind, CodePurpose } from '../lib/throttle'
 import type { Member } from '../modules/members/repo'
 import {
   USERFACE_PREFIX,
@@ -21,16 +23,20 @@ const mobile = () => mobileField()
 const code = () => boundedText('验证码', 10, { required: '请输入验证码' })
 const password = (label: string, empty: string) => boundedText(label, 64, { required: empty })
 
-const attempt = (kind: AttemptKind, account: string, req: FastifyRequest): Attempt => ({
-  kind,
-  account,
-  address: req.ip,
-})
+const attempt = (
+  kind: AttemptKind,
+  account: string,
+  known: boolean,
+  req: FastifyRequest,
+): Attempt => ({ kind, account, known, address: req.ip })
 
 export default function memberRoutes(app: FastifyInstance): void {
   const uploads = userfaceDir(app.db.name)
-  const codeChecked = (req: FastifyRequest, mobile: string, code: string, act: string) =>
-    app.throttle.guard(attempt('sms', mobile, req), () => app.repos.sms.check(mobile, code, act))
+  const { sms } = app.repos
+  const codeChecked = (req: FastifyRequest, mobile: string, code: string, purpose: CodePurpose) =>
+    app.throttle.guard(attempt(`code:${purpose}`, mobile, sms.isOut(mobile, purpose), req), () =>
+      sms.check(mobile, code, purpose),
+    )
 
   route(
     app,
@@ -47,14 +53,15 @@ export default function memberRoutes(app: FastifyInstance): void {
       const member = repos.members.byMobile(fields.mobile)
       if (fields.password !== undefined) {
         const { password } = fields
-        const checked = await app.throttle.guard(attempt('member', fields.mobile, req), () =>
-          repos.members.checkPassword(member, password),
+        const checked = await app.throttle.guard(
+          attempt('member', fields.mobile, Boolean(member), req),
+          () => repos.members.checkPassword(member, password),
         )
-        if (!checked.ok) return fail(checked.wait ?? '账号或密码错误')
+        if (!checked.ok) return fail(checked.refusal ?? '账号或密码错误')
       } else if (fields.code) {
         if (!member) return fail(UNKNOWN_MOBILE)
-        const checked = await codeChecked(req, fields.mobile, fields.code, '')
-        if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
+        const checked = await codeChecked(req, fields.mobile, fields.code, 'login')
+        if (!checked.ok) return fail(checked.refusal ?? CODE_FAILED)
       } else {
         return fail('请输入密码或验证码')
       }
@@ -68,13 +75,17 @@ export default function memberRoutes(app: FastifyInstance): void {
     app,
     '/api/app/sendCode',
     { cred: 'token', body: z.object({ mobile: mobile(), act: boundedText('act', 20).optional() }) },
-    (_req, { fields, repos }) => {
+    (req, { fields, repos }) => {
       const act = fields.act === 'register' ? 'register' : ''
       const member = repos.members.byMobile(fields.mobile)
       if (act === 'register' && member) return fail('该手机号已注册，请直接登录')
       if (act === '' && !member) return fail(UNKNOWN_MOBILE)
-      const issued = repos.sms.issue(fields.mobile, act)
-      if (!issued.ok) return fail(`发送太频繁，请${issued.waitSeconds}秒后再试`)
+      const wait = sms.waitSeconds(fields.mobile)
+      if (wait > 0) return fail(`发送太频繁，请${wait}秒后再试`)
+      // Registration texts any number: codes are limited per number and per client address.
+      const admitted = app.throttle.send(fields.mobile, req.ip)
+      if (!admitted.ok) return fail(admitted.refusal ?? '发送太频繁，请稍后再试')
+      sms.issue(fields.mobile, act)
       return ok('', '验证码已发送')
     },
   )
@@ -108,10 +119,10 @@ export default function memberRoutes(app: FastifyInstance): void {
       const referrer = repos.members.byMobile(fields.invite)
       if (!referrer) return fail('推荐人不存在，请核对推荐人手机号')
       const checked = await codeChecked(req, fields.mobile, fields.code, 'register')
-      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
+      if (!checked.ok) return fail(checked.refusal ?? CODE_FAILED)
       repos.members.register({
         mobile: fields.mobile,
-        password: fields.password,
+        passwordHash: await hashPassword(fields.password),
         referrerId: referrer.id,
       })
       return ok('', '注册成功')
@@ -127,21 +138,26 @@ export default function memberRoutes(app: FastifyInstance): void {
       ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 
-  route(app, '/api/app/edit', { cred: 'token+member' }, (_req, { member, raw, files, repos }) => {
-    const picture = files.userface
-    if (picture) {
-      const kind = pictureKind(picture.data)
-      if (!kind) return fail('请上传JPG或PNG图片')
-      const name = storeUserface(uploads, picture.data, kind)
-      repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
-      removeUserface(uploads, member.userface)
+  route(
+    app,
+    '/api/app/edit',
+    { cred: 'token+member', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
+    (_req, { member, raw, files, repos }) => {
+      const picture = files.userface
+      if (picture) {
+        const kind = pictureKind(picture.data)
+        if (!kind) return fail('请上传JPG或PNG图片')
+        const name = storeUserface(uploads, picture.data, kind)
+        repos.members.setProfile(member.id, 'userface', USERFACE_PREFIX + name)
+        removeUserface(uploads, member.userface)
+        return ok('', '修改成功')
+      }
+      const edit = profileEdit(member, raw)
+      if ('refusal' in edit) return fail(edit.refusal)
+      repos.members.setProfile(member.id, edit.field, edit.value)
       return ok('', '修改成功')
-    }
-    const edit = profileEdit(member, raw)
-    if ('refusal' in edit) return fail(edit.refusal)
-    repos.members.setProfile(member.id, edit.field, edit.value)
-    return ok('', '修改成功')
-  })
+    },
+  )
 
   route(
     app,
@@ -154,12 +170,12 @@ export default function memberRoutes(app: FastifyInstance): void {
       }),
     },
     async (req, { member, fields, repos }) => {
-      const checked = await app.throttle.guard(attempt('member', member.mobile, req), () =>
+      const checked = await app.throttle.guard(attempt('member', member.mobile, true, req), () =>
         repos.members.checkPassword(member, fields.password),
       )
-      if (!checked.ok) return fail(checked.wait ?? '原密码错误')
+      if (!checked.ok) return fail(checked.refusal ?? '原密码错误')
       if (fields.newpassword.length < 6) return fail('新密码至少6位')
-      repos.members.setPassword(member.id, fields.newpassword)
+      repos.members.setPassword(member.id, await hashPassword(fields.newpassword))
       return ok('', '密码修改成功')
     },
   )
@@ -179,9 +195,9 @@ export default function memberRoutes(app: FastifyInstance): void {
       const member = repos.members.byMobile(fields.mobile)
       if (!member) return fail(UNKNOWN_MOBILE)
       if (!/^\d{6}$/.test(fields.password)) return fail('支付密码须为6位数字')
-      const checked = await codeChecked(req, fields.mobile, fields.code, '')
-      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
-      repos.members.setPayPassword(member.id, fields.password)
+      const checked = await codeChecked(req, fields.mobile, fields.code, 'paypass')
+      if (!checked.ok) return fail(checked.refusal ?? CODE_FAILED)
+      repos.members.setPayPassword(member.id, await hashPassword(fields.password))
       return ok('', '支付密码设置成功')
     },
   )
@@ -200,8 +216,8 @@ export default function memberRoutes(app: FastifyInstance): void {
     async (req, { fields, repos }) => {
       const member = repos.members.byMobile(fields.mobile)
       if (!member) return fail(UNKNOWN_MOBILE)
-      const checked = await codeChecked(req, fields.mobile, fields.code, '')
-      if (!checked.ok) return fail(checked.wait ?? CODE_FAILED)
+      const checked = await codeChecked(req, fields.mobile, fields.code, 'alipay')
+      if (!checked.ok) return fail(checked.refusal ?? CODE_FAILED)
       repos.members.setProfile(member.id, 'alipay', fields.alipay)
       return ok('', '支付宝账号绑定成功')
     },

@@ -5,10 +5,14 @@ import { yuan } from '../lib/money'
 import { boundedText } from '../lib/limits'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
+import { PICTURE_BYTES } from '../lib/bodies'
+import { boundedMemo } from '../lib/memo'
 import { route } from '../lib/route'
 import { imageType } from '../modules/businesses/image'
 
 const PAGE_SIZE = 10
+/** Receiving QR pictures kept drawn, one per business. */
+const RECEIVING_CODES_KEPT = 200
 
 const pageField = z.object({
   page: z
@@ -40,11 +44,16 @@ export default function merchantRoutes(app: FastifyInstance): void {
     },
     async (req, { fields }) => {
       const account = businesses.byUsername(fields.username)
-      const attempt = { kind: 'merchant', account: fields.username, address: req.ip } as const
+      const attempt = {
+        kind: 'merchant',
+        account: fields.username,
+        known: Boolean(account),
+        address: req.ip,
+      } as const
       const checked = await app.throttle.guard(attempt, () =>
         businesses.checkPassword(account, fields.password),
       )
-      if (!checked.ok || !account) return fail((!checked.ok && checked.wait) || '账号或密码错误')
+      if (!checked.ok || !account) return fail((!checked.ok && checked.refusal) || '账号或密码错误')
       businesses.issueAppkey(account.account_id)
       const fresh = businesses.byAccountId(account.account_id)!
       return ok(businesses.toRecord(fresh), '登陆成功')
@@ -123,12 +132,17 @@ export default function merchantRoutes(app: FastifyInstance): void {
     },
   )
 
-  route(app, '/api/app/buslogo', { cred: 'token+merchant' }, (_req, { business, files }) => {
-    const file = files.file
-    const type = file && imageType(file.data)
-    if (!file || !type) return fail('请选择图片文件')
-    return ok({ logo: businesses.setLogo(business.business_id, type, file.data) }, '保存成功')
-  })
+  route(
+    app,
+    '/api/app/buslogo',
+    { cred: 'token+merchant', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
+    (_req, { business, files }) => {
+      const file = files.file
+      const type = file && imageType(file.data)
+      if (!file || !type) return fail('请选择图片文件')
+      return ok({ logo: businesses.setLogo(business.business_id, type, file.data) }, '保存成功')
+    },
+  )
 
   app.get<{ Params: { id: string } }>('/index/business/logo/:id', async (req, reply) => {
     const logo = /^\d+$/.test(req.params.id) ? businesses.logo(Number(req.params.id)) : undefined
@@ -140,13 +154,14 @@ export default function merchantRoutes(app: FastifyInstance): void {
       .send(logo.data)
   })
 
+  const receivingCodes = boundedMemo<Promise<Buffer>>(RECEIVING_CODES_KEPT)
   app.get<{ Params: { id: string } }>('/index/business/qrcode/:id', async (req, reply) => {
     const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : 0
     if (!businesses.accounts(id).length) return reply.code(404).send(fail('商家不存在'))
-    const png = await QRCode.toBuffer(paymentAddress(app.publicOrigin(), id), {
-      width: 480,
-      margin: 1,
-    })
+    const address = paymentAddress(app.publicOrigin(), id)
+    const png = await receivingCodes.get(address, () =>
+      QRCode.toBuffer(address, { width: 480, margin: 1 }),
+    )
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 }

@@ -152,6 +152,37 @@ describe('stock and cart', () => {
   })
 })
 
+describe('what one member may hold unpaid', () => {
+  it('is 5 orders: the sixth is refused until one is paid or cancelled, and no stock moves', async () => {
+    for (let i = 0; i < 5; i++) expect((await place('微信支付', [[1, 1]])).success).toBe(true)
+    const stock = product(1).stock
+    expect(await place('微信支付', [[1, 1]])).toMatchObject({
+      success: false,
+      info: '待付款订单已有5笔，请先付款或取消后再下单',
+    })
+    expect(product(1).stock).toBe(stock)
+    // Another member orders as ever.
+    expect((await place('微信支付', [[1, 1]], 'demo-member-3')).success).toBe(true)
+
+    const [newest] = (await call('/api/app/myorder', { is_state: '1' })).list
+    expect((await call('/api/app/cancel_order', { id: newest.order_id })).success).toBe(true)
+    expect((await place('微信支付', [[1, 1]])).success).toBe(true)
+  })
+
+  it('is 99 pieces of one specification, across orders', async () => {
+    server.app.db.prepare('UPDATE goods_products SET stock = 1000').run()
+    expect((await place('微信支付', [[1, 60]])).success).toBe(true)
+    const name = server.app.repos.catalog.goodsById(1)!.name
+    expect(await place('微信支付', [[1, 40]])).toMatchObject({
+      success: false,
+      info: `${name}待付款的数量不能超过99件`,
+    })
+    expect((await place('微信支付', [[1, 39]])).success).toBe(true)
+    // Other goods are not held back by it.
+    expect((await place('微信支付', [[2, 60]])).success).toBe(true)
+  })
+})
+
 describe('paying', () => {
   const paymentId = (list: { prepayid: string }) => list.prepayid
 

@@ -5,7 +5,8 @@ import { fail, ok } from '../lib/reply'
 import { boundedInt, boundedText, mobileField, pageNumber } from '../lib/limits'
 import { route } from '../lib/route'
 import { CHANNELS, paymentParams } from '../modules/orders/channels'
-import { quote } from '../modules/orders/pricing'
+import type { OrderHoldsRepo } from '../modules/orders/holds'
+import { MAX_ORDER_LINES, type OrderLine, quote } from '../modules/orders/pricing'
 import { UNPAID } from '../modules/orders/repo'
 
 const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
@@ -14,14 +15,38 @@ const pickAddress = '请选择收货地址'
 
 class OutOfStock extends Error {}
 
+// What one member may hold unpaid, so that nobody takes the catalogue off the shelf by ordering.
+export const MAX_UNPAID_ORDERS = 5
+export const MAX_UNPAID_PIECES = 99
+
+/** The fields of the largest order: every line as the client sends it, and the order's own. */
+const ORDER_BODY = { cred: 'token', maxFields: MAX_ORDER_LINES * 8 + 50 } as const
+
 /** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
 function streetOf(city: string, address: string): string {
   const shown = `${city.replace(/-/g, '')}-`
   return address.startsWith(shown) ? address.slice(shown.length) : address
 }
 
+/** Why the member may not hold these lines unpaid besides what they hold already, if so. */
+function heldRefusal(holds: OrderHoldsRepo, memberId: number, lines: OrderLine[]) {
+  if (holds.heldOrders(memberId) >= MAX_UNPAID_ORDERS) {
+    return `待付款订单已有${MAX_UNPAID_ORDERS}笔，请先付款或取消后再下单`
+  }
+  const pieces = new Map<number, number>()
+  for (const line of lines) {
+    const total =
+      (pieces.get(line.product_id) ?? holds.heldPieces(memberId, line.product_id)) + line.number
+    if (total > MAX_UNPAID_PIECES) {
+      return `${line.goods_name}待付款的数量不能超过${MAX_UNPAID_PIECES}件`
+    }
+    pieces.set(line.product_id, total)
+  }
+  return undefined
+}
+
 export default function orderRoutes(app: FastifyInstance): void {
-  route(app, '/api/app/order_freight_price', { cred: 'token' }, (_req, { raw, repos }) => {
+  route(app, '/api/app/order_freight_price', ORDER_BODY, (_req, { raw, repos }) => {
     const priced = quote(repos.catalog, nested(raw, 'goods_list'))
     if (!priced.ok) return fail(priced.info)
     return ok(priced.freightCents / 100)
@@ -31,6 +56,7 @@ export default function orderRoutes(app: FastifyInstance): void {
     app,
     '/api/app/add_order',
     {
+      ...ORDER_BODY,
       cred: 'token+member',
       body: z
         .object({
@@ -47,6 +73,8 @@ export default function orderRoutes(app: FastifyInstance): void {
     (_req, { member, fields, raw, repos, now }) => {
       const priced = quote(repos.catalog, nested(raw, 'goods'), member.level_id)
       if (!priced.ok) return fail(priced.info)
+      const held = heldRefusal(repos.orderHolds, member.id, priced.lines)
+      if (held) return fail(held)
       let placed
       try {
         placed = app.db.transaction(() => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { dailyCapRefusal } from '../lib/daily'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { hasControl } from '../lib/limits'
@@ -46,6 +47,8 @@ export default function packageRoutes(app: FastifyInstance): void {
       }
       if (delivery.mobile && !MOBILE.test(delivery.mobile))
         return fail('请输入正确的收货人手机号码')
+      const capped = dailyCapRefusal(app.db, 'package_orders', member.id)
+      if (capped) return fail(capped)
       const payment = repos.packages.start(member.id, pkg, fields.paytype, delivery)
       const params = paymentParams(
         payment,

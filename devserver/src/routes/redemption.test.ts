@@ -63,14 +63,15 @@ describe('gift-coupon look-up', () => {
 })
 
 describe('redemption code', () => {
-  it('sends one code per countdown per merchant and per mobile', async () => {
+  it('sends one code per countdown per business and member', async () => {
     const { sendCode, later, code } = start()
     expect(await sendCode()).toEqual({ error: 0, txt: '验证码已发送' })
     const first = code(MEMBER)
     expect(first).toMatch(/^\d{6}$/)
-    // The same counter for another member, and another counter for the same member, both wait.
-    expect((await sendCode('13800000202')).error).toBe(1)
-    expect((await sendCode(MEMBER, 'demo-merchant-11')).error).toBe(1)
+    expect(await sendCode()).toEqual({ error: 1, txt: '验证码已发送，请稍后再试' })
+    // The next customer at the same counter, and the same member at another counter, do not wait.
+    expect(await sendCode('13800000202')).toEqual({ error: 0, txt: '验证码已发送' })
+    expect(await sendCode(MEMBER, 'demo-merchant-11')).toEqual({ error: 0, txt: '验证码已发送' })
     later(119_000)
     expect((await sendCode()).error).toBe(1)
     later(2_000)

@@ -1,16 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { z } from 'zod'
 import { escapeHtml, idField, mobileField, refField, textField } from '../lib/fields'
-import { errTxt, fail, ok } from '../lib/reply'
+import { SERVER_BUSY, errTxt, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
-import { waitText } from '../lib/throttle'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import { giftPicturePath } from '../modules/gifts/repo'
 import { giftTile } from '../modules/gifts/pictures'
 
-/** One code per countdown of the counter screen, per merchant and per mobile. */
+/** One code per countdown of the counter screen, per business and member. */
 export const GIFT_CODE_INTERVAL_MS = 120_000
-const GIFT_CODE_ACT = 'gift'
 const NOT_YOURS = '无权操作其他商家'
 const ACCENTS = ['#e8663d', '#3b9c6e', '#3f6fd8', '#8a5cd6', '#d94f8a', '#e0a030']
 
@@ -71,12 +69,10 @@ export default function redemptionRoutes(app: FastifyInstance): void {
         return errTxt(1, '该会员在本店没有礼品劵')
       }
       const at = now.getTime()
-      const last = gifts.lastSent(business.business_id, fields.tel)
-      if (at - last.business < GIFT_CODE_INTERVAL_MS || at - last.mobile < GIFT_CODE_INTERVAL_MS) {
+      if (at - gifts.lastSent(business.business_id, fields.tel) < GIFT_CODE_INTERVAL_MS) {
         return errTxt(1, '验证码已发送，请稍后再试')
       }
-      const issued = sms.issue(fields.tel, GIFT_CODE_ACT)
-      if (!issued.ok) return errTxt(1, `请${issued.waitSeconds}秒后再试`)
+      sms.issue(fields.tel, 'gift', business.business_id)
       gifts.recordSent(business.business_id, fields.tel, at)
       return errTxt(0, '验证码已发送')
     },
@@ -95,30 +91,36 @@ export default function redemptionRoutes(app: FastifyInstance): void {
         tel: mobileField(),
       }),
     },
-    (req, { business, fields, now }) => {
+    async (req, { business, fields, now }) => {
       if (!ownBusiness(business, fields.business_id)) return errTxt(1, NOT_YOURS)
       const member = members.byMobile(fields.tel)
       if (!member) return errTxt(1, '该手机号不是本商城会员')
-      // The member's code is guessed at the counter: the throttle counts it like any code.
-      const attempt = { kind: 'sms', account: fields.tel, address: req.ip } as const
-      const wait = app.throttle.waitMs(attempt)
-      if (wait > 0) {
-        app.throttle.failed(attempt)
-        return errTxt(1, waitText(app.throttle.waitMs(attempt)))
-      }
-      const result = gifts.redeem({
-        businessId: business.business_id,
-        accountId: business.account_id,
-        memberId: member.id,
-        goodsId: Number(fields.goods_id),
-        now,
-        checkCode: () => sms.check(fields.tel, fields.virify, GIFT_CODE_ACT),
+      // The member's code is guessed at the counter: the throttle counts it like any code, per
+      // business, since a counter code redeems only where it was sent.
+      const businessId = business.business_id
+      const attempt = {
+        kind: 'code:counter',
+        account: `${businessId}\u0000${fields.tel}`,
+        known: sms.isOut(fields.tel, 'counter', businessId),
+        address: req.ip,
+      } as const
+      const outcome: { result?: ReturnType<typeof gifts.redeem> } = {}
+      const checked = await app.throttle.guard(attempt, () => {
+        const result = gifts.redeem({
+          businessId,
+          accountId: business.account_id,
+          memberId: member.id,
+          goodsId: Number(fields.goods_id),
+          now,
+          checkCode: () => sms.check(fields.tel, fields.virify, 'counter', businessId),
+        })
+        outcome.result = result
+        // Refused for stock or coupons before the code was looked at: nothing to count.
+        return result.ok || (result.reason === 'code' ? false : undefined)
       })
-      if (result.ok) {
-        app.throttle.succeeded(attempt)
-        return errTxt(0, '兑换成功')
-      }
-      if (result.reason === 'code') app.throttle.failed(attempt)
+      const { result } = outcome
+      if (!result) return errTxt(1, (!checked.ok && checked.refusal) || SERVER_BUSY)
+      if (result.ok) return errTxt(0, '兑换成功')
       return errTxt(
         1,
         {

@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { shopPhoto } from '../modules/shops/pictures'
 import { post, testServer } from '../test-helpers'
+
+// Watched, to tell a drawing from a kept picture.
+vi.mock('../modules/shops/pictures', async (original) => {
+  const real = await original<typeof import('../modules/shops/pictures')>()
+  return { ...real, shopPhoto: vi.fn(real.shopPhoto) }
+})
 
 let server: ReturnType<typeof testServer>
 afterEach(() => server?.app.close())
@@ -110,6 +117,17 @@ describe('categories, detail and pictures', () => {
     expect((await app.inject({ url: '/files/shops/photo-3-1.png' })).statusCode).toBe(404)
   })
 
+  it('draws a photo once and answers the same bytes after', async () => {
+    const { app } = start()
+    vi.mocked(shopPhoto).mockClear()
+    const answers = []
+    for (let i = 0; i < 3; i++) {
+      answers.push((await app.inject({ url: '/files/shops/photo-2-1.png' })).rawPayload)
+    }
+    expect(shopPhoto).toHaveBeenCalledTimes(1)
+    expect(answers[2]!.equals(answers[0]!)).toBe(true)
+  })
+
   it('gives every shop a telephone number of its own city', async () => {
     const { call } = start()
     const AREA = { 广州: '020', 深圳: '0755', 杭州: '0571', 成都: '028', 上海: '021' }
@@ -175,6 +193,7 @@ describe('POST /api/app/enter', () => {
     expect(stored).not.toHaveProperty('password_hash')
     const picture = await app.inject({ url: `/dev/enter/${stored!.id}/license` })
     expect(picture.rawPayload.equals(PNG)).toBe(true)
+    expect(picture.headers['x-content-type-options']).toBe('nosniff')
 
     expect(
       await call('/api/app/enter', { ...APPLICATION, license: dataUrl('image/jpeg', JPEG) }),

@@ -4,7 +4,9 @@ import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { LEVELS } from '../modules/members/schema'
-import { checkLicense } from '../modules/shops/license'
+import { dailyCapRefusal } from '../lib/daily'
+import { boundedMemo } from '../lib/memo'
+import { MAX_LICENSE_BYTES, checkLicense } from '../modules/shops/license'
 import { shopLogo, shopPhoto, typeIcon } from '../modules/shops/pictures'
 import type { ShopRow } from '../modules/shops/repo'
 import { distanceText, metresBetween, readPosition } from '../modules/shops/position'
@@ -16,11 +18,14 @@ const text = z.string().optional()
 const MAX_LIMIT = 50
 // A 2 MB picture is about 2.7 MB of Base64, and its percent-encoded form a little more; a
 // larger one still arrives whole, so that the refusal can say what is wrong with it.
+/** Every logo, photo and category icon of the seeded street, with room to spare. */
+const SHOP_PICTURES_KEPT = 256
 const ENTER_BODY_LIMIT = 6 * 1024 * 1024
 const LICENSE_CAP = 4 * 1024 * 1024
 
 /** Agent windows by the `type` they send: the level a member needs to see them. */
 const AGENT_TYPES = new Set([7, 8, 10])
+const PENDING = '您的加盟申请正在审核中，请勿重复提交'
 
 const levelName = (id: number) => LEVELS.find(([level]) => level === id)?.[1] ?? ''
 
@@ -116,20 +121,29 @@ export default function shopsRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/enter',
-    { cred: 'token+member', bodyLimit: ENTER_BODY_LIMIT, fieldCaps: { license: LICENSE_CAP } },
-    (_req, { raw, member, repos }) => {
+    {
+      cred: 'token+member',
+      bodyLimit: ENTER_BODY_LIMIT,
+      fieldCaps: { license: LICENSE_CAP },
+      upload: { fileSize: MAX_LICENSE_BYTES, tooLarge: '证明材料不能超过2MB' },
+    },
+    async (_req, { raw, member, repos }) => {
       if (member.bus_id) return fail('您已是合作商家，无需再申请加盟')
       const form = checkApplication(raw)
       if (!form.ok) return fail(form.info)
       const license = checkLicense(raw.license ?? '')
       if (!license.ok) return fail(license.info)
-      if (repos.shops.pendingApplication(member.id)) {
-        return fail('您的加盟申请正在审核中，请勿重复提交')
-      }
+      const pending = () => repos.shops.pendingApplication(member.id)
+      if (pending()) return fail(PENDING)
+      const capped = dailyCapRefusal(app.db, 'shop_applications', member.id)
+      if (capped) return fail(capped)
+      const passwordHash = await hashPassword(form.value.password)
+      // Sent twice at once: the second finds the first once its hash is done.
+      if (pending()) return fail(PENDING)
       repos.shops.addApplication({
         memberId: member.id,
         ...form.value,
-        passwordHash: hashPassword(form.value.password),
+        passwordHash,
         licenseType: license.type,
         license: license.bytes,
       })
@@ -153,6 +167,8 @@ export default function shopsRoutes(app: FastifyInstance): void {
     },
   )
 
+  // Drawn once: the bytes follow from the file name alone.
+  const drawn = boundedMemo<Buffer>(SHOP_PICTURES_KEPT)
   app.get<{ Params: { file: string } }>('/files/shops/:file', async (req, reply) => {
     const notFound = () => reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
     const file = req.params.file
@@ -160,10 +176,13 @@ export default function shopsRoutes(app: FastifyInstance): void {
     const photo = /^photo-(\d{1,6})-([1-3])\.png$/.exec(file)
     const type = /^type-(\d{1,6})\.png$/.exec(file)
     let png: Buffer | undefined
-    if (logo && app.repos.shops.byId(Number(logo[1]))) png = shopLogo(Number(logo[1]))
-    else if (photo && app.repos.shops.hasPhoto(Number(photo[1]), Number(photo[2]))) {
-      png = shopPhoto(Number(photo[1]), Number(photo[2]))
-    } else if (type && app.repos.shops.hasType(Number(type[1]))) png = typeIcon(Number(type[1]))
+    if (logo && app.repos.shops.byId(Number(logo[1]))) {
+      png = drawn.get(file, () => shopLogo(Number(logo[1])))
+    } else if (photo && app.repos.shops.hasPhoto(Number(photo[1]), Number(photo[2]))) {
+      png = drawn.get(file, () => shopPhoto(Number(photo[1]), Number(photo[2])))
+    } else if (type && app.repos.shops.hasType(Number(type[1]))) {
+      png = drawn.get(file, () => typeIcon(Number(type[1])))
+    }
     if (!png) return notFound()
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
   })

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SWEEP_MS } from '../lib/throttle'
 import { testServer } from '../test-helpers'
 
 let server: ReturnType<typeof testServer>
 afterEach(() => server?.app.close())
 
-function start() {
-  server = testServer()
+function start(options: Parameters<typeof testServer>[0] = {}) {
+  server = testServer(options)
   const { app, token, clock } = server
   const call = async (url: string, fields: Record<string, string>, from = '10.0.0.1') => {
     const res = await app.inject({
@@ -150,5 +151,78 @@ describe('sign-in throttling', { timeout: 20_000 }, () => {
       unknown.push(await time(`1370000000${i}`))
     }
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.3)
+  })
+})
+
+const RIGHT = { mobile: '13800000003', password: '123456' }
+const lockOut = async (s: ReturnType<typeof start>) => {
+  for (let i = 0; i < 8; i++) await s.call('/api/app/login', { ...RIGHT, password: `bad${i}` })
+}
+
+describe('the throttle store', () => {
+  it('counts invented accounts per address only, so junk cannot push a wait out', async () => {
+    const s = start({ throttleEntries: 40 })
+    await lockOut(s)
+    // From one address: the address is counted, no entry per invented account.
+    for (let i = 0; i < 100; i++) await s.call('/api/app/login', { mobile: `x${i}`, password: 'x' })
+    expect(s.app.throttle.size).toBeLessThanOrEqual(3)
+    // From many addresses: their entries fill the store and push each other out, never the wait.
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        s.call('/api/app/login', { mobile: `y${i}`, password: 'x' }, `10.7.0.${i}`),
+      ),
+    )
+    expect(s.app.throttle.size).toBeLessThanOrEqual(40)
+    expect((await s.call('/api/app/login', RIGHT, '10.9.9.9')).info).toMatch(/^尝试次数过多/)
+  })
+
+  it('refuses as busy, unchecked, when only waits fill the store', async () => {
+    const s = start({ throttleEntries: 2 })
+    await lockOut(s)
+    // The store holds the account's wait and the address's count, both needed.
+    const other = { mobile: '13800000002', password: '123456' }
+    expect(await s.call('/api/app/login', other, '10.0.0.2')).toMatchObject({
+      success: false,
+      info: '操作过于频繁，请稍后再试',
+    })
+    s.later(60 * MINUTES + 1000)
+    s.app.throttle.sweep()
+    expect((await s.call('/api/app/login', other, '10.0.0.2')).success).toBe(true)
+  })
+
+  it('forgets by a sweep on an unref’d timer that ends with the server', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      const intervals = vi.spyOn(globalThis, 'setInterval')
+      const s = start()
+      const timers = intervals.mock.results.map((r) => r.value as NodeJS.Timeout)
+      expect(timers.length).toBeGreaterThan(0)
+      expect(timers.every((t) => !t.hasRef())).toBe(true)
+
+      await s.call('/api/app/login', { mobile: '13800000002', password: 'wrong' })
+      expect(s.app.throttle.size).toBe(2)
+      s.later(60 * MINUTES + 1000)
+      vi.advanceTimersByTime(SWEEP_MS)
+      expect(s.app.throttle.size).toBe(0)
+      await s.app.close()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('right passwords sent at once', () => {
+  it('are checked in turn or refused as busy, never counted as wrong', async () => {
+    const s = start()
+    const transfer = (appkey: string, password = '123456') =>
+      s.call('/api/app/transfer_money', { appkey, mobile: '13800000102', money: '0.01', password })
+    const replies = await Promise.all(Array.from({ length: 50 }, () => transfer('demo-member-101')))
+    const infos = new Set(replies.map((r) => r.info))
+    expect([...infos].sort()).toEqual(['操作过于频繁，请稍后再试', '转账成功'])
+    expect(replies.filter((r) => r.success).length).toBeGreaterThanOrEqual(6)
+    // Another member behind the same address, and the same member mistyping once, as usual.
+    expect((await transfer('demo-member-103')).info).toBe('转账成功')
+    expect((await transfer('demo-member-101', 'wrong1')).info).toBe('支付密码错误')
   })
 })

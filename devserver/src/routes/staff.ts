@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { idField, mobileField, textField } from '../lib/fields'
+import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
+
+export const MAX_EMPLOYEES = 50
+const TAKEN = '该手机号已是商家账号'
+const FULL = `每个商家最多添加${MAX_EMPLOYEES}名员工`
 
 /** Staff management: owners only. */
 export default function staffRoutes(app: FastifyInstance): void {
@@ -31,20 +36,23 @@ export default function staffRoutes(app: FastifyInstance): void {
       body: z.object({
         username: textField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
-        password: textField('账号密码', 32),
+        password: textField('账号密码', 32).refine((v) => v.length >= 6, '账号密码至少6位'),
       }),
     },
-    (_req, { business, fields }) => {
+    async (_req, { business, fields }) => {
       if (isStaffAccount(business)) return fail(STAFF_REFUSED)
-      if (businesses.byUsername(fields.mobile)) return fail('该手机号已是商家账号')
-      businesses.createAccount({
-        businessId: business.business_id,
-        username: fields.mobile,
-        password: fields.password,
-        uId: 2,
-        name: fields.username,
-        mobile: fields.mobile,
-      })
+      if (businesses.byUsername(fields.mobile)) return fail(TAKEN)
+      if (employees(business.business_id).length >= MAX_EMPLOYEES) return fail(FULL)
+      const added = businesses.addEmployee(
+        {
+          businessId: business.business_id,
+          username: fields.mobile,
+          passwordHash: await hashPassword(fields.password),
+          name: fields.username,
+        },
+        MAX_EMPLOYEES,
+      )
+      if (added !== 'added') return fail(added === 'taken' ? TAKEN : FULL)
       return ok('', '添加成功')
     },
   )

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { post, testServer } from '../test-helpers'
 
 let server: ReturnType<typeof testServer>
@@ -238,5 +239,30 @@ describe('logs and fans', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     const none = await server.app.inject({ method: 'GET', url: '/api/app/promotion_code/999.png' })
     expect(none.statusCode).toBe(404)
+  })
+
+  it('answers the picture, which shows the mobile, only at the address of the record', async () => {
+    const code: string = (await call('/api/app/detail', {})).list.code
+    const other: string = (await call('/api/app/detail', {}, B.appkey)).list.code
+    const signature = (address: string) => /-([0-9a-f]+)\.png$/.exec(address)![1]
+    for (const guess of [
+      '/api/app/promotion_code/101.png',
+      code.replace(signature(code)!, '0'.repeat(24)),
+      // Another member's signature does not open this member's picture.
+      code.replace(signature(code)!, signature(other)!),
+    ]) {
+      const res = await server.app.inject({ method: 'GET', url: guess })
+      expect(res.statusCode, guess).toBe(404)
+    }
+  })
+
+  it('draws each promotion picture once and answers the same bytes after', async () => {
+    const code: string = (await call('/api/app/detail', {})).list.code
+    const draw = vi.spyOn(QRCode, 'toBuffer')
+    const pictures = []
+    for (let i = 0; i < 3; i++) pictures.push((await server.app.inject({ url: code })).rawPayload)
+    expect(draw).toHaveBeenCalledTimes(1)
+    expect(pictures[2]!.equals(pictures[0]!)).toBe(true)
+    draw.mockRestore()
   })
 })

@@ -7,6 +7,11 @@ import { route } from '../lib/route'
 import { hasControl } from '../lib/limits'
 import type { Attempt, AttemptKind } from '../lib/throttle'
 import type { Member } from '../modules/members/repo'
+import { promotionCodes } from '../modules/wallet/promotion'
+import { boundedMemo } from '../lib/memo'
+
+/** Promotion pictures kept drawn, one per member who shows it. */
+const PICTURES_KEPT = 500
 
 const MOBILE = /^1\d{10}$/
 /** The largest single transfer or withdrawal: 1,000,000.00. */
@@ -32,16 +37,22 @@ function amount(value: string | undefined, missing: string): number | string {
   return cents
 }
 
-const attempt = (kind: AttemptKind, account: string, req: FastifyRequest): Attempt => ({
+const attempt = (
+  kind: AttemptKind,
+  account: string,
+  known: boolean,
+  req: FastifyRequest,
+): Attempt => ({
   kind,
   account,
+  known,
   address: req.ip,
 })
 
 export default function walletRoutes(app: FastifyInstance): void {
   // Pay passwords go through the throttle like every other password.
   const payPasswordChecked = (req: FastifyRequest, member: Member, password: string) =>
-    app.throttle.guard(attempt('paypass', member.mobile, req), () =>
+    app.throttle.guard(attempt('paypass', member.mobile, true, req), () =>
       app.repos.members.checkPayPassword(member, password),
     )
 
@@ -75,7 +86,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (!member.pay_password_hash) return fail('请先设置支付密码')
       if (!plain(password, 64)) return fail('支付密码错误')
       const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.wait ?? '支付密码错误')
+      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
       const to = repos.members.byMobile(mobile)
       if (!to) return fail('对方账号不存在')
       if (to.id === member.id) return fail('不能转账给自己')
@@ -101,14 +112,16 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (!member.pay_password_hash) return fail('请先设置支付密码')
       if (!plain(password, 64)) return fail('支付密码错误')
       const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.wait ?? '支付密码错误')
+      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
       if (member.money_cents < cents) return fail('可提现余额不足')
       // The code is checked last, so that an earlier refusal does not use it up.
       if (!plain(code, 10)) return fail('验证码错误或已失效')
-      const coded = await app.throttle.guard(attempt('sms', member.mobile, req), () =>
-        repos.sms.check(member.mobile, code, ''),
+      const known = repos.sms.isOut(member.mobile, 'withdraw')
+      const coded = await app.throttle.guard(
+        attempt('code:withdraw', member.mobile, known, req),
+        () => repos.sms.check(member.mobile, code, 'withdraw'),
       )
-      if (!coded.ok) return fail(coded.wait ?? '验证码错误或已失效')
+      if (!coded.ok) return fail(coded.refusal ?? '验证码错误或已失效')
       const done = repos.wallet.withdraw(member, cents)
       if (!done.ok) return fail('可提现余额不足')
       return ok('', '提现申请已提交，请等待审核')
@@ -134,12 +147,14 @@ export default function walletRoutes(app: FastifyInstance): void {
   )
 
   // The promotion picture: a QR code of the registration link with the member as referrer.
+  const promotion = promotionCodes(app.db)
+  const pictures = boundedMemo<Promise<Buffer>>(PICTURES_KEPT)
   app.get<{ Params: { file: string } }>('/api/app/promotion_code/:file', async (req, reply) => {
-    const match = /^(\d{1,9})\.png$/.exec(req.params.file)
-    const member = match ? app.repos.members.byId(Number(match[1])) : undefined
+    const id = promotion.memberOf(req.params.file)
+    const member = id === undefined ? undefined : app.repos.members.byId(id)
     if (!member) return reply.code(404).send(fail('会员不存在'))
     const link = `${app.publicOrigin()}/#/register?invite=${member.mobile}`
-    const png = await QRCode.toBuffer(link, { width: 480, margin: 2 })
+    const png = await pictures.get(link, () => QRCode.toBuffer(link, { width: 480, margin: 2 }))
     return reply.type('image/png').header('cache-control', 'no-cache').send(png)
   })
 }

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { addressApi, defaultFirst, type AddressRecord } from './addressApi'
 
 /** The member's addresses, reloaded on every `setaddress`; a tap on one makes it the default. */
@@ -9,9 +10,10 @@ export function useAddressList() {
   const api = addressApi(page)
   const list = shallowRef<AddressRecord[]>([])
   const empty = ref(false)
+  const { offline, note } = useOffline(() => void load())
 
   async function load() {
-    const reply = await api.list()
+    const reply = note(await api.list())
     if (!reply) return
     if (isExpiredSignIn(reply.info)) page.openWin('login')
     // A refusal says nothing about the addresses: the list shown stays.
@@ -31,5 +33,5 @@ export function useAddressList() {
 
   page.onEvent('setaddress', load)
 
-  return { list, empty, load, makeDefault }
+  return { list, empty, offline, load, makeDefault }
 }

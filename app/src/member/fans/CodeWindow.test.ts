@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import type { DownloadReport } from '../../shell/platform/download'
 
 const download = vi.hoisted(() => ({
@@ -67,6 +67,19 @@ describe('promotion code', () => {
     const m = await openCode()
     expect(m.wrapper.find('.code__picture').attributes('src')).toBe(
       '/api/app/promotion_code/101.png',
+    )
+  })
+
+  it('shows the code of the stored record while no reply comes, the fresh one once back online', async () => {
+    answer('/api/app/detail', afterOffline(ok({ code: '/api/app/promotion_code/102.png' })))
+    const m = await mountPage('code_frame', { store: member })
+    expect(m.wrapper.find('.code__picture').attributes('src')).toBe(
+      '/api/app/promotion_code/101.png',
+    )
+    expect(m.opened).toEqual([])
+    await m.goOnline()
+    expect(m.wrapper.find('.code__picture').attributes('src')).toBe(
+      '/api/app/promotion_code/102.png',
     )
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const fan = (n: number, pid = 9) => ({
   userface: '',
@@ -103,4 +103,18 @@ describe('loyal and solid fans', () => {
     expect(m.el().find('[aria-label="暂无粉丝"]').exists()).toBe(true)
     expect(m.sent).toEqual([])
   })
+})
+
+describe('no network', () => {
+  it.each(['mygroupvolume_frame', 'loyal_powder'])(
+    '%s shows the offline view, and the fans once the network returns',
+    async (name) => {
+      answer('/api/app/subordinate', afterOffline(ok([fan(1)], '', { count, id: 9 })))
+      const m = await mountPage(name)
+      expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+      expect(m.el().find('[aria-label="暂无粉丝"]').exists()).toBe(false)
+      await m.goOnline()
+      expect(fans(m)).toEqual([expect.stringContaining('粉丝1')])
+    },
+  )
 })

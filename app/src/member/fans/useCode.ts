@@ -1,6 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { pictureAddress } from '../../shell/urls'
+import { useOffline } from '../../shell/useOffline'
 import { walletApi } from '../wallet/walletApi'
 
 export const SHARE_FRAME = 'share_code'
@@ -11,11 +12,15 @@ export function useCode() {
   const picture = ref('')
   const shareOpen = ref(false)
 
+  const { note } = useOffline(() => void load())
+  const show = (code: unknown) => (picture.value = pictureAddress(code))
+
   async function load() {
-    const reply = await walletApi(page).detail()
-    if (!reply) return
+    const reply = note(await walletApi(page).detail())
+    // No reply at all: the code of the record stored last, until the network returns.
+    if (!reply) return void show(page.store.get('userinfo')?.code)
     if (!reply.list) return page.openWin('login')
-    picture.value = pictureAddress(reply.list.code)
+    show(reply.list.code)
   }
 
   // Called by the header's share control and by the panel when it has done its work.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const RECORD = {
   nickname: '小美',
@@ -113,6 +113,22 @@ describe('member center refresh', () => {
     expect(m.storage.get('accessToken')).toBe('key-2')
     expect(m.events.map((e) => e.name)).toEqual(['setuserinfo'])
     expect(title(m)).toBe('小美')
+  })
+
+  it('shows the stored record while no reply comes, and refreshes when the network returns', async () => {
+    const fresh = { ...RECORD, nickname: '小美美', bus_id: 3 }
+    answer('/api/app/detail', afterOffline(ok(fresh)))
+    const m = await center({ ...SIGNED_IN, userinfo: RECORD })
+    expect([title(m), subtitle(m)]).toEqual(['小美', 'VIP会员'])
+    expect(m.el().find('img[alt="头像"]').attributes('src')).toBe('/f/a.jpg')
+    expect(entry(m, '商家加盟')).toBeDefined()
+    expect(m.events).toEqual([])
+    await m.goOnline()
+    expect(title(m)).toBe('小美美')
+    expect(entry(m, '商家加盟')).toBeUndefined()
+    // A refresh that got its reply is not run again by a later return of the network.
+    await m.goOnline()
+    expect(m.sent).toHaveLength(2)
   })
 
   it('goes to the guest look on logout from the profile', async () => {

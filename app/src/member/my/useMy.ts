@@ -1,6 +1,8 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import type { MemberRecord } from '../../shell/records'
 import { memberSignOut } from '../../shell/signout'
+import { useOffline } from '../../shell/useOffline'
 import { memberApi } from '../api'
 
 export interface MyHeader {
@@ -23,10 +25,20 @@ export function useMy() {
   /** Time of the last refresh, for the pull-down header. */
   const refreshedAt = ref('')
   let latest = 0
+  const { note } = useOffline(() => void refresh())
 
   function showGuest() {
     header.value = { title: '点击登陆', subtitle: GUEST_SUBTITLE, userface: '' }
     canJoin.value = false
+  }
+
+  function showMember(record: MemberRecord) {
+    header.value = {
+      title: String(record.nickname ?? ''),
+      subtitle: String(record.level_name ?? ''),
+      userface: String(record.userface ?? ''),
+    }
+    canJoin.value = !record.bus_id || String(record.bus_id) === '0'
   }
 
   async function refresh() {
@@ -36,19 +48,17 @@ export function useMy() {
     const reply = await api.detail()
     // Only the newest refresh speaks for the member.
     if (mine !== latest) return
+    note(reply)
     if (reply?.success && reply.list) {
-      const record = reply.list
-      page.store.set('userinfo', record)
-      header.value = {
-        title: String(record.nickname ?? ''),
-        subtitle: String(record.level_name ?? ''),
-        userface: String(record.userface ?? ''),
-      }
-      canJoin.value = !record.bus_id || String(record.bus_id) === '0'
+      page.store.set('userinfo', reply.list)
+      showMember(reply.list)
       return
     }
-    // A refusal, or no key to ask with, is a sign-out; a lost reply says nothing about the member.
-    if (reply || !page.memberSignedIn()) memberSignOut(page)
+    // A refusal, or no key to ask with, is a sign-out; a lost reply says nothing about the member,
+    // who meanwhile sees the record stored last, and the refresh runs again when the network returns.
+    if (reply || !page.memberSignedIn()) return memberSignOut(page)
+    const stored = page.store.get('userinfo')
+    if (stored) showMember(stored)
   }
 
   function join() {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const RECORD = {
   nickname: '小美',
@@ -63,6 +63,16 @@ describe('profile rows', () => {
     ])
     answer('/api/app/detail', ok({ ...RECORD, nickname: '新名字' }))
     await m.send('setuserinfo')
+    expect(shown(m, '昵称')).toBe('新名字')
+  })
+
+  it('show the stored record while no reply comes, and the backend one when the network returns', async () => {
+    answer('/api/app/detail', afterOffline(ok({ ...RECORD, nickname: '新名字' })))
+    const m = await mountPage('person_info_frame', {
+      store: { accessToken: 'k', userinfo: RECORD },
+    })
+    expect(shown(m, '昵称')).toBe('小美')
+    await m.goOnline()
     expect(shown(m, '昵称')).toBe('新名字')
   })
 

@@ -3,6 +3,7 @@ import { usePage } from '../../shell/page'
 import { isExpiredSignIn } from '../../shell/protocol'
 import type { MemberRecord } from '../../shell/records'
 import { memberSignOut } from '../../shell/signout'
+import { useOffline } from '../../shell/useOffline'
 import { memberApi, type ProfileField } from '../api'
 
 /** What the profile rows show. */
@@ -41,9 +42,13 @@ export function usePersonInfo() {
   const remarkOpen = ref(false)
   const remarkText = ref('')
 
+  const { note } = useOffline(() => void load())
+
   async function load() {
-    const reply = await api.detail()
-    if (reply?.list) Object.assign(rows, rowsOf(reply.list))
+    const reply = note(await api.detail())
+    // Without any reply the rows show the record stored last, until the network returns.
+    const record = reply ? reply.list : page.store.get('userinfo')
+    if (record) Object.assign(rows, rowsOf(record))
   }
 
   /**

@@ -1,5 +1,6 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { couponApi, type CouponGroup } from './couponApi'
 
 const clock = (d: Date) =>
@@ -15,9 +16,11 @@ export function useMycoupon() {
   const none = ref(false)
   const refreshedAt = ref('')
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
     refreshedAt.value = clock(new Date())
-    const reply = await api.summary()
+    const reply = note(await api.summary())
     if (!reply) return
     if (reply.error !== 0) {
       void page.alert({ msg: typeof reply.txt === 'string' ? reply.txt : '' })
@@ -36,5 +39,5 @@ export function useMycoupon() {
 
   onMounted(load)
 
-  return { total, groups, none, refreshedAt, load, details }
+  return { total, groups, none, offline, refreshedAt, load, details }
 }

@@ -10,16 +10,29 @@ export function usePointlog() {
   const api = walletApi(page)
   const balance = ref('0.00')
 
-  const log = usePagedList<PointEntry>(async (at) => {
-    const reply = await api.point(at)
-    if (!reply) return null
-    if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
-    return reply.list
-  })
+  const log = usePagedList<PointEntry>(
+    async (at) => {
+      const reply = await api.point(at)
+      if (!reply) return null
+      if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
+      return reply.list
+    },
+    {
+      retry: () => {
+        void loadBalance()
+        void log.reset()
+      },
+    },
+  )
 
   async function loadBalance() {
     const reply = await api.detail()
-    if (!reply) return
+    // Without any reply the points of the record stored last stand in.
+    if (!reply) {
+      const stored = page.store.get('userinfo')
+      if (stored) balance.value = String(stored.point ?? '0.00')
+      return
+    }
     if (reply.info === EXPIRED_APPKEY) page.openWin('login')
     if (!reply.list) return
     const point = String(reply.list.point)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { ALIPAY_DELAY } from './useMoneylog'
 
 const entry = (n: number) => ({
@@ -144,5 +144,21 @@ describe('balance screen', () => {
     expect(m.opened.map((o) => o.name)).toEqual(['alipay'])
     await button(m, '转账').trigger('click')
     expect(m.opened.map((o) => o.name)).toEqual(['alipay', 'transfermoney'])
+  })
+})
+
+describe('no network', () => {
+  it('shows the stored balance and the offline view, and both from the backend once back online', async () => {
+    answer('/api/app/detail', afterOffline(ok({ money: '90.00', alipay: '' })))
+    answer('/api/app/money', afterOffline(ok([entry(1)])))
+    const m = await mountPage('moneylog_frame', {
+      store: { accessToken: 'k', userinfo: { money: '12.30', alipay: '' } },
+    })
+    expect(m.el().find('.wallet-band__amount').text()).toBe('12.30')
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    expect(m.el().text()).not.toContain('暂无记录')
+    await m.goOnline()
+    expect(m.el().find('.wallet-band__amount').text()).toBe('90.00')
+    expect(entries(m)).toEqual(['充值1[+1.00] 2024-01-01'])
   })
 })

@@ -16,22 +16,33 @@ export function useMoneylog() {
   const alipayBound = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const log = usePagedList<MoneyEntry>(async (at) => {
-    const reply = await api.money(at)
-    if (!reply) return null
-    if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
-    return reply.list
-  })
+  const log = usePagedList<MoneyEntry>(
+    async (at) => {
+      const reply = await api.money(at)
+      if (!reply) return null
+      if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
+      return reply.list
+    },
+    { retry: reload },
+  )
 
   async function loadBalance() {
     const reply = await api.detail()
-    if (!reply) return
+    // Without any reply the balance of the record stored last stands in.
+    if (!reply) return showStored()
     if (reply.info === EXPIRED_APPKEY) page.openWin('login')
     if (!reply.list) return
     const money = String(reply.list.money)
     page.store.setText('money', money)
     balance.value = money
     alipayBound.value = reply.list.alipay !== ''
+  }
+
+  function showStored() {
+    const stored = page.store.get('userinfo')
+    if (!stored) return
+    balance.value = String(stored.money ?? '0.00')
+    alipayBound.value = Boolean(stored.alipay)
   }
 
   function reload() {

@@ -53,5 +53,14 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
     void list.request()
   })
 
-  return { tab, counts, spent, rows: list.items, empty: list.empty, select }
+  return {
+    tab,
+    counts,
+    spent,
+    rows: list.items,
+    empty: list.empty,
+    offline: list.offline,
+    retry: list.retry,
+    select,
+  }
 }

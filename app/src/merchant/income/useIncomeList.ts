@@ -39,5 +39,13 @@ export function useIncomeList(staff: boolean, anchor: Ref<HTMLElement | null>) {
     void list.request()
   })
 
-  return { total, count, items: list.items, empty: list.empty, claim }
+  return {
+    total,
+    count,
+    items: list.items,
+    empty: list.empty,
+    offline: list.offline,
+    retry: list.retry,
+    claim,
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, errTxt, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, errTxt, ok, refuse } from '../../test/msw'
 
 const DETAIL = '/api/app/busdetail'
 const VOICE = '/api/app/voicereminding'
@@ -208,5 +208,18 @@ describe('contract check', () => {
     expect(m.sent.find((r) => r.path === '/api/app/ldbusiness')!.fields).toMatchObject({ id: '1' })
     expect(m.opened.map((o) => o.name)).toEqual(win ? [win] : [])
     expect(m.toasts.map((t) => t.text)).toEqual(text ? [text] : [])
+  })
+})
+
+describe('no network', () => {
+  it('shows the stored record while no reply comes, and the fresh one when the network returns', async () => {
+    answer(DETAIL, afterOffline(ok(fresh())))
+    const m = await home('index', { business: fresh({ name: '上次的店名', money: '9.00' }) })
+    expect(m.el().text()).toContain('上次的店名')
+    expect(m.el().find('.home-profile__tile strong').text()).toBe('9.00')
+    expect(m.storage.has('business')).toBe(true)
+    await m.goOnline()
+    expect(m.el().text()).toContain('途乐生活馆')
+    expect(m.el().find('.home-profile__tile strong').text()).toBe('1250.00')
   })
 })

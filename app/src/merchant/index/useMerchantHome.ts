@@ -2,6 +2,7 @@ import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import type { BusinessRecord } from '../../shell/records'
 import { merchantSignOut } from '../../shell/signout'
+import { useOffline } from '../../shell/useOffline'
 import { merchantApi } from '../api'
 import { pictureAddress } from '../../shell/urls'
 
@@ -35,21 +36,30 @@ export function useMerchantHome(staff: boolean) {
     return undefined
   }
 
+  function show(shown: BusinessRecord) {
+    logo.value = pictureAddress(shown.logo)
+    name.value = String(shown.name ?? '')
+    money.value = shown.money ?? ''
+    total.value = shown.total ?? ''
+    label.value = staff ? '商家员工' : '商家会员'
+    voiceOn.value = isOn(shown.voice_state)
+  }
+
+  const { note } = useOffline(() => void refresh())
+
   async function refresh() {
     const stored = record()
     if (!stored) return
-    const reply = await api.busdetail(stored.u_id)
-    if (!reply) return
+    const reply = note(await api.busdetail(stored.u_id))
+    // No reply at all: the record stored last, until the network returns.
+    if (!reply) {
+      return show({ ...stored, money: stored.money ?? '0.00', total: stored.total ?? '0.00' })
+    }
     if (!reply.success || !reply.list) return signOut()
     const fresh = reply.list
     page.store.set('business', fresh)
-    logo.value = pictureAddress(fresh.logo)
-    name.value = String(fresh.name ?? '')
-    money.value = fresh.money ?? ''
-    total.value = fresh.total ?? ''
-    label.value = staff ? '商家员工' : '商家会员'
     page.store.set('voice_state', String(fresh.voice_state ?? ''))
-    voiceOn.value = isOn(fresh.voice_state)
+    show(fresh)
     refreshedAt.value = new Date()
   }
 

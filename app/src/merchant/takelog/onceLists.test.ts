@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 
 const business = { id: 1, u_id: 2, appkey: 'k1' }
 
@@ -49,6 +49,20 @@ describe.each(LISTS)('%s', (frame, path, row, shown) => {
     answer(path, reply)
     const m = await mountPage(frame, { store: { business } })
     expect(m.el().find('[role="status"]').text()).toBe('暂无记录')
+  })
+
+  it('shows the offline view on no reply at all, and the rows once the network returns', async () => {
+    answer(path, afterOffline(ok([row])))
+    const m = await mountPage(frame, { store: { business } })
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    expect(m.el().text()).not.toContain('暂无记录')
+    await m.goOnline()
+    expect(
+      m
+        .el()
+        .findAll('li')
+        .map((li) => li.text().replace(/\s/g, '')),
+    ).toEqual([shown])
   })
 
   it('sends nothing and stays empty without a business record', async () => {

@@ -12,7 +12,8 @@ export type HostedFetch = (
 
 /**
  * A client of the hosted data service whose key is signed once, when it is made (once per page).
- * A fetch resolves the reply's array, or null on a failure, a timeout or a reply that is not one.
+ * A fetch resolves the reply's array (none for a refused reply or one that is not an array), or
+ * null when no reply came at all: no network, or no answer in time.
  */
 export function hostedClient(settings: HostedSettings, now = Date.now()): HostedFetch {
   const key = signedKey(settings, now)
@@ -23,9 +24,9 @@ export function hostedClient(settings: HostedSettings, now = Date.now()): Hosted
         headers: { 'X-Vendrix-AppId': settings.appId, 'X-Vendrix-AppKey': await key },
         signal: AbortSignal.timeout(HOSTED_TIMEOUT),
       })
-      if (!res.ok) return null
-      const body: unknown = await res.json()
-      return Array.isArray(body) ? body : null
+      if (!res.ok) return []
+      const body: unknown = await res.json().catch(() => null)
+      return Array.isArray(body) ? body : []
     } catch {
       return null
     }

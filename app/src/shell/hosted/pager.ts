@@ -6,6 +6,8 @@ export const HOSTED_PAGE = 8
 export interface HostedPage {
   first: boolean
   records: unknown[]
+  /** No reply at all came. */
+  lost: boolean
 }
 
 /**
@@ -44,7 +46,7 @@ export function createHostedPager(
       if (!got || got.length < HOSTED_PAGE) ended = true
       skip += HOSTED_PAGE
       onReply()
-      return { first, records: got ?? [] }
+      return { first, records: got ?? [], lost: got === null }
     },
   }
 }

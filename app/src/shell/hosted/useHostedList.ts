@@ -1,5 +1,6 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../page'
+import { useOffline } from '../useOffline'
 import { listOf, read } from '../protocol'
 import { hostedClient } from './fetch'
 import { createHostedPager, type HostedPager } from './pager'
@@ -17,6 +18,7 @@ export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'sho
   const ended = ref(false)
   let pager: HostedPager | undefined
   let scroller: HTMLElement | null = null
+  const { offline } = useOffline(() => void load(true))
 
   function prepare(where: HostedCondition) {
     pager = createHostedPager(fetchPage, collection, where, () => {
@@ -30,6 +32,7 @@ export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'sho
   async function load(first: boolean) {
     const got = await pager?.load(first)
     if (!got) return
+    if (got.first) offline.value = got.lost
     const records = read(shopList, got.records, [])
     rows.value = got.first ? records : [...rows.value, ...records]
     ended.value = pager?.ended ?? true
@@ -51,5 +54,5 @@ export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'sho
 
   onBeforeUnmount(() => scroller?.removeEventListener('scroll', nearEnd))
 
-  return { rows, refreshing, ended, prepare, load, refresh }
+  return { rows, refreshing, ended, offline, prepare, load, refresh }
 }

@@ -40,4 +40,6 @@ export interface Platform {
   exit(): void
   /** The history and favourites database, opened on the first call. */
   database(): Promise<LocalDatabase>
+  /** Calls `listener` whenever the device gets its network back; the result stops that. */
+  onOnline(listener: () => void): () => void
 }

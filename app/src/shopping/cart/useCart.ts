@@ -1,6 +1,7 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { isExpiredSignIn } from '../../shell/protocol'
+import { useOffline } from '../../shell/useOffline'
 import { shoppingApi } from '../api'
 import { cartTotals, type ShownLine } from './cartTotals'
 
@@ -99,8 +100,10 @@ export function useCart() {
   })
   page.expose({ [SELECT_ALL]: selectAll })
 
-  onMounted(async () => {
-    const reply = await api.myCart()
+  const { offline, note } = useOffline(() => void load())
+
+  async function load() {
+    const reply = note(await api.myCart())
     if (!reply) return
     if (!reply.success) refused(reply.info)
     lines.push(
@@ -108,7 +111,9 @@ export function useCart() {
     )
     loaded.value = true
     if (lines.length) recompute()
-  })
+  }
 
-  return { shown, empty, toggle, raise, lower, openGoods }
+  onMounted(load)
+
+  return { shown, empty, offline, load, toggle, raise, lower, openGoods }
 }

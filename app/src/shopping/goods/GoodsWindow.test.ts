@@ -6,6 +6,10 @@ import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
 import { goodsRecord, member } from '../testRecords'
 
+// jsdom does not scroll: the picture carousel advances with scrollTo once a slow test outlasts
+// its period.
+Element.prototype.scrollTo ??= () => {}
+
 const PARAMS = { shopId: '1', price: '49.90', shopName: '每日坚果混合装' }
 
 // The cart window that a successful add opens is not under test here.

@@ -1,6 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import type { HandoffItem } from '../../shell/records'
 import { shoppingApi, type GoodsRecord, type SpecGroup } from '../api'
 import { showsMemberPrice } from '../price'
@@ -44,8 +45,11 @@ export function useGoods() {
   }
   page.onEvent('setuserinfo', redrawPrices)
 
+  // The window's own copy of the record comes again too when the network returns.
+  const lost = useOffline(() => void load())
+
   async function load() {
-    const reply = await api.goodsDetail(shopId)
+    const reply = lost.note(await api.goodsDetail(shopId))
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
     if (!reply.list) return

@@ -1,5 +1,6 @@
 import { onMounted, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shoppingApi, type GoodsRecord } from '../api'
 
 /** The content frame's own copy of the goods record: pictures, texts and description. */
@@ -8,12 +9,15 @@ export function useGoodsFrame() {
   const api = shoppingApi(page)
   const record = shallowRef<GoodsRecord>()
 
-  onMounted(async () => {
-    const reply = await api.goodsDetail(String(page.params.shopId ?? ''))
+  const { offline, note } = useOffline(() => void load())
+
+  async function load() {
+    const reply = note(await api.goodsDetail(String(page.params.shopId ?? '')))
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
     if (reply.list) record.value = reply.list
-  })
+  }
 
-  return { record }
+  onMounted(load)
+  return { record, offline, load }
 }

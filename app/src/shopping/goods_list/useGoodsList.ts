@@ -40,5 +40,14 @@ export function useGoodsList(scroller: Ref<HTMLElement | null>) {
     list.watchScroll(scroller)
   })
 
-  return { sort, loading, memberPrice, items: list.items, ended: list.ended, choose }
+  return {
+    sort,
+    loading,
+    memberPrice,
+    items: list.items,
+    ended: list.ended,
+    offline: list.offline,
+    retry: list.retry,
+    choose,
+  }
 }

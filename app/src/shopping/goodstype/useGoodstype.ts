@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shoppingApi, type GoodsType } from '../api'
 
 /** The two-level category browser: top-level types on the left, the chosen one's children right. */
@@ -25,8 +26,11 @@ export function useGoodstype() {
     page.openWin('goods_list', {}, { reload: true, address: `goods_list.html?typeid=${type.id}` })
   }
 
-  onMounted(async () => {
-    const reply = await api.goodsType()
+  const { offline, note } = useOffline(() => void load())
+
+  async function load() {
+    loading.value = true
+    const reply = note(await api.goodsType())
     loading.value = false
     if (!reply) return
     if (!reply.list.length) {
@@ -35,7 +39,9 @@ export function useGoodstype() {
     }
     types.value = reply.list
     chosen.value = tops.value[0]
-  })
+  }
 
-  return { loading, title, tops, children, chosen, choose, open }
+  onMounted(load)
+
+  return { loading, offline, load, title, tops, children, chosen, choose, open }
 }

@@ -280,8 +280,7 @@ describe('no network', () => {
     answer('/api/app/index_banner', ok({ header: [] }))
     answer('/api/app/goods_list', (_f, call) => (call === 0 ? 'network-error' : ok(goodsPage(1))))
     const m = await mountPage('home_frame', { win: 'root' })
-    window.dispatchEvent(new Event('online'))
-    await m.settle()
+    await m.goOnline()
     expect(m.el().findAll('.goods-card')).toHaveLength(6)
   })
 

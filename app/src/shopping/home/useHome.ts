@@ -2,7 +2,6 @@ import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { isStaff } from '../../shell/records'
 import { usePagedList } from '../../shell/usePagedList'
-import { useReconnect } from '../../shell/useReconnect'
 import { shoppingApi, type BannerItem, type GoodsItem } from '../api'
 import { showsMemberPrice } from '../price'
 import { FEED_QUERY } from './firstRequests'
@@ -26,16 +25,15 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
   const releaseTimer = setTimeout(releasePictures, PICTURE_WAIT_MS)
   onBeforeUnmount(() => clearTimeout(releaseTimer))
 
-  /** The first page got no reply at all: the feed shows the offline view. */
-  const offline = ref(false)
-
-  const feed = usePagedList<GoodsItem>(async (n) => {
-    if (n > 1) page.progress.show({ title: '加载中', modal: false })
-    const reply = await api.goodsList({ ...FEED_QUERY, page: n })
-    if (n > 1) page.progress.hide()
-    if (n === 1) offline.value = reply === null
-    return reply && reply.list
-  })
+  const feed = usePagedList<GoodsItem>(
+    async (n) => {
+      if (n > 1) page.progress.show({ title: '加载中', modal: false })
+      const reply = await api.goodsList({ ...FEED_QUERY, page: n })
+      if (n > 1) page.progress.hide()
+      return reply && reply.list
+    },
+    { retry },
+  )
 
   async function loadBanner() {
     const reply = await api.banner()
@@ -49,7 +47,6 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     if (!banner.value.length) void loadBanner()
     void feed.reset()
   }
-  useReconnect(() => offline.value && retry())
 
   /** Every slide but the second leads to its article. */
   function openSlide(index: number) {
@@ -93,7 +90,7 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     banner,
     feed,
     memberPrice,
-    offline,
+    offline: feed.offline,
     retry,
     holdPictures,
     releasePictures,

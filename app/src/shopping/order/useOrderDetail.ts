@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
 import { isExpiredSignIn } from '../../shell/protocol'
+import { useOffline } from '../../shell/useOffline'
 import { ordersApi, type OrderRecord } from '../orders-api'
 import { addressShown, goodsAmount, money, quantity, rowOfPaytype } from './confirmation'
 import { useConfirmReport } from './useConfirmReport'
@@ -32,8 +33,10 @@ export function useOrderDetail() {
     })
   }
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
-    const reply = await api.detail(id)
+    const reply = note(await api.detail(id))
     if (reply && isExpiredSignIn(reply.info)) page.openWin('login')
     const o = reply?.list
     missing.value = !o
@@ -52,6 +55,7 @@ export function useOrderDetail() {
   return {
     order,
     missing,
+    offline,
     channel,
     unpaid,
     quantity: computed(() => quantity(order.value?.goods ?? [])),

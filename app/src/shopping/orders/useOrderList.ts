@@ -53,5 +53,5 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
     return list.request()
   }
 
-  return { rows, empty, openOrder, act, start }
+  return { rows, empty, offline: list.offline, retry: list.retry, openOrder, act, start }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { shopGoods, shopRecord } from '../testRecords'
 
 type Responder = Parameters<typeof answer>[1]
@@ -51,11 +51,18 @@ describe('opening', () => {
     expect(carousel(m).exists()).toBe(false)
   })
 
-  it('keeps the loading picture up when the request fails and toasts a refusal', async () => {
-    answer('/api/app/business_detail', () => undefined)
-    const failed = await mountPage('business_detail', { address: 'business_detail.html?id=2' })
-    expect(failed.el().find('.shops-loading').exists()).toBe(true)
-    failed.unmount()
+  it('shows the offline view on no reply at all, the shop once the network returns', async () => {
+    answer('/api/app/business_detail', afterOffline(ok(shopRecord())))
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('business_detail', { address: 'business_detail.html?id=2' })
+    expect(m.el().find('.shops-loading').exists()).toBe(false)
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    await m.goOnline()
+    expect(m.el().find('.detail__name').text()).toBe(shopRecord().name)
+    expect(m.el().find('.offline').exists()).toBe(false)
+  })
+
+  it('toasts a refusal', async () => {
     answer('/api/app/business_detail', refuse('店铺不存在'))
     const refused = await mountPage('business_detail', { address: 'business_detail.html?id=9' })
     expect(refused.toasts.map((t) => t.text)).toEqual(['店铺不存在'])

@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shopsApi, type ShopGoods, type ShopRecord } from '../api'
 import { qqChatLink } from '../businessdeail/links'
 import { SELECTIONS } from './selections'
@@ -51,10 +52,14 @@ export function useShopDetail() {
     else page.closeWin()
   }
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
-    const reply = await api.shop(id)
-    if (!reply) return
+    loading.value = true
+    const reply = note(await api.shop(id))
+    // No reply at all: the offline view, not the loading picture for ever.
     loading.value = false
+    if (!reply) return
     if (!reply.list) return reply.info ? page.toast(reply.info) : undefined
     shop.value = reply.list
     void loadGoods()
@@ -65,6 +70,8 @@ export function useShopDetail() {
   return {
     shop,
     loading,
+    offline,
+    retry: load,
     title,
     pictures,
     serviceLink,

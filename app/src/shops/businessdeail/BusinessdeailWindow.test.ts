@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { categories, shop, shops } from '../testRecords'
 
 type Responder = Parameters<typeof answer>[1]
@@ -47,16 +47,12 @@ describe('opening', () => {
     expect(m.el().find('.shops-loading').exists()).toBe(false)
   })
 
-  it('sends the position the person allowed', async () => {
-    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
-      getCurrentPosition: (ok: PositionCallback) =>
-        ok({ coords: { latitude: 23.1375, longitude: 113.3212 } } as GeolocationPosition),
-    } as Geolocation)
+  it('asks the browser for no position and holds no page for one', async () => {
+    const getCurrentPosition = vi.fn()
+    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as never)
     const m = await street(ok([]))
-    expect(sentShops(m)[0]!.fields).toMatchObject({
-      latitude: '23.137500',
-      longitude: '113.321200',
-    })
+    expect(sentShops(m)).toHaveLength(1)
+    expect(getCurrentPosition).not.toHaveBeenCalled()
   })
 
   it('shows the banner info as a popup when the reply has no list', async () => {
@@ -172,5 +168,21 @@ describe('a shop row', () => {
       output: 'html',
     })
     expect(rows(m)[0]!.text()).toContain('销量：105')
+  })
+})
+
+describe('no network', () => {
+  it('shows the offline view, not the spinner, and fills the street when the network returns', async () => {
+    answer('/api/app/index_banner', afterOffline(ok({ header: [], business: [] })))
+    answer('/api/app/business_type', afterOffline(ok(categories(3))))
+    answer('/api/app/business', afterOffline(ok(shops(1, 2))))
+    const m = await mountPage('businessdeail', { store: { city: '广州' } })
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    expect(m.el().find('.shops-loading').exists()).toBe(false)
+    expect(m.el().text()).not.toContain('暂无相关商家')
+    await m.goOnline()
+    expect(m.el().text()).not.toContain('网络不可用')
+    expect(rows(m)).toHaveLength(2)
+    expect(m.el().findAll('.street-categories__cell')).toHaveLength(4)
   })
 })

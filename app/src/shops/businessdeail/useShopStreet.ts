@@ -1,6 +1,5 @@
 import { nextTick, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { currentPosition, positionFields } from '../../shell/platform/position'
 import { usePagedList } from '../../shell/usePagedList'
 import { shopsApi, type ShopRow, type Slide } from '../api'
 import { categoryPages, type CategoryCell } from './categoryPages'
@@ -16,25 +15,35 @@ export function useShopStreet(scroller: Ref<HTMLElement | null>) {
   const loading = ref(true)
   // The category and text of the search under way; later pages keep them.
   let query = { typeid: '', keyword: '' }
-  const position = currentPosition().then(positionFields)
+  // What came before a retry is not asked for again.
+  let bannerCame = false
+  let categoriesCame = false
 
-  const list = usePagedList<ShopRow>(async (n) => {
-    loading.value = true
-    const reply = await api.shops({
-      ...query,
-      page: n,
-      ...(await position),
-      city: page.store.text('city') ?? '',
-    })
-    if (!reply) return null
-    loading.value = false
-    void nextTick(list.recheck)
-    return reply.list
-  })
+  const list = usePagedList<ShopRow>(
+    async (n) => {
+      loading.value = true
+      // The client keeps no position: both fields go without value.
+      const reply = await api.shops({
+        ...query,
+        page: n,
+        longitude: '',
+        latitude: '',
+        city: page.store.text('city') ?? '',
+      })
+      // A later page that fails keeps the loading picture; a first one shows the offline view.
+      if (!reply && n > 1) return null
+      loading.value = false
+      if (!reply) return null
+      void nextTick(list.recheck)
+      return reply.list
+    },
+    { retry },
+  )
 
   async function loadBanner() {
     const reply = await api.banner()
     if (!reply) return
+    bannerCame = true
     if (!reply.list) return page.popup(reply.info)
     slides.value = reply.list.business
   }
@@ -42,8 +51,16 @@ export function useShopStreet(scroller: Ref<HTMLElement | null>) {
   async function loadCategories() {
     const reply = await api.categories()
     if (!reply) return
+    categoriesCame = true
     loading.value = false
     pages.value = categoryPages(reply.list)
+  }
+
+  /** After a first page without reply: whatever did not come is asked for again. */
+  function retry() {
+    if (!bannerCame) void loadBanner()
+    if (!categoriesCame) void loadCategories()
+    void list.reset()
   }
 
   /** Starts over at page 1 with the selected category and the text of the search box. */

@@ -134,3 +134,17 @@ describe('the map window', () => {
     expect(m.closed).toEqual(['map'])
   })
 })
+
+describe('no network', () => {
+  it('shows the offline view, and the shop once the network returns', async () => {
+    let online = false
+    answerHosted(() => (online ? [hostedShop(7)] : 'network-error'))
+    answerGeocoder(null)
+    const m = await mountPage('shop', { params })
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    online = true
+    await m.goOnline()
+    expect(m.el().find('.offline').exists()).toBe(false)
+    expect(m.el().text()).toContain('北京市海淀区7号')
+  })
+})

@@ -4,6 +4,7 @@ import { hostedSettings, shopRecord, type ShopRecord } from '../../shell/hosted/
 import { usePage } from '../../shell/page'
 import { geocode, type Position } from '../../shell/platform/map/geocode'
 import { listOf, read } from '../../shell/protocol'
+import { useOffline } from '../../shell/useOffline'
 
 /** The shop page's record, its pictures, its position and the favourite button. */
 export function useShopFrame() {
@@ -18,8 +19,11 @@ export function useShopFrame() {
       .map((p) => p?.url ?? '')
       .filter(Boolean)
 
+  const { offline, note } = useOffline(() => void load())
+
   async function load() {
-    const got = read(listOf(shopRecord), await fetchPage('shop', { id: shopId }, 0, 1), [])
+    const reply = note(await fetchPage('shop', { id: shopId }, 0, 1))
+    const got = read(listOf(shopRecord), reply, [])
     shop.value = got[0]
     if (!shop.value?.address) return
     position.value =
@@ -38,5 +42,5 @@ export function useShopFrame() {
   }
 
   onMounted(load)
-  return { shop, pictures, addFavorite, openMap }
+  return { shop, offline, load, pictures, addFavorite, openMap }
 }

@@ -1,6 +1,7 @@
 import { onMounted, reactive, ref, shallowRef } from 'vue'
 import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
+import { useOffline } from '../../shell/useOffline'
 import { shopsApi } from '../api'
 import { levelRows, type LevelRow } from './levelRows'
 
@@ -29,9 +30,13 @@ export function useStats(source: StatsSource, placeholderName: string) {
   const note = ref('')
   const refreshedAt = ref('')
 
+  const lost = useOffline(() => void load())
+
   // Every reply is drawn as it lands, so the one that arrives last is what shows.
   async function load() {
-    const reply = source.kind === 'tab' ? await api.myShop() : await api.agent(source.type)
+    const reply = lost.note(
+      source.kind === 'tab' ? await api.myShop() : await api.agent(source.type),
+    )
     if (!reply) return
     refreshedAt.value = time(new Date())
     const record = reply.list
@@ -64,5 +69,5 @@ export function useStats(source: StatsSource, placeholderName: string) {
 
   onMounted(load)
 
-  return { figures, rows, note, refreshedAt, load, openFans }
+  return { figures, rows, note, refreshedAt, offline: lost.offline, load, openFans }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
-import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
+import { newAppkey, verifyPassword } from '../../lib/password'
 import { ledgerRepo } from './ledger-repo'
 
 /** A sign-in account joined with its business. */
@@ -61,28 +61,28 @@ export function businessesRepo(db: Db) {
       db.prepare('UPDATE business_accounts SET appkey = ? WHERE id = ?').run(appkey, accountId)
       return appkey
     },
-    createAccount(input: {
-      businessId: number
-      username: string
-      password: string
-      uId: 1 | 2
-      name?: string
-      mobile?: string
-    }): BusinessAccount {
-      const { lastInsertRowid } = db
-        .prepare(
+    /**
+     * An employee account of the business, unless the account name is taken or the business
+     * has `max` employees already: checked with the insert, so requests hashing at the same
+     * time cannot all pass.
+     */
+    addEmployee(
+      input: { businessId: number; username: string; passwordHash: string; name: string },
+      max: number,
+    ): 'added' | 'taken' | 'full' {
+      return db.transaction(() => {
+        if (one('a.username = ?', input.username)) return 'taken'
+        const count = db
+          .prepare('SELECT COUNT(*) FROM business_accounts WHERE business_id = ? AND u_id = 2')
+          .pluck()
+          .get(input.businessId) as number
+        if (count >= max) return 'full'
+        db.prepare(
           `INSERT INTO business_accounts (business_id, u_id, username, password_hash, name, mobile)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.businessId,
-          input.uId,
-          input.username,
-          hashPassword(input.password),
-          input.name ?? '',
-          input.mobile ?? input.username,
-        )
-      return byAccountId(Number(lastInsertRowid)) as BusinessAccount
+           VALUES (?, 2, ?, ?, ?, ?)`,
+        ).run(input.businessId, input.username, input.passwordHash, input.name, input.username)
+        return 'added'
+      })()
     },
     /** The business record the client stores under `business`. */
     toRecord(account: BusinessAccount) {

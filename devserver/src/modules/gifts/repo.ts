@@ -105,14 +105,14 @@ export function giftsRepo(db: Db) {
       }[]
     },
     /** When this business, and anyone, last sent a redemption code to `mobile` (ms). */
-    lastSent(businessId: number, mobile: string): { business: number; mobile: number } {
-      const at = (where: string, value: unknown) =>
-        (
-          db
-            .prepare(`SELECT MAX(sent_at) AS at FROM gift_codes_sent WHERE ${where} = ?`)
-            .get(value) as { at: number | null }
-        ).at ?? 0
-      return { business: at('business_id', businessId), mobile: at('mobile', mobile) }
+    /** When this counter last sent this member a code (0: never). */
+    lastSent(businessId: number, mobile: string): number {
+      return (
+        (db
+          .prepare('SELECT MAX(sent_at) FROM gift_codes_sent WHERE business_id = ? AND mobile = ?')
+          .pluck()
+          .get(businessId, mobile) as number | null) ?? 0
+      )
     },
     recordSent(businessId: number, mobile: string, at: number): void {
       db.prepare('INSERT INTO gift_codes_sent (business_id, mobile, sent_at) VALUES (?, ?, ?)').run(

@@ -1,7 +1,7 @@
 import type { Db } from '../../db'
 import { yuan } from '../../lib/money'
-import { hashPassword, newAppkey, verifyPassword } from '../../lib/password'
-import { promotionCodePath } from '../wallet/paths'
+import { newAppkey, verifyPassword } from '../../lib/password'
+import { promotionCodes } from '../wallet/promotion'
 
 export interface Member {
   id: number
@@ -54,6 +54,7 @@ export function membersRepo(db: Db) {
   const one = (where: string, value: unknown) =>
     db.prepare(`${SELECT} WHERE ${where}`).get(value) as Member | undefined
   const byId = (id: number) => one('m.id = ?', id)
+  const promotion = promotionCodes(db)
 
   return {
     byId,
@@ -65,7 +66,7 @@ export function membersRepo(db: Db) {
     },
     create(input: {
       mobile: string
-      password: string
+      passwordHash: string
       referrerId?: number | null
       nickname?: string
       levelId?: number
@@ -79,7 +80,7 @@ export function membersRepo(db: Db) {
           input.mobile,
           input.mobile,
           input.nickname ?? input.mobile,
-          hashPassword(input.password),
+          input.passwordHash,
           input.referrerId ?? null,
           input.levelId ?? 1,
         )
@@ -92,17 +93,12 @@ export function membersRepo(db: Db) {
     checkPayPassword(member: Member | undefined, password: string): Promise<boolean> {
       return verifyPassword(password, member?.pay_password_hash)
     },
-    setPassword(id: number, password: string): void {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        id,
-      )
+    /** Hashes are made before (`hashPassword`), off the event loop. */
+    setPassword(id: number, passwordHash: string): void {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, id)
     },
-    setPayPassword(id: number, password: string): void {
-      db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        id,
-      )
+    setPayPassword(id: number, passwordHash: string): void {
+      db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(passwordHash, id)
     },
     /** One profile column; the names come from this list only, never from a request. */
     setProfile(id: number, field: ProfileColumn, value: string | number): void {
@@ -110,7 +106,7 @@ export function membersRepo(db: Db) {
       db.prepare(`UPDATE members SET ${field} = ? WHERE id = ?`).run(value, id)
     },
     /** A new member as a fan of the referrer; the invitation of that number is used up. */
-    register(input: { mobile: string; password: string; referrerId: number }): Member {
+    register(input: { mobile: string; passwordHash: string; referrerId: number }): Member {
       return db.transaction(() => {
         const member = this.create(input)
         db.prepare('DELETE FROM member_invites WHERE mobile = ?').run(input.mobile)
@@ -148,7 +144,7 @@ export function membersRepo(db: Db) {
         city: member.city,
         money: yuan(member.money_cents),
         point: yuan(member.point_cents),
-        code: member.code || promotionCodePath(member.id),
+        code: member.code || promotion.path(member.id),
         pid: member.referrer_id ?? 0,
         parname: member.parname,
         create_time: member.create_time,

@@ -21,6 +21,29 @@ export const orderHoldsModule: Module = {
 
 export function orderHoldsRepo(db: Db, orders: OrdersRepo) {
   return {
+    /** Unpaid orders of a member that hold stock. */
+    heldOrders(memberId: number): number {
+      return db
+        .prepare(
+          `SELECT COUNT(*) FROM order_holds h JOIN orders o ON o.id = h.order_id
+           WHERE o.member_id = ? AND o.is_state = ?`,
+        )
+        .pluck()
+        .get(memberId, UNPAID) as number
+    },
+
+    /** Pieces of one specification a member holds in unpaid orders. */
+    heldPieces(memberId: number, productId: number): number {
+      return db
+        .prepare(
+          `SELECT COALESCE(SUM(g.number), 0) FROM order_holds h
+           JOIN orders o ON o.id = h.order_id JOIN order_goods g ON g.order_id = o.id
+           WHERE o.member_id = ? AND o.is_state = ? AND g.product_id = ?`,
+        )
+        .pluck()
+        .get(memberId, UNPAID, productId) as number
+    },
+
     start(orderId: number, at: Date): void {
       db.prepare('INSERT OR REPLACE INTO order_holds (order_id, placed_at) VALUES (?, ?)').run(
         orderId,

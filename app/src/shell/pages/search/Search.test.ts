@@ -114,12 +114,25 @@ describe('the hosted shop list', () => {
   it.each([
     ['text that is not JSON', '<html>oops</html>'],
     ['an error object', { error: { message: '签名错误' } }],
-    ['a failed transport', 'network-error' as const],
   ])('ends the list quietly on %s', async (_name, reply) => {
     answerHosted(() => reply)
     const m = await mountResult()
     expect(names(m)).toEqual([])
     expect(m.el().text()).toContain('没有找到相关商家')
+    expect(m.el().find('.offline').exists()).toBe(false)
+  })
+
+  it('shows the offline view on no reply at all, and the shops once the network returns', async () => {
+    const calls = answerHosted((_c, n) => (n === 0 ? 'network-error' : hostedShops(1, 2)))
+    const m = await mountResult()
+    expect(m.el().text()).toContain('网络不可用，请检查网络设置')
+    expect(m.el().text()).not.toContain('没有找到相关商家')
+    await m.goOnline()
+    expect(names(m)).toEqual(['商家1', '商家2'])
+    expect(m.el().find('.offline').exists()).toBe(false)
+    // Back online again with the list shown: nothing is asked for twice.
+    await m.goOnline()
+    expect(calls).toHaveLength(2)
   })
 
   it.each(['logo1', 'logo0 logo2', 'thumbnail', 'sales', 'price address'])(

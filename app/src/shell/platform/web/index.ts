@@ -28,6 +28,10 @@ export function createWebPlatform(): {
         () => import('../database').then((m) => m.openLocalDatabase()),
         async () => 'caches' in window && (await caches.has(SQLITE_CACHE)),
       ),
+      onOnline(listener) {
+        window.addEventListener('online', listener)
+        return () => window.removeEventListener('online', listener)
+      },
     },
   }
 }
