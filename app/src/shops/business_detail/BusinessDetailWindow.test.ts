@@ -18,7 +18,7 @@ const tab = (m: Mounted, text: string) =>
     .el()
     .findAll('.detail__tab')
     .find((t) => t.text() === text)!
-const carousel = (m: Mounted) => m.el().find('.shops-carousel')
+const carousel = (m: Mounted) => m.el().find('[aria-roledescription="轮播"]')
 const goodsSent = (m: Mounted) =>
   m.sent
     .filter((s) => s.path === '/api/app/goods_list')
@@ -29,7 +29,8 @@ describe('opening', () => {
     const m = await detail()
     expect(m.sent[0]).toMatchObject({ path: '/api/app/business_detail', fields: { id: '2' } })
     expect(title(m)).toBe('粤味轩茶餐厅')
-    expect(carousel(m).findAll('img')).toHaveLength(2)
+    // The copy of the first slide that closes the loop is hidden.
+    expect(carousel(m).findAll(':not([aria-hidden]) > img')).toHaveLength(2)
     expect(goodsSent(m)).toEqual([['2', '', '']])
     const row = m.el().find('.detail-goods').text()
     expect(row).toContain('￥59.00')

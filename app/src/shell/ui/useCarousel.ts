@@ -3,7 +3,7 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 /**
  * An endless, self-advancing carousel over a native scroll-snap strip, so it follows the finger
  * without a gesture library. The strip ends with a copy of the first slide; arriving on it jumps
- * back to the real first one.
+ * back to the real first one. A period of 0 neither advances nor loops.
  */
 export function useCarousel(track: Ref<HTMLElement | null>, count: () => number, period: number) {
   const current = ref(0)
@@ -18,7 +18,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
     if (!el || !w) return
     const at = Math.round(el.scrollLeft / w)
     // Only once the copy of the first slide is fully in view, so the jump cannot be seen.
-    if (el.scrollLeft >= count() * w - 1) {
+    if (period && el.scrollLeft >= count() * w - 1) {
       el.scrollTo({ left: 0, behavior: 'instant' })
       current.value = 0
     } else {
@@ -35,7 +35,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
   function start() {
     stop()
     // A finger lifted as the window closes must not start a timer that outlives it.
-    if (gone) return
+    if (gone || !period) return
     timer = setInterval(advance, period)
   }
 
