@@ -9,7 +9,7 @@ function carousel(period: number, items = ['a', 'b', 'c']) {
   const scrolls: number[] = []
   const m = mount(Carousel, {
     props: { items, period, label: '图片' },
-    slots: { default: ({ item }: { item: string }) => h('img', { alt: item }) },
+    slots: { default: ({ item }: { item: unknown }) => h('img', { alt: String(item) }) },
     attachTo: document.body,
   })
   const track = m.get('[aria-roledescription="轮播"]').element as HTMLElement
