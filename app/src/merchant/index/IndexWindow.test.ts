@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { afterOffline, answer, errTxt, ok, refuse } from '../../test/msw'
+import { pullDown } from '../../test/pull'
 
 const DETAIL = '/api/app/busdetail'
 const VOICE = '/api/app/voicereminding'
@@ -150,8 +151,7 @@ describe('logout', () => {
   it('"取消" changes nothing, and ten refreshes still give a single dialog', async () => {
     answer(DETAIL, ok(fresh()))
     const m = await home('index', { business: stored }, [2])
-    const pull = m.el().findComponent({ name: 'van-pull-refresh' })
-    for (let i = 0; i < 10; i++) pull.vm.$emit('refresh')
+    for (let i = 0; i < 10; i++) await pullDown(m.el())
     await m.settle()
     expect(m.sent.filter((r) => r.path === DETAIL)).toHaveLength(11)
     await entry(m, '退出登录').trigger('click')
