@@ -80,6 +80,8 @@ export interface PageContext {
   geturldata(key: string): string | undefined
   removeLaunchView(): void
   exit(): void
+  /** Starts the application afresh at the window on top. */
+  restart(): void
   /** A member is signed in while an access key is stored. */
   memberSignedIn(): boolean
   /** The history and favourites database (opened in the background on first use). */
@@ -190,6 +192,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     geturldata: (key) => geturldata(address, key),
     removeLaunchView: () => platform.removeLaunchView(),
     exit: () => platform.exit(),
+    restart: () => platform.restart(),
     memberSignedIn: () => Boolean(store.text('accessToken')),
     database: () => platform.database(),
     dispose() {
