@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { companions } from './companions'
 import { pages } from './pages'
 import { bindHistory } from './shell/platform/web/history'
 import { createWebPlatform } from './shell/platform/web'
@@ -19,7 +20,7 @@ if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
 // Running the code and drawing the first screen are two tasks, not one long one.
 setTimeout(() => {
   const web = createWebPlatform()
-  const shell = createShell(web.platform, pages)
+  const shell = createShell(web.platform, pages, companions)
   shell.stack.open({ name: 'root' })
   createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
   web.setExit(bindHistory(historyHost(shell)).exit)

@@ -1,6 +1,5 @@
 // The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
 // is still on its way, preloaded from index.html beside this file.
-import { backendBase, tokenSuffix } from './backendConfig'
 import { dailyToken } from './shell/protocol/token'
 import { sendHomeRequests } from './shopping/home/firstRequests'
 
@@ -11,7 +10,10 @@ const PICTURE_FIRST_MS = 600
 // The home feed is the first screen unless the address opens another window.
 const asked = /^#\/[^?]/.test(location.hash)
   ? Promise.resolve()
-  : sendHomeRequests(backendBase, dailyToken(new Date(), tokenSuffix))
+  : sendHomeRequests(
+      import.meta.env.VITE_BACKEND_BASE,
+      dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX),
+    )
 
 // On a later start the service worker holds the code and the pictures met before: the banner
 // picture shares no link, and the app's first run need not wait for its reply.

@@ -103,7 +103,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
   const win = place.win
   const frame = place.frame
   const disposers: (() => void)[] = []
-  const token = dailyToken(new Date(), shell.config.tokenSuffix)
+  const token = dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX)
   const address = frame ? frame.address : win.address
 
   const ctx: PageContext = {
@@ -115,7 +115,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     token,
     store,
     window: win,
-    request: createRequester(shell.config.backendBase, {
+    request: createRequester(import.meta.env.VITE_BACKEND_BASE, {
       token,
       memberKey: () => store.text('accessToken'),
       merchantKey: () => {

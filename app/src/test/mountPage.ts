@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { companions } from '../companions'
 import { pages as appPages } from '../pages'
 import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/platform/windows'
@@ -58,11 +59,15 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   for (const id of options.favorites ?? []) await fake.db.database.addFavorite(id)
   if (options.databaseFails) fake.db.fail()
 
-  const shell: Shell = createShell(fake.platform, {
-    ...appPages,
-    __base: page(async () => Blank),
-    ...options.pages,
-  })
+  const shell: Shell = createShell(
+    fake.platform,
+    {
+      ...appPages,
+      __base: page(async () => Blank),
+      ...options.pages,
+    },
+    companions,
+  )
   const opened: Opened[] = []
   const closed: string[] = []
   const events: { name: string; payload: unknown }[] = []

@@ -1,6 +1,5 @@
 import { ALIPAY_PAID, openBankCardPage, paymentModules } from '../../shell/platform/payment'
 import { usePage } from '../../shell/page'
-import { useShell } from '../../shell/shell'
 import { ALIPAY, WECHAT, type ConfirmMode } from '../order/confirmation'
 import { noWxPayRequest, type PaymentParams } from '../orders-api'
 
@@ -10,7 +9,10 @@ export type PayOutcome = 'paid' | 'unpaid' | 'elsewhere'
 /** Starts a channel with the payment parameters of a reply, for the amount the screen shows. */
 export function usePayChannel(mode: ConfirmMode) {
   const page = usePage()
-  const modules = paymentModules(useShell().config)
+  const modules = paymentModules({
+    paymentMode: import.meta.env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated',
+    backendBase: import.meta.env.VITE_BACKEND_BASE,
+  })
 
   return async function start(
     channel: string,

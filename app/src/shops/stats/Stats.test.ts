@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { pullDown } from '../../test/pull'
 import { allByRole } from '../../test/queries'
 import { stats } from '../testRecords'
 import { CLOSE_DELAY } from './useStats'
@@ -69,9 +70,8 @@ describe('"我的店" tab', () => {
       }),
     )
     const m = await tab()
-    const pull = m.el().findComponent({ name: 'van-pull-refresh' })
-    pull.vm.$emit('refresh')
-    pull.vm.$emit('refresh')
+    await pullDown(m.el())
+    await pullDown(m.el())
     await m.settle()
     release!()
     await m.settle()

@@ -1,0 +1,118 @@
+import type { AppStore } from '../../shell/keys'
+import { parseReply } from '../../shell/protocol/replies'
+import { read, text } from '../../shell/protocol/schema'
+
+export const DEFAULT_PERIOD = 6000
+export const CHIME = 'res/20.mp3'
+export const NOTICE_PATH = '/swoole/readmemory.php'
+export const TTS_PATH = '/gettts'
+
+export interface AnnouncerServices {
+  store: AppStore
+  /** Base addresses of the payment notice and text-to-speech services; empty = same origin. */
+  noticeBase: string
+  ttsBase: string
+  /** Where the invisible audio container goes: the end of the hosting page. */
+  host: HTMLElement
+}
+
+/** The spoken address for a text, with the query keys in the order the service expects. */
+export function ttsAddress(base: string, encodedText: string): string {
+  return `${base}${TTS_PATH}?lan=zh&text=${encodedText}&spd=5&source=web`
+}
+
+/**
+ * Polls the payment notice service every period while a merchant is signed in with the voice
+ * switch on, and plays a chime and the spoken amount for each waiting payment. Ticks never wait
+ * for a reply, so a slow service cannot stretch the period.
+ */
+export class VoiceAnnouncementsVeskar {
+  /** Percent-encoded, as it goes into the speech address. */
+  readonly prompt: string
+  readonly period: number
+  readonly container: HTMLElement
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(
+    prompt: string,
+    period: number = DEFAULT_PERIOD,
+    private readonly services: AnnouncerServices,
+  ) {
+    this.prompt = encodeURIComponent(prompt)
+    this.period = period
+    this.container = document.createElement('div')
+    this.container.className = 'voice-announcer'
+    this.container.hidden = true
+    this.container.setAttribute('aria-hidden', 'true')
+    services.host.appendChild(this.container)
+    this.arm()
+  }
+
+  /** Ends the ticking with the hosting page. */
+  dispose(): void {
+    clearTimeout(this.timer)
+    this.timer = undefined
+    this.silence()
+    this.container.remove()
+  }
+
+  private arm() {
+    this.timer = setTimeout(() => this.tick(), this.period)
+  }
+
+  private tick() {
+    const username = this.merchant()
+    if (username !== undefined && this.services.store.text('voice_state') === '1') {
+      void this.poll(username)
+    }
+    this.arm()
+  }
+
+  /** The signed-in merchant's account name; nothing when the stored record is absent or unusable. */
+  private merchant(): string | undefined {
+    const name = this.services.store.get('business')?.username
+    return name ? name : undefined
+  }
+
+  private async poll(username: string) {
+    let body: string
+    try {
+      const res = await fetch(this.services.noticeBase + NOTICE_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: `api=read&id=${encodeURIComponent(username)}`,
+      })
+      body = await res.text()
+    } catch {
+      return
+    }
+    const reply = parseReply('errorTxt', body)
+    if (reply?.error !== 0) return
+    const amount = read(text, reply.txt, '')
+    if (amount) this.announce(amount)
+  }
+
+  /** A fresh pair of players: the chime, then the spoken prompt and amount. */
+  private announce(amount: string) {
+    this.silence()
+    const text = `${this.prompt}${encodeURIComponent(`,${amount}元`)}`
+    this.container.append(player(CHIME), player(ttsAddress(this.services.ttsBase, text)))
+  }
+
+  /** Earlier players stop before they are dropped: a detached element would keep sounding. */
+  private silence() {
+    for (const audio of this.container.querySelectorAll('audio')) audio.pause()
+    this.container.replaceChildren()
+  }
+}
+
+function player(src: string): HTMLAudioElement {
+  const audio = document.createElement('audio')
+  audio.autoplay = true
+  audio.preload = 'auto'
+  audio.src = src
+  // The browser may refuse to start sound without a prior tap; that must not reach the ticking.
+  const started = audio.play() as Promise<void> | undefined
+  started?.catch(() => undefined)
+  return audio
+}
