@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
+import { modules } from './modules/index'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
 import devShopsRoutes from './dev-shops'
@@ -8,7 +9,7 @@ import devContractRoutes from './dev-contracts'
 /** Development controls; the client never calls these. */
 export default function devRoutes(app: FastifyInstance): void {
   app.post('/dev/reset', async () => {
-    resetDb(app.db)
+    resetDb(app.db, modules)
     app.throttle.clear()
     return { ok: true }
   })

@@ -9,6 +9,7 @@ import { registerClient } from './client'
 import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
+import { modules } from './modules/index'
 import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
 import { BODY_LIMIT, formParser, guardBodies, leaveUnread } from './lib/bodies'
@@ -76,7 +77,7 @@ function guardedPath(url: string): GuardedPath | undefined {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
-  const db = openDb(options.db, { reset: options.reset })
+  const db = openDb(options.db, { list: modules, reset: options.reset })
   const clock = options.now ?? (() => new Date())
 
   app.decorate('db', db)
@@ -94,7 +95,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const dev = options.dev ?? true
   // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
   // them made now, at the start, so that no reset hashes on the event loop.
-  if (dev && !seedsHashed()) openDb(':memory:').close()
+  if (dev && !seedsHashed()) openDb(':memory:', { list: modules }).close()
   guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {

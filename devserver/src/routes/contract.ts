@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
-import { localTime } from '../modules/businesses/ledger-repo'
+import { localTime } from '../lib/time'
 import { mobileField, optionalTextField, refField, textField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
