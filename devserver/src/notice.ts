@@ -9,7 +9,7 @@ import { route } from './lib/route'
  * Stand-in for the payment notice service the voice announcer polls: each read hands out the
  * oldest payment not yet announced for the merchant account named by `id`.
  */
-export default function noticeRoutes(app: FastifyInstance): void {
+export default async function noticeRoutes(app: FastifyInstance) {
   route(
     app,
     '/swoole/readmemory.php',

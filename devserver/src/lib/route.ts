@@ -4,8 +4,9 @@ import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
 import type { Repos } from '../repos'
-import { BodyRefused, type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
-import { type Fields, FormError, readFields, type UploadedFile } from './form'
+import { type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
+import { BAD_BODY, type FailureAnswer, type FailureConfig } from './errors'
+import { type Fields, readFields, type UploadedFile } from './form'
 import { FileTooLarge, TokenRefused, readMultipart } from './multipart'
 import { FIELD_CAP, charCount, hasControl } from './limits'
 import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
@@ -80,7 +81,6 @@ function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | 
   return undefined
 }
 
-const BAD_BODY = '请求格式错误'
 const UPLOADS_BUSY = '上传的人太多，请稍后再试'
 
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
@@ -97,6 +97,15 @@ function refusal(form: ReplyForm, text: string): unknown {
   return errTxt(1, text)
 }
 
+/** Whatever goes wrong, the caller gets the path's own reply form, never a 500. */
+function failureAnswer(form: ReplyForm): FailureAnswer {
+  return (reply, { kind, status }) => {
+    if (kind === 'busy') return send(reply.code(503), form, refusal(form, UPLOADS_BUSY))
+    if (kind === 'fault') return send(reply.code(200), form, refusal(form, SERVER_BUSY))
+    return send(status ? reply.code(status) : reply, form, refusal(form, BAD_BODY))
+  }
+}
+
 /**
  * Declares a backend path: checks the token and access key of its class,
  * validates the fields and answers in the path's reply form.
@@ -109,7 +118,8 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
 ): void {
   const form = options.reply ?? 'envelope'
   const maxFields = options.maxFields ?? MAX_FIELDS
-  const config: BodyConfig = {
+  const config: BodyConfig & FailureConfig = {
+    failure: failureAnswer(form),
     maxFields,
     ...(options.upload && {
       multipart: {
@@ -126,17 +136,6 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
     url: path,
     config,
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
-    // Whatever goes wrong, the caller gets the path's own reply form, never a 500.
-    errorHandler: (error, req, reply) => {
-      leaveUnread(req, reply)
-      if (error instanceof BodyRefused && error.statusCode === 503)
-        return send(reply.code(503), form, refusal(form, UPLOADS_BUSY))
-      if (error instanceof FormError) return send(reply, form, refusal(form, BAD_BODY))
-      const status = (error as { statusCode?: number }).statusCode ?? 500
-      if (status < 500) return send(reply.code(status), form, refusal(form, BAD_BODY))
-      req.log.error(error)
-      return send(reply.code(200), form, refusal(form, SERVER_BUSY))
-    },
     handler: async (req, reply) => {
       const now = app.clock()
       const refuse = (text: string) => {

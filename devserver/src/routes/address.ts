@@ -20,7 +20,7 @@ const addressId = z
   .transform((id) => (id === undefined || id === '' ? '0' : id))
   .pipe(boundedInt('地址', 0, Number.MAX_SAFE_INTEGER))
 
-export default function addressRoutes(app: FastifyInstance): void {
+export default async function addressRoutes(app: FastifyInstance) {
   route(app, '/api/app/address', { cred: 'token+member' }, (_req, { member, repos }) =>
     ok(
       repos.addresses.list(member.id).map((a) => ({

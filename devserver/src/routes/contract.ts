@@ -45,7 +45,7 @@ function toDay(text: string): number {
   return y * 10000 + m * 100 + d
 }
 
-export default function contractRoutes(app: FastifyInstance): void {
+export default async function contractRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/agreement2',

@@ -16,7 +16,7 @@ const fields = z.object({
 type CouponFields = z.output<typeof fields>
 
 /** A member's gift coupons, asked by mobile: answered only with that member's own access key. */
-export default function couponRoutes(app: FastifyInstance): void {
+export default async function couponRoutes(app: FastifyInstance) {
   const { gifts, members } = app.repos
 
   function owner(f: CouponFields): Member | undefined {

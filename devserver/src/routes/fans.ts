@@ -7,7 +7,7 @@ import { route } from '../lib/route'
 const PAGE_SIZE = 6
 
 /** The business's fans by grade, and its customers. */
-export default function fansRoutes(app: FastifyInstance): void {
+export default async function fansRoutes(app: FastifyInstance) {
   const { fans } = app.repos
 
   route(

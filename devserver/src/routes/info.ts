@@ -8,7 +8,7 @@ import { route } from '../lib/route'
 
 export const FEEDBACK_MAX = 500
 
-export default function infoRoutes(app: FastifyInstance): void {
+export default async function infoRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/feedback',

@@ -30,7 +30,7 @@ const attempt = (
   req: FastifyRequest,
 ): Attempt => ({ kind, account, known, address: req.ip })
 
-export default function memberRoutes(app: FastifyInstance): void {
+export default async function memberRoutes(app: FastifyInstance) {
   const uploads = userfaceDir(app.db.name)
   const { sms } = app.repos
   const codeChecked = (req: FastifyRequest, mobile: string, code: string, purpose: CodePurpose) =>

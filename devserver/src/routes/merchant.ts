@@ -29,7 +29,7 @@ function paymentAddress(origin: string, businessId: number): string {
   return `${origin}/index/business/pay?id=${businessId}`
 }
 
-export default function merchantRoutes(app: FastifyInstance): void {
+export default async function merchantRoutes(app: FastifyInstance) {
   const { businesses } = app.repos
 
   route(

@@ -45,7 +45,7 @@ function heldRefusal(holds: OrderHoldsRepo, memberId: number, lines: OrderLine[]
   return undefined
 }
 
-export default function orderRoutes(app: FastifyInstance): void {
+export default async function orderRoutes(app: FastifyInstance) {
   route(app, '/api/app/order_freight_price', ORDER_BODY, (_req, { raw, repos }) => {
     const priced = quote(repos.catalog, nested(raw, 'goods_list'))
     if (!priced.ok) return fail(priced.info)

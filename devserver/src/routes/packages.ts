@@ -13,7 +13,7 @@ const MOBILE = /^1\d{10}$/
 const LIMITS = { username: 30, mobile: 11, city: 60, address: 120, remark: 300 } as const
 type DeliveryField = keyof typeof LIMITS
 
-export default function packageRoutes(app: FastifyInstance): void {
+export default async function packageRoutes(app: FastifyInstance) {
   route(app, '/api/app/member_goods', { cred: 'token' }, (_req, { repos }) => {
     const pkg = repos.packages.byId(MEMBER_PACKAGE)
     return pkg ? ok(repos.packages.toRecord(pkg)) : fail('套餐已下架')

@@ -11,7 +11,7 @@ const orderId = () =>
   z.string({ error: '收款记录不存在' }).regex(/^[A-Za-z0-9]{1,40}$/, '收款记录不存在')
 
 /** Prizes offered for an income entry of the caller's business, and their claim. */
-export default function prizeRoutes(app: FastifyInstance): void {
+export default async function prizeRoutes(app: FastifyInstance) {
   const { prizes } = app.repos
 
   route(

@@ -17,7 +17,7 @@ function ownBusiness(business: BusinessAccount, id: string): boolean {
   return id === String(business.business_id)
 }
 
-export default function redemptionRoutes(app: FastifyInstance): void {
+export default async function redemptionRoutes(app: FastifyInstance) {
   const { gifts, members, sms } = app.repos
 
   /** The member's standing at this business, every member value escaped. */

@@ -4,7 +4,7 @@ import { boundedText } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
-export default function shellRoutes(app: FastifyInstance): void {
+export default async function shellRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/article',

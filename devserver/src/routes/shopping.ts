@@ -25,7 +25,7 @@ function sortField(value: string | undefined): GoodsFilter['field'] {
 
 const MAX_LIMIT = 50
 
-export default function shoppingRoutes(app: FastifyInstance): void {
+export default async function shoppingRoutes(app: FastifyInstance) {
   route(app, '/api/app/index_banner', { cred: 'token' }, (_req, { repos }) => {
     const slide = (b: { id: number; url: string }) => ({
       logo: `/files/banner/${b.id}.jpg`,

@@ -51,7 +51,7 @@ function shopRow(s: ShopRow, metres: number | null) {
   }
 }
 
-export default function shopsRoutes(app: FastifyInstance): void {
+export default async function shopsRoutes(app: FastifyInstance) {
   route(app, '/api/app/business_type', { cred: 'token' }, (_req, { repos }) =>
     ok(repos.shops.types()),
   )

@@ -11,7 +11,7 @@ const TAKEN = '该手机号已是商家账号'
 const FULL = `每个商家最多添加${MAX_EMPLOYEES}名员工`
 
 /** Staff management: owners only. */
-export default function staffRoutes(app: FastifyInstance): void {
+export default async function staffRoutes(app: FastifyInstance) {
   const { businesses } = app.repos
   const employees = (businessId: number) =>
     businesses.accounts(businessId).filter((a) => a.u_id === 2)

@@ -49,7 +49,7 @@ const attempt = (
   address: req.ip,
 })
 
-export default function walletRoutes(app: FastifyInstance): void {
+export default async function walletRoutes(app: FastifyInstance) {
   // Pay passwords go through the throttle like every other password.
   const payPasswordChecked = (req: FastifyRequest, member: Member, password: string) =>
     app.throttle.guard(attempt('paypass', member.mobile, true, req), () =>
