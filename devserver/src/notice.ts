@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { yuan } from './lib/money'
 import { boundedText } from './lib/limits'
 import { errTxt } from './lib/reply'
@@ -16,9 +16,9 @@ export default async function noticeRoutes(app: FastifyInstance) {
     {
       cred: 'none',
       reply: 'errtxt',
-      body: z.object({
-        api: boundedText('api', 20).optional(),
-        id: boundedText('id', 50).optional(),
+      body: v.object({
+        api: v.optional(boundedText('api', 20)),
+        id: v.optional(boundedText('id', 50)),
       }),
     },
     (_req, { fields, repos }) => {

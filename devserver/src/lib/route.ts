@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
@@ -18,7 +18,10 @@ export type Cred = 'none' | 'token' | 'token+member' | 'token+merchant'
 /** How the path answers: envelope, error/txt, error/txt sent as plain text, or markup. */
 export type ReplyForm = 'envelope' | 'errtxt' | 'errtxt-text' | 'markup'
 
-export interface RouteOptions<C extends Cred, S extends z.ZodType> {
+/** A schema of form fields. */
+export type FieldSchema = v.GenericSchema
+
+export interface RouteOptions<C extends Cred, S extends FieldSchema> {
   cred: C
   reply?: ReplyForm
   /** The expired sign-in text for a rejected member key; fans, balance and points use 'appkey'. */
@@ -56,19 +59,40 @@ export type RouteHandler<C extends Cred, F> = (
 
 /** A non-empty text field, with an optional message of its own. */
 export function required(message?: string) {
-  return message ? z.string({ error: message }).min(1, message) : z.string().min(1)
+  return message
+    ? v.pipe(v.string(message), v.minLength(1, message))
+    : v.pipe(v.string(), v.minLength(1))
 }
 
 const EMPTY = '\u0000empty'
 const INVALID = '\u0000invalid'
 
-function validationText(error: z.ZodError): string {
-  const issue = error.issues[0]
-  if (!issue) return '参数错误'
-  const name = issue.path.join('.')
+function validationText(issue: v.BaseIssue<unknown>): string {
+  const name = (issue.path ?? []).map((item) => String(item.key)).join('.')
   if (issue.message === EMPTY) return `${name}不能为空`
   if (issue.message === INVALID) return `${name}格式错误`
   return issue.message
+}
+
+/**
+ * Reads fields by a schema; the first failing field's refusal otherwise. Every field the schema
+ * names is read, sent or not, so a missing one answers with that field's own refusal.
+ */
+export function parseFields<S extends FieldSchema>(
+  schema: S,
+  raw: Fields,
+): { ok: true; fields: v.InferOutput<S> } | { ok: false; refusal: string } {
+  const named = 'entries' in schema ? Object.keys(schema.entries as object) : []
+  const input = { ...Object.fromEntries(named.map((name) => [name, undefined])), ...raw }
+  const parsed = v.safeParse(schema, input, {
+    message: (issue) =>
+      issue.input === undefined || issue.input === '' || issue.type === 'min_length'
+        ? EMPTY
+        : INVALID,
+  })
+  return parsed.success
+    ? { ok: true, fields: parsed.output }
+    : { ok: false, refusal: validationText(parsed.issues[0]) }
 }
 
 /** Limits every field meets, named in the path's schema or not. */
@@ -110,11 +134,11 @@ function failureAnswer(form: ReplyForm): FailureAnswer {
  * Declares a backend path: checks the token and access key of its class,
  * validates the fields and answers in the path's reply form.
  */
-export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
+export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fields>>(
   app: FastifyInstance,
   path: string,
   options: RouteOptions<C, S>,
-  handler: RouteHandler<C, z.output<S>>,
+  handler: RouteHandler<C, v.InferOutput<S>>,
 ): void {
   const form = options.reply ?? 'envelope'
   const maxFields = options.maxFields ?? MAX_FIELDS
@@ -177,14 +201,9 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
 
       let fields: unknown = raw
       if (options.body) {
-        const parsed = options.body.safeParse(raw, {
-          error: (issue) =>
-            issue.input === undefined || issue.input === '' || issue.code === 'too_small'
-              ? EMPTY
-              : INVALID,
-        })
-        if (!parsed.success) return refuse(validationText(parsed.error))
-        fields = parsed.data
+        const parsed = parseFields(options.body, raw)
+        if (!parsed.ok) return refuse(parsed.refusal)
+        fields = parsed.fields
       }
 
       const ctx = {
@@ -196,7 +215,7 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
         now,
         member,
         business,
-      } as RouteContext<C, z.output<S>>
+      } as RouteContext<C, v.InferOutput<S>>
       const result = await handler(req, ctx, reply)
       if (reply.sent) return reply
       return send(reply, form, result)

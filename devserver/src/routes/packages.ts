@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { dailyCapRefusal } from '../lib/daily'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -30,7 +30,7 @@ export default async function packageRoutes(app: FastifyInstance) {
     '/api/app/add_goods',
     {
       cred: 'token+member',
-      body: z.object({ id: z.string().optional(), paytype: z.string().optional() }),
+      body: v.object({ id: v.optional(v.string()), paytype: v.optional(v.string()) }),
     },
     (_req, { member, fields, raw, repos, now }) => {
       const pkg = /^\d{1,9}$/.test(fields.id ?? '')

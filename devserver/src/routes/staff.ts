@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { idField, mobileField, textField } from '../lib/fields'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
@@ -33,10 +33,13 @@ export default async function staffRoutes(app: FastifyInstance) {
     '/api/app/addstaff',
     {
       cred: 'token+merchant',
-      body: z.object({
+      body: v.object({
         username: textField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
-        password: textField('账号密码', 32).refine((v) => v.length >= 6, '账号密码至少6位'),
+        password: v.pipe(
+          textField('账号密码', 32),
+          v.check((s) => s.length >= 6, '账号密码至少6位'),
+        ),
       }),
     },
     async (_req, { business, fields }) => {
@@ -60,7 +63,7 @@ export default async function staffRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/delstaff',
-    { cred: 'token+merchant', body: z.object({ id: idField('员工不存在') }) },
+    { cred: 'token+merchant', body: v.object({ id: idField('员工不存在') }) },
     (_req, { business, fields, db }) => {
       if (isStaffAccount(business)) return fail(STAFF_REFUSED)
       // Deleting the account deletes its key with it: the employee is signed out at once.
