@@ -38,6 +38,8 @@ const FIRST_WINDOWS = [
   'src/merchant/agreement/AgreementFrame.vue',
   'src/shops/stats/AgentWindow.vue',
   'src/shopping/goodstype/GoodstypeWindow.vue',
+  'src/shell/pages/search/SearchWindow.vue',
+  'src/shell/pages/search/SearchFrame.vue',
 ]
 // What a first visit keeps besides the code (the plugin adds the manifest and its icons): the
 // page, its icon, the welcome pager, the city list and the voice.

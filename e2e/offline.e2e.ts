@@ -26,7 +26,12 @@ function collectErrors(context: BrowserContext): Error[] {
  */
 async function backOnline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(false)
-  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  // A screen that could not fetch its code starts the app afresh at this event.
+  await page
+    .evaluate(() => window.dispatchEvent(new Event('online')))
+    .catch((e: Error) => {
+      if (!/context was destroyed/.test(e.message)) throw e
+    })
 }
 
 test.describe('installed on the device', () => {
@@ -67,7 +72,9 @@ test.describe('installed on the device', () => {
     await installed(page)
     await tabBar(page).getByRole('button', { name: '个人中心' }).click()
     const firstCenter = frameOf(rootWindow(page), 'my_frame')
-    await expect(firstCenter.locator('.my__title')).toHaveText('Tavelo代理')
+    await expect(
+      firstCenter.getByRole('link', { name: '个人资料' }).locator('p').first(),
+    ).toHaveText('Tavelo代理')
     // The record stored last differs from the backend's now, so the journey can tell them apart.
     await page.evaluate(() => {
       const record = JSON.parse(localStorage.getItem('userinfo') ?? '{}')
@@ -80,7 +87,9 @@ test.describe('installed on the device', () => {
     await again.goto('/')
     await tabBar(again).getByRole('button', { name: '个人中心' }).click()
     const center = frameOf(rootWindow(again), 'my_frame')
-    await expect(center.locator('.my__title')).toHaveText('上次的昵称')
+    await expect(center.getByRole('link', { name: '个人资料' }).locator('p').first()).toHaveText(
+      '上次的昵称',
+    )
     await expect(center.getByText('点击登录')).toHaveCount(0)
 
     await tabBar(again).getByRole('button', { name: '首页' }).click()
@@ -93,7 +102,10 @@ test.describe('installed on the device', () => {
     await backOnline(context, again)
     await expect(street.getByRole('listitem').first()).toBeVisible()
     await expect(street.getByText(OFFLINE)).toHaveCount(0)
-    await expect(center.locator('.my__title')).toHaveText('Tavelo代理')
+    // The member tab is behind the home tab now: its link is hidden, its text kept up to date.
+    await expect(
+      center.getByRole('link', { name: '个人资料', includeHidden: true }).locator('p').first(),
+    ).toHaveText('Tavelo代理')
 
     await context.setOffline(true)
     await street.getByRole('button', { name: '返回' }).click()

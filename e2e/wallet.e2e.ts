@@ -36,11 +36,11 @@ test('a transfer between two members changes both balances on screen', async ({ 
   await transfer.getByRole('button', { name: '确认转账' }).click()
   await expect(toast(page, '转账成功')).toBeVisible()
   await expect(transfer).toHaveCount(0)
-  await expect(sender.locator('.wallet-band__amount')).toHaveText('875.50')
+  await expect(sender.locator('section').getByText('875.50', { exact: true })).toBeVisible()
   await expect(sender.getByRole('listitem').first()).toContainText(`转账给${B.mobile}[-12.50]`)
 
   const recipient = await balanceOf(page, B)
-  await expect(recipient.locator('.wallet-band__amount')).toHaveText('78.50')
+  await expect(recipient.locator('section').getByText('78.50', { exact: true })).toBeVisible()
   await expect(recipient.getByRole('listitem').first()).toContainText(`收到${A.mobile}转账[+12.50]`)
 })
 

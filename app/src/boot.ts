@@ -24,11 +24,13 @@ setTimeout(() => {
   createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
   web.setExit(bindHistory(historyHost(shell)).exit)
 })
-// What a tap on the first screen opens: a goods card, a tab, a tile (vite.config.ts lists their
+// What a tap on the first screen opens: a goods card, search, a tab, a tile (vite.config.ts lists their
 // modules for the service worker). The worker installs once they are fetched, so its own download
 // finds them in the browser's cache.
 void prefetchWhenIdle(pages, [
   'goods',
+  'search',
+  'search_frame',
   CART_WINDOW,
   ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
   ...TILES.flatMap(({ action }) => ('win' in action ? [action.win] : [])),

@@ -85,19 +85,19 @@ const CASES: Case[] = [
         },
       ],
     ],
-    shows: '.mycoupon__group',
+    shows: 'li',
   },
   {
     page: 'staff_frame',
     options: { store: { business } },
     replies: [['/api/app/busstaff', ok([{ username: '王芳', mobile: '1', create_time: 't' }])]],
-    shows: '.person-row',
+    shows: 'li',
   },
   {
     page: 'busmoney_frame',
     options: { store: { business } },
     replies: [['/api/app/busmoney', ok([{ money: '-1.00', remark: '提现', create_time: 't' }])]],
-    shows: '.ledger-row',
+    shows: 'li',
   },
   {
     page: 'bustransfer_frame',
@@ -108,13 +108,13 @@ const CASES: Case[] = [
         ok([{ order_id: 'T1', paytype: '微信支付', paymoney: '1', discounted: '1' }]),
       ],
     ],
-    shows: '.ledger-row',
+    shows: 'li',
   },
   {
     page: 'businessfans_frame',
     options: { store: { business } },
     replies: [['/api/app/businessfans', ok([{ nickname: '阿杰', username: '1' }])]],
-    shows: '.person-row',
+    shows: 'li',
   },
 ]
 

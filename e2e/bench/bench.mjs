@@ -38,6 +38,11 @@ export const TARGETS = {
 }
 
 const BUSY = process.argv.includes('--busy')
+/** `--only windows,feed`: just those measurements (see `MEASUREMENTS`), for a quicker look. */
+const ONLY = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
 const BUSY_PROCESSES = 4
 
 const RUNS = 7
@@ -613,12 +618,13 @@ async function endlessFeed(browser, base) {
   })
   await openFirstScreen(page, base)
   const feed = page.locator('[data-frame="home_frame"]')
-  const cards = page.locator('[data-frame="home_frame"] .goods-card')
-  for (let i = 0; i < 200 && (await cards.count()) < FEED_CARDS; i++) {
+  // The feed may draw only the cards near the view: the last one shows at the end of the list.
+  const last = feed.locator('.goods-card__name', { hasText: `测试商品 ${FEED_CARDS}` })
+  for (let i = 0; i < 200 && !(await last.count()); i++) {
     await feed.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForTimeout(50)
   }
-  const count = await cards.count()
+  const count = (await last.count()) ? served : 0
   const frames = await feed.evaluate(
     (el, [total, step]) =>
       new Promise((done) => {
@@ -654,17 +660,19 @@ async function endlessFeed(browser, base) {
   }
 }
 
-// Each measurement takes (browser, base address, what earlier ones saw) and returns figures.
+// Each measurement takes (browser, base address, what earlier ones saw) and returns figures; the
+// first one writes the reference page the paint and warm-start ones need.
 const MEASUREMENTS = [
-  ['first screen: bytes and requests', firstScreenBytes],
+  ['bytes', 'first screen: bytes and requests', firstScreenBytes],
   [
+    'paint',
     `first screen: paint, ${RUNS} loads each of the app and the reference, ${CPU_SLOWDOWN}x CPU, slow mobile`,
     firstScreenPaint,
   ],
-  [`warm start with the service worker, ${RUNS} starts`, warmStart],
-  ['first visit: what the service worker precaches', firstVisitDownload],
-  [`opening windows, ${TAPS} taps each, ${CPU_SLOWDOWN}x CPU`, openWindows],
-  [`endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
+  ['warm', `warm start with the service worker, ${RUNS} starts`, warmStart],
+  ['precache', 'first visit: what the service worker precaches', firstVisitDownload],
+  ['windows', `opening windows, ${TAPS} taps each, ${CPU_SLOWDOWN}x CPU`, openWindows],
+  ['feed', `endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
 ]
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -721,9 +729,12 @@ async function main() {
   // What else the machine runs: the figures of a loaded machine say less.
   const report = { busy: BUSY, load_start: Math.round(loadavg()[0] * 10) / 10 }
   const seen = { client: server.client }
+  const ran = new Set()
   try {
-    for (const [name, measure] of MEASUREMENTS) {
+    for (const [key, name, measure] of MEASUREMENTS) {
+      if (ONLY && measure !== firstScreenBytes && !ONLY.includes(key)) continue
       log(`${name}…`)
+      ran.add(key)
       Object.assign(report, await measure(browser, server.base, seen))
       if (measure === firstScreenBytes) await writeReference(server, seen)
     }
@@ -735,7 +746,8 @@ async function main() {
   report.load_end = Math.round(loadavg()[0] * 10) / 10
   Object.assign(report, targetsMet(report))
   const mark = (ok) => (ok ? 'ok' : 'NOT met')
-  const out = (line) => console.log(line)
+  // A line for each figure measured (all of them unless `--only` picked some).
+  const out = (line, key = 'bytes') => ran.has(key) && console.log(line)
   out(
     `${BUSY ? `with ${BUSY_PROCESSES} busy processes beside the bench` : 'no busy processes'}; ` +
       `load average ${report.load_start} at the start, ${report.load_end} at the end`,
@@ -748,18 +760,21 @@ async function main() {
   out(
     `FCP median ${report.fcp_ms} ms, reference ${report.ref_fcp_ms} ms: ratio ${report.fcp_ratio} ` +
       `(target ${TARGETS.fcp_ratio}): ${mark(report.fcp_ok)}`,
+    'paint',
   )
   out(
     `LCP median ${report.lcp_ms} ms, reference ${report.ref_lcp_ms} ms: ratio ${report.lcp_ratio} ` +
       `(target ${TARGETS.lcp_ratio}): ${mark(report.lcp_ok)}`,
+    'paint',
   )
-  out(`TBT median ${report.tbt_ms} ms (target ${TARGETS.tbt_ms}): ${mark(report.tbt_ok)}`)
-  out(`CLS worst ${report.cls} (target ${TARGETS.cls}): ${mark(report.cls_ok)}`)
+  out(`TBT median ${report.tbt_ms} ms (target ${TARGETS.tbt_ms}): ${mark(report.tbt_ok)}`, 'paint')
+  out(`CLS worst ${report.cls} (target ${TARGETS.cls}): ${mark(report.cls_ok)}`, 'paint')
   out(
     `idle prefetch: starts ${report.prefetch_start_ms} ms after the load event, first-screen ` +
       `pictures loaded at ${report.pictures_done_ms} ms (target: after them, or ${TARGETS.prefetch_wait_ms} ms at most; ` +
       `${report.prefetch_early_loads} of ${RUNS} loads earlier), at most ${report.prefetch_in_flight_max} ` +
       `requests in flight (target ${TARGETS.prefetch_in_flight}): ${mark(report.prefetch_ok)}`,
+    'paint',
   )
   out(
     `first-screen CSS fetched at most ${report.css_fetches_max} time(s) per file (target 1): ${mark(report.css_once_ok)}`,
@@ -771,23 +786,27 @@ async function main() {
     `first visit background download (precache) ${kb(report.precache_bytes)} in ${report.precache_files} files, ` +
       `SQLite WebAssembly ${report.precache_wasm ? 'among them' : 'not among them'} ` +
       `(budget ${kb(BUDGETS.precache_bytes)}): ${mark(report.precache_ok)}`,
+    'precache',
   )
   out(
     `warm start LCP median ${report.warm_lcp_ms} ms (target ${TARGETS.warm_ratio}× the reference's cold ` +
       `${report.ref_lcp_ms} ms = ${Math.round(TARGETS.warm_ratio * report.ref_lcp_ms)} ms), ` +
       `scripts from the network ${report.warm_network_scripts}: ${mark(report.warm_ok)}`,
+    'warm',
   )
   for (const [prefix, label] of WINDOWS)
     out(
       `${label} open: first ${report[`${prefix}_first_ms`]} ms (target ${TARGETS.open_first_ms}), ` +
         `median ${report[`${prefix}_median_ms`]} ms (target ${TARGETS.open_median_ms}): ${mark(report[`${prefix}_ok`])}`,
+      'windows',
     )
   out(
     `feed of ${report.feed_cards} cards: scroll frames p50 ${report.feed_frame_p50_ms} ms, ` +
       `p95 ${report.feed_frame_p95_ms} ms (target ${TARGETS.feed_p95_ms}), max ${report.feed_frame_max_ms} ms ` +
       `(target ${TARGETS.feed_max_ms}); JS heap ${report.feed_heap_mb} MB (target ${TARGETS.feed_heap_mb}): ${mark(report.feed_ok)}`,
+    'feed',
   )
-  out(JSON.stringify(report))
+  console.log(JSON.stringify(report))
 }
 
 await main()

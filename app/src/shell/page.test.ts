@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { answer, ok, sent } from '../test/msw'
 import { mountPage } from '../test/mountPage'
 import { usePage, type PageContext } from './page'
-import { dailyToken, ignored } from './protocol'
+import { dailyToken, EXPIRED_APPKEY, EXPIRED_LOGIN, ignored } from './protocol'
 import { page, standardWindow } from './registry'
 import { memberSignOut, merchantSignOut } from './signout'
 import OpenWin from './ui/OpenWin.vue'
@@ -107,6 +107,38 @@ describe('page services', () => {
     expect(frame.seen[0].address).toBe('helpdetail_frame.html?typeid=3&id=5')
     expect(frame.seen[0].geturldata('id')).toBe('5')
   })
+})
+
+describe('a refusal', () => {
+  const texts = { login: EXPIRED_LOGIN, appkey: EXPIRED_APPKEY, other: '库存不足' }
+  const signsIn = { any: ['login', 'appkey'], login: ['login'], appkey: ['appkey'] } as const
+  const cases = (['any', 'login', 'appkey'] as const).flatMap((expired) =>
+    (['login', 'appkey', 'other'] as const).flatMap((text) =>
+      [true, false].map((toast) => ({
+        expired,
+        text,
+        toast,
+        opens: (signsIn[expired] as readonly string[]).includes(text),
+      })),
+    ),
+  )
+
+  it.each(cases)(
+    '$expired, text $text, toast $toast: opens the sign-in $opens',
+    async ({ expired, text, toast, opens }) => {
+      const p = probe()
+      const m = await mountPage('probe', { pages: { probe: p.def } })
+      const toastsWhenOpened: number[] = []
+      const open = m.shell.stack.open.bind(m.shell.stack)
+      m.shell.stack.open = (spec) => (toastsWhenOpened.push(m.toasts.length), open(spec))
+      const info = texts[text]
+      expect(p.seen[0].refused({ info }, { expired, toast })).toBe(opens)
+      expect(m.toasts.map((t) => t.text)).toEqual(toast ? [info] : [])
+      expect(m.opened.map((o) => o.name)).toEqual(opens ? ['login'] : [])
+      // The toast is up before the sign-in window covers the screen.
+      if (opens) expect(toastsWhenOpened).toEqual([toast ? 1 : 0])
+    },
+  )
 })
 
 describe('standard windows', () => {

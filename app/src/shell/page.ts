@@ -1,6 +1,12 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventArgs, EventMap, EventName } from './events'
-import { createRequester, dailyToken, type Requester } from './protocol'
+import {
+  createRequester,
+  dailyToken,
+  isExpiredSignIn,
+  type ExpiredTexts,
+  type Requester,
+} from './protocol'
 import type { AppStore } from './keys'
 import type { LocalDatabase } from './platform/database/types'
 import type { AlertOptions, ProgressOptions, ToastOptions } from './platform/types'
@@ -21,6 +27,13 @@ export interface OpenWinOptions {
 }
 
 type Operation = (...args: never[]) => unknown
+
+export interface Refusal {
+  /** The expired sign-in texts that open the member sign-in window. */
+  expired: ExpiredTexts
+  /** Shows the reply's `info` as a toast first. */
+  toast?: boolean
+}
 
 /** What every page may use. A page learns about the world only through this. */
 export interface PageContext {
@@ -52,6 +65,11 @@ export interface PageContext {
   callPage(target: { win: string; frame?: string }, fn: string, ...args: unknown[]): unknown
   toast(text: string, options?: Omit<ToastOptions, 'text'>): void
   popup(text: string): void
+  /**
+   * A refused reply: its `info` as a toast when asked, then the member sign-in window `login`
+   * when `info` is one of the expired texts named. True when the sign-in opened.
+   */
+  refused(reply: { info: string }, refusal: Refusal): boolean
   alert(options: AlertOptions): Promise<void>
   confirm(options: AlertOptions): Promise<number>
   progress: { show(options?: ProgressOptions): void; hide(): void }
@@ -62,6 +80,8 @@ export interface PageContext {
   geturldata(key: string): string | undefined
   removeLaunchView(): void
   exit(): void
+  /** Starts the application afresh at the window on top. */
+  restart(): void
   /** A member is signed in while an access key is stored. */
   memberSignedIn(): boolean
   /** The history and favourites database (opened in the background on first use). */
@@ -148,6 +168,12 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     popup: (text) => {
       if (text.trim()) platform.dialogs.popup(text)
     },
+    refused(reply, { expired, toast = false }) {
+      if (toast) ctx.toast(reply.info)
+      const expiredSignIn = isExpiredSignIn(reply.info, expired)
+      if (expiredSignIn) ctx.openWin('login')
+      return expiredSignIn
+    },
     alert: (options) => platform.dialogs.alert(options),
     confirm: (options) => platform.dialogs.confirm(options),
     progress: {
@@ -166,6 +192,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     geturldata: (key) => geturldata(address, key),
     removeLaunchView: () => platform.removeLaunchView(),
     exit: () => platform.exit(),
+    restart: () => platform.restart(),
     memberSignedIn: () => Boolean(store.text('accessToken')),
     database: () => platform.database(),
     dispose() {

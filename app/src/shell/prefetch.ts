@@ -1,5 +1,6 @@
 import { picturesSettled } from './picturesSettled'
 import { pageOfName } from './platform/windows'
+import { loadPage } from './pageLoader'
 import type { PageTable } from './registry'
 
 /** The element of index.html that lists the files of the windows the first screen opens. */
@@ -72,7 +73,7 @@ export async function prefetchWhenIdle(pages: PageTable, names: readonly string[
   const next = () => {
     const name = queue.shift()
     if (!name) return
-    void pages[name]!.load()
+    void loadPage(pages[name]!)
       .catch(() => undefined)
       .then(() => idle(next))
   }

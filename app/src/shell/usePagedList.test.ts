@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PAGE, type PageContext } from './page'
-import { usePagedList } from './usePagedList'
+import { PAGE, type PageContext, type Refusal } from './page'
+import { pageItems, usePagedList } from './usePagedList'
 
 let reconnects: (() => void)[] = []
 /** The device gets its network back. */
@@ -112,5 +112,24 @@ describe('paged list', () => {
     goOnline()
     await flushPromises()
     expect([list.offline.value, list.items.value, asked]).toEqual([false, [7], [1, 1, 2]])
+  })
+})
+
+describe('a list page reply', () => {
+  const refusal = { success: false, info: 'appkey验证失败！', list: [] as number[] }
+
+  it.each([
+    ['no reply', null, 2, false, null, []],
+    ['an empty first page', refusal, 1, false, [], ['appkey']],
+    ['an empty first page, refused on later pages only', refusal, 1, true, [], []],
+    ['an empty later page', refusal, 2, true, [], ['appkey']],
+    ['a page with items', { ...refusal, list: [5] }, 2, false, [5], []],
+  ])('%s', (_what, reply, at, laterPagesOnly, items, handed) => {
+    const refusals: Refusal['expired'][] = []
+    const page = {
+      refused: (r: { info: string }, { expired }: Refusal) => (refusals.push(expired), true),
+    }
+    expect(pageItems(page, reply, at, { expired: 'appkey', laterPagesOnly })).toEqual(items)
+    expect(refusals).toEqual(handed)
   })
 })

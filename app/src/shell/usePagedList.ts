@@ -1,4 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import type { PageContext } from './page'
+import type { Envelope, ExpiredTexts } from './protocol'
 import { useOffline } from './useOffline'
 
 /**
@@ -116,4 +118,21 @@ export function usePagedList<T>(
     watchScroll,
     recheck,
   }
+}
+
+/**
+ * A list page's items for `usePagedList`: no reply keeps the paging lock; an empty page whose
+ * `info` is one of the expired texts opens the member sign-in. With `laterPagesOnly` an empty
+ * first page does not: the list just shows its empty view.
+ */
+export function pageItems<T>(
+  page: Pick<PageContext, 'refused'>,
+  reply: Envelope<T[]> | null,
+  at: number,
+  refusal: { expired: ExpiredTexts; laterPagesOnly?: boolean },
+): T[] | null {
+  if (!reply) return null
+  if (!reply.list.length && !(refusal.laterPagesOnly && at === 1))
+    page.refused(reply, { expired: refusal.expired })
+  return reply.list
 }

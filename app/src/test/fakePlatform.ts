@@ -14,6 +14,7 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
     progress: [] as (ProgressOptions | 'hide')[],
     launchRemoved: 0,
     exits: 0,
+    restarts: 0,
     confirmAnswers: [] as number[],
   }
   const online = new Set<() => void>()
@@ -32,6 +33,7 @@ export function createFakePlatform(initial: Record<string, string> = {}) {
     },
     removeLaunchView: () => void record.launchRemoved++,
     exit: () => void record.exits++,
+    restart: () => void record.restarts++,
     database: async () => db.database,
     onOnline(listener) {
       online.add(listener)

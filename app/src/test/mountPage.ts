@@ -124,6 +124,9 @@ export async function mountPage(name: string, options: MountOptions = {}) {
     get launchRemoved() {
       return fake.record.launchRemoved
     },
+    get restarts() {
+      return fake.record.restarts
+    },
     get exits() {
       return fake.record.exits
     },

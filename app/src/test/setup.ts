@@ -21,3 +21,8 @@ afterEach(() => {
 afterAll(() => server.close())
 
 enableAutoUnmount(afterEach)
+
+// Windows open and close at once, as with no animation engine: a test that closes one finds it
+// gone without waiting for its slide.
+if (typeof Element !== 'undefined')
+  Object.defineProperty(Element.prototype, 'animate', { value: undefined, configurable: true })

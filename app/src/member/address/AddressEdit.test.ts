@@ -4,7 +4,13 @@ import { answer, ok, refuse } from '../../test/msw'
 
 type Mounted = Awaited<ReturnType<typeof mountPage>>
 
-const inputs = (m: Mounted) => m.wrapper.findAll('.address-form input')
+const FIELDS = ['收货人', '联系电话', '所在地区', '详细地址']
+/** The four inputs, each found by its label. */
+const inputs = (m: Mounted) =>
+  FIELDS.map((text) => {
+    const label = m.wrapper.findAll('label').find((l) => l.text().startsWith(text))!
+    return m.wrapper.find(`#${label.attributes('for')}`)
+  })
 async function fill(m: Mounted, values: [string, string, string, string]) {
   for (const [i, v] of values.entries()) await inputs(m)[i]!.setValue(v)
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn, type Envelope } from '../../shell/protocol'
+import type { Envelope } from '../../shell/protocol'
 import { INCOMPLETE, addressApi, contactComplete, type AddressContact } from './addressApi'
 
 /** The add and edit forms: the three-field check, the requests and what follows their replies. */
@@ -26,12 +26,12 @@ export function useAddressForm() {
     if (!reply) return
     page.toast(reply.info)
     if (reply.success) done()
-    else if (isExpiredSignIn(reply.info)) page.openWin('login')
+    else page.refused(reply, { expired: 'login' })
   }
 
   function answered(reply: Envelope | null) {
     if (!reply) return
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login' })
     if (reply.success) done()
     else page.toast(reply.info)
   }
@@ -40,7 +40,7 @@ export function useAddressForm() {
   async function fill(id: unknown) {
     const reply = await api.list()
     if (!reply) return
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login' })
     const found = reply.list.find((a) => String(a.id) === String(id))
     if (found)
       Object.assign(form, {

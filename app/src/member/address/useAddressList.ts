@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import { addressApi, defaultFirst, type AddressRecord } from './addressApi'
@@ -15,7 +14,7 @@ export function useAddressList() {
   async function load() {
     const reply = note(await api.list())
     if (!reply) return
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login' })
     // A refusal says nothing about the addresses: the list shown stays.
     if (!reply.success) return
     list.value = defaultFirst(reply.list)
@@ -27,8 +26,7 @@ export function useAddressList() {
     if (!reply) return
     // Our own listener reloads the list, as do the other screens that show the address.
     if (reply.success) return page.sendEvent('setaddress')
-    page.toast(reply.info)
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login', toast: true })
   }
 
   page.onEvent('setaddress', load)

@@ -10,6 +10,12 @@ const button = (m: Mounted, text: string) =>
     .findAll('button')
     .find((b) => b.text() === text)!
 const CONFIRM = '确\u3000认'
+/** The SMS-code button, by what it says: its label or the seconds left. */
+const codeButton = (m: Mounted) =>
+  m
+    .el()
+    .findAll('button')
+    .find((b) => /^(发送|获取验证码|\d+s)$/.test(b.text()))!
 
 async function fill(m: Mounted, values: Record<string, string>) {
   for (const [placeholder, v] of Object.entries(values)) await input(m, placeholder).setValue(v)
@@ -71,7 +77,7 @@ describe.each([
     })
     expect(m.toasts.map((t) => t.text)).toEqual(toasts)
     expect(m.closed).toEqual(closed)
-    expect(m.wrapper.find('.member-loading').exists()).toBe(false)
+    expect(m.wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
   })
 })
 
@@ -87,9 +93,9 @@ describe('code button of the pay-password form', () => {
     expect(m.sent[0].fields).toEqual({ mobile: '13800000002', token: expect.any(String) })
     expect(m.toasts.map((t) => t.text)).toEqual(['发送太频繁，请30秒后再试'])
     await vi.advanceTimersByTimeAsync(1000)
-    const code = m.el().find('.member-code')
+    const code = codeButton(m)
     expect(code.text()).toBe('59s')
-    expect(code.classes()).not.toContain('member-code--dim')
+    expect(code.classes()).not.toContain('code-button--dim')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(code.text()).toBe('获取验证码')
     expect(code.attributes('disabled')).toBeUndefined()

@@ -16,7 +16,8 @@ const tab = (m: Mounted, i: number) => m.el().findAll('[role="tab"]')[i]!
 const fans = (m: Mounted) =>
   m
     .el()
-    .findAll('.fan')
+    .find('[aria-label="粉丝列表"]')
+    .findAll('li')
     .map((f) => f.text())
 const asked = (m: Mounted) =>
   m.sent
@@ -37,7 +38,7 @@ describe('fans', () => {
     expect(
       m
         .el()
-        .findAll('.fans__spent strong')
+        .findAll('strong')
         .map((s) => s.text()),
     ).toEqual(['472.50', '232.33'])
     expect(m.el().find('[aria-label="暂无粉丝"]').exists()).toBe(false)
@@ -55,7 +56,7 @@ describe('fans', () => {
     const m = await mountPage('mygroupvolume_frame')
     expect([tab(m, 0).text(), tab(m, 1).text()]).toEqual(['0人忠粉', '0人实粉'])
     expect(m.el().find('[aria-label="暂无粉丝"]').exists()).toBe(true)
-    const el = m.el().find('.fans__scroller')
+    const el = m.el().find('[aria-label="粉丝列表"]')
     Object.defineProperties(el.element, {
       scrollHeight: { value: 100, configurable: true },
       clientHeight: { value: 100, configurable: true },

@@ -1,7 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { EXPIRED_APPKEY } from '../../shell/protocol'
-import { usePagedList } from '../../shell/usePagedList'
+import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { fansApi, NO_COUNTS, readCounts, type Fan, type FanCounts } from './fansApi'
 
 /** 0 = level 1 ("忠粉"), 1 = level 2 ("实粉"), 2 = the spending panel. */
@@ -16,13 +15,9 @@ export function useFans() {
 
   const list = usePagedList<Fan>(async (at) => {
     const reply = await api.level(tab.value === 1 ? 2 : 1, at)
-    if (!reply) return null
-    if (reply.list.length) {
-      counts.value = readCounts(reply.count)
-    } else if (reply.info === EXPIRED_APPKEY) {
-      page.openWin('login')
-    }
-    return reply.list
+    const fans = pageItems(page, reply, at, { expired: 'appkey' })
+    if (reply && fans?.length) counts.value = readCounts(reply.count)
+    return fans
   })
 
   function select(next: FansTab) {

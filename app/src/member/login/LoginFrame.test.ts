@@ -10,6 +10,12 @@ const button = (m: Mounted, text: string) =>
     .el()
     .findAll('button')
     .find((b) => b.text() === text)!
+/** The SMS-code button, by what it says: its label or the seconds left. */
+const codeButton = (m: Mounted) =>
+  m
+    .el()
+    .findAll('button')
+    .find((b) => /^(发送|获取验证码|\d+s)$/.test(b.text()))!
 
 async function fill(m: Mounted, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values))
@@ -85,10 +91,10 @@ describe('SMS code sign-in', () => {
     expect(m.sent.map((s) => s.fields)).toMatchObject([{ mobile: '13800000002' }])
     expect(m.sent[0].fields).not.toHaveProperty('act')
     await vi.advanceTimersByTimeAsync(1000)
-    const code = m.el().find('.member-code')
+    const code = codeButton(m)
     expect(code.text()).toBe('59s')
     expect(code.attributes('disabled')).toBeDefined()
-    expect(code.classes()).toContain('member-code--dim')
+    expect(code.classes()).toContain('code-button--dim')
     await code.trigger('click')
     await m.settle()
     expect(m.sent).toHaveLength(1)
@@ -106,7 +112,7 @@ describe('SMS code sign-in', () => {
     await input(m, '手机号').setValue('13800000002')
     await button(m, '发送').trigger('click')
     await m.settle()
-    const code = m.el().find('.member-code')
+    const code = codeButton(m)
     expect(code.text()).toBe('发送')
     expect(code.attributes('disabled')).toBeUndefined()
     expect(m.toasts.map((t) => t.text)).toEqual(['发送太频繁，请30秒后再试'])
@@ -117,7 +123,7 @@ describe('SMS code sign-in', () => {
     await button(m, '发送').trigger('click')
     await m.settle()
     expect(m.toasts.map((t) => t.text)).toEqual(['请输入手机号！'])
-    expect(m.el().find('.member-code').attributes('disabled')).toBeUndefined()
+    expect(codeButton(m).attributes('disabled')).toBeUndefined()
     expect(m.sent).toEqual([])
   })
 

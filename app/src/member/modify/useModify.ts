@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { memberApi } from '../api'
 
 /** The login-password change. */
@@ -21,8 +20,7 @@ export function useModify() {
     loading.value = false
     if (!reply) return
     if (reply.success) return page.closeWin()
-    page.toast(reply.info)
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'any', toast: true })
   }
 
   return { old, next, confirm, loading, submit }

@@ -24,12 +24,13 @@ async function center(store: Record<string, unknown> = SIGNED_IN) {
   const m = await mountPage('my_frame', { win: 'root', store })
   return m
 }
-const title = (m: Mounted) => m.el().find('.my__title').text()
-const subtitle = (m: Mounted) => m.el().find('.my__subtitle').text()
+const profile = (m: Mounted) => m.el().find('[aria-label="个人资料"]')
+const title = (m: Mounted) => profile(m).findAll('p')[0]!.text()
+const subtitle = (m: Mounted) => profile(m).findAll('p')[1]!.text()
 const entry = (m: Mounted, text: string) =>
   m
     .el()
-    .findAll('.my__entry')
+    .findAll('button, [role="link"]')
     .find((e) => e.text() === text)
 
 describe('member center refresh', () => {
@@ -156,7 +157,7 @@ describe('member center entries', () => {
   ])('signed out, %s opens %s', async (text, win) => {
     answer('/api/app/detail', refuse('登陆异常，请重新登陆！'))
     const m = await center({})
-    const target = text === '个人资料' ? m.el().find('.my__header') : entry(m, text)!
+    const target = text === '个人资料' ? profile(m) : entry(m, text)!
     await target.trigger('click')
     expect(m.opened.map((o) => o.name)).toEqual([win])
   })

@@ -31,12 +31,13 @@ async function profile(
     },
   })
 }
+/** A profile row: the button that starts with the label, and what it shows after it. */
 const row = (m: Mounted, label: string) =>
   m
     .el()
-    .findAll('.info-row')
-    .find((r) => r.find('.info-row__label').text() === label)!
-const shown = (m: Mounted, label: string) => row(m, label).find('.info-row__value').text()
+    .findAll('button')
+    .find((r) => r.text().startsWith(label))!
+const shown = (m: Mounted, label: string) => row(m, label).text().slice(label.length)
 const box = () => document.querySelector<HTMLElement>('.edit-box')
 const boxButton = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.edit-box button')].find(
@@ -204,7 +205,7 @@ describe('gender and birthday', () => {
 describe('sign-out', () => {
   it('removes exactly the five keys, tells the center, says so and closes', async () => {
     const m = await profile()
-    await m.el().find('.person-info__out').trigger('click')
+    await row(m, '退出登录').trigger('click')
     await m.settle()
     expect([...m.storage.keys()].sort()).toEqual(['userId', 'userinfo'])
     expect(m.events.map((e) => e.name)).toEqual(['logout'])

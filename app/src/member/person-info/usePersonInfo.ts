@@ -1,6 +1,5 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import type { MemberRecord } from '../../shell/records'
 import { memberSignOut } from '../../shell/signout'
 import { useOffline } from '../../shell/useOffline'
@@ -66,8 +65,7 @@ export function usePersonInfo() {
     const reply = await api.edit(field, sent)
     if (!reply || reply.success) return
     rows[row] = before
-    page.toast(reply.info)
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'any', toast: true })
   }
 
   function openLine(field: LineField) {

@@ -16,11 +16,11 @@ describe('gift coupons by merchant', () => {
   it('shows the total and one entry per group; its link opens the details reloaded', async () => {
     answer('/api/app/getMycoupon', errTxt(0, { total: 5, group: [group(1, 3), group(2, 2)] }))
     const m = await mountPage('mycoupon', { store: member })
-    expect(m.el().find('.mycoupon__band').text()).toBe('总共可用 5 礼品劵')
+    expect(m.el().text()).toContain('总共可用 5 礼品劵')
     expect(
       m
         .el()
-        .findAll('.mycoupon__group')
+        .findAll('li')
         .map((g) => g.text()),
     ).toEqual([
       '可用3商家1地址：广东省 广州市 路1号查看领取明细>',
@@ -28,7 +28,11 @@ describe('gift coupons by merchant', () => {
     ])
     // The member key travels beside the mobile number; no token.
     expect(m.sent[0]!.fields).toEqual({ tel: '13800000101', appkey: 'k' })
-    await m.el().findAll('.mycoupon__link')[1]!.trigger('click')
+    const links = m
+      .el()
+      .findAll('button')
+      .filter((b) => b.text() === '查看领取明细>')
+    await links[1]!.trigger('click')
     expect(m.opened).toEqual([{ name: 'mycouponlist', params: { id: 2 }, reload: true }])
   })
 
@@ -37,8 +41,8 @@ describe('gift coupons by merchant', () => {
       call === 0 ? errTxt(0, { total: 0, group: [] }) : errTxt(1, '会员验证失败'),
     )
     const m = await mountPage('mycoupon', { store: member })
-    expect(m.el().find('.mycoupon__band').text()).toBe('总共可用 0 礼品劵')
-    expect(m.el().find('.mycoupon__none').text()).toBe('暂时没有礼品劵')
+    expect(m.el().text()).toContain('总共可用 0 礼品劵')
+    expect(m.el().text()).toContain('暂时没有礼品劵')
     ;(
       m.wrapper.findComponent({ name: 'van-pull-refresh' }).vm as unknown as {
         $emit(e: string): void
@@ -46,7 +50,7 @@ describe('gift coupons by merchant', () => {
     ).$emit('refresh')
     await m.settle()
     expect(m.alerts.map((a) => a.msg)).toEqual(['会员验证失败'])
-    expect(m.el().find('.mycoupon__none').exists()).toBe(true)
+    expect(m.el().text()).toContain('暂时没有礼品劵')
   })
 })
 
@@ -61,13 +65,14 @@ describe('coupon details', () => {
   const rows = (m: Mounted) =>
     m
       .el()
+      .find('[aria-label="明细列表"]')
       .findAll('[role="tabpanel"]')
       .map((p) => p.findAll('li').map((li) => li.text()))
   const details = (m: Mounted, path: string) =>
     m.sent.filter((s) => s.path === path).map((s) => s.fields.page)
 
   async function scrollToEnd(m: Mounted) {
-    const box = m.el().find('.coupon-details__box')
+    const box = m.el().find('[aria-label="明细列表"]')
     Object.defineProperties(box.element, {
       scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 500, configurable: true },
@@ -84,8 +89,7 @@ describe('coupon details', () => {
   it('shows the merchant band and page 1 of the receipts, with the key and the merchant sent', async () => {
     fragments(2)
     const m = await open()
-    expect(m.el().find('.coupon-details__total').text()).toBe('可用7')
-    expect(m.el().find('.coupon-details__name').text()).toBe('途乐生活馆')
+    expect(m.el().text()).toContain('可用7途乐生活馆')
     expect(rows(m)).toEqual([['s-3-1'], []])
     expect(m.sent.find((s) => s.path === '/api/app/collectionDetails')!.fields).toEqual({
       tel: '13800000101',
@@ -114,7 +118,7 @@ describe('coupon details', () => {
   it('does not page before 95% of the scrollable range', async () => {
     fragments(5)
     const m = await open()
-    const box = m.el().find('.coupon-details__box')
+    const box = m.el().find('[aria-label="明细列表"]')
     Object.defineProperties(box.element, {
       scrollHeight: { value: 1000, configurable: true },
       clientHeight: { value: 500, configurable: true },
@@ -142,7 +146,9 @@ describe('coupon details', () => {
     expect(details(m, '/api/app/collectionDetails')).toEqual(['1', '2', '1'])
     expect(details(m, '/api/app/collectionDetails2')).toEqual(['1', '2'])
     expect(tabs[0]!.attributes('aria-selected')).toBe('true')
-    expect(m.el().findAll('[role="tabpanel"]')[1]!.isVisible()).toBe(false)
+    expect(
+      m.el().find('[aria-label="明细列表"]').findAll('[role="tabpanel"]')[1]!.isVisible(),
+    ).toBe(false)
   })
 
   it('ends a tab at a refusal in JSON instead of showing it', async () => {
@@ -151,7 +157,7 @@ describe('coupon details', () => {
     await scrollToEnd(m)
     await m.settle()
     expect(rows(m)[0]).toEqual([])
-    expect(m.el().find('[role="tabpanel"]').text()).toBe('')
+    expect(m.el().find('[aria-label="明细列表"] [role="tabpanel"]').text()).toBe('')
     expect(details(m, '/api/app/collectionDetails')).toEqual(['1'])
   })
 
@@ -164,7 +170,7 @@ describe('coupon details', () => {
     const m = await open()
     await scrollToEnd(m)
     await m.settle()
-    const html = m.el().find('[role="tabpanel"]').html()
+    const html = m.el().find('[aria-label="明细列表"] [role="tabpanel"]').html()
     expect(html).not.toMatch(/script|onerror|onclick/)
     expect(rows(m)[0]).toEqual(['a'])
     expect(m.el().find('[aria-label="加载中"]').exists()).toBe(false)

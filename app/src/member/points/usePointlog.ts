@@ -1,7 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { EXPIRED_APPKEY } from '../../shell/protocol'
-import { usePagedList } from '../../shell/usePagedList'
+import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { walletApi, type PointEntry } from '../wallet/walletApi'
 
 /** The points balance and its log, page by page. */
@@ -11,12 +10,8 @@ export function usePointlog() {
   const balance = ref('0.00')
 
   const log = usePagedList<PointEntry>(
-    async (at) => {
-      const reply = await api.point(at)
-      if (!reply) return null
-      if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
-      return reply.list
-    },
+    async (at) =>
+      pageItems(page, await api.point(at), at, { expired: 'appkey', laterPagesOnly: true }),
     {
       retry: () => {
         void loadBalance()
@@ -33,7 +28,7 @@ export function usePointlog() {
       if (stored) balance.value = String(stored.point ?? '0.00')
       return
     }
-    if (reply.info === EXPIRED_APPKEY) page.openWin('login')
+    page.refused(reply, { expired: 'appkey' })
     if (!reply.list) return
     const point = String(reply.list.point)
     page.store.setText('point', point)

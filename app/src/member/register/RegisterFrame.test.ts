@@ -11,6 +11,12 @@ const button = (m: Mounted, text: string) =>
     .find((b) => b.text() === text)!
 const value = (m: Mounted, placeholder: string) =>
   (input(m, placeholder).element as HTMLInputElement).value
+/** The SMS-code button, by what it says: its label or the seconds left. */
+const codeButton = (m: Mounted) =>
+  m
+    .el()
+    .findAll('button')
+    .find((b) => /^(发送|获取验证码|\d+s)$/.test(b.text()))!
 
 async function fill(m: Mounted, values: Record<string, string>) {
   for (const [placeholder, v] of Object.entries(values)) await input(m, placeholder).setValue(v)
@@ -120,6 +126,6 @@ describe('registration code', () => {
     const send = m.sent.find((s) => s.path === '/api/app/sendCode')!
     expect(send.fields).toMatchObject({ mobile: '13700000001', act: 'register' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(m.el().find('.member-code').text()).toBe('59s')
+    expect(codeButton(m).text()).toBe('59s')
   })
 })

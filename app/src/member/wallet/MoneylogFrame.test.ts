@@ -44,7 +44,7 @@ describe('balance screen', () => {
     answer('/api/app/detail', ok({ money: '88.50', alipay: 'a@b.c' }))
     answer('/api/app/money', (f) => ok(f.page === '1' ? [entry(1), entry(2)] : []))
     const m = await mountPage('moneylog_frame', { store: { accessToken: 'k' } })
-    expect(m.el().find('.wallet-band__amount').text()).toBe('88.50')
+    expect(m.el().find('section').findAll('p')[1]!.text()).toBe('88.50')
     expect(m.storage.get('money')).toBe('88.50')
     expect(entries(m)[0]).toBe('充值1[+1.00] 2024-01-01')
     expect(m.sent.find((s) => s.path === '/api/app/money')!.fields).toMatchObject({
@@ -109,7 +109,7 @@ describe('balance screen', () => {
     balance = '90.00'
     ;(m.el().find('.wallet-log').element as HTMLElement).scrollTop = 0
     await m.send('getmoney')
-    expect(m.el().find('.wallet-band__amount').text()).toBe('90.00')
+    expect(m.el().find('section').findAll('p')[1]!.text()).toBe('90.00')
     expect(entries(m)).toHaveLength(2)
     expect(moneyPages(m)).toEqual(['1', '2', '1'])
   })
@@ -154,11 +154,11 @@ describe('no network', () => {
     const m = await mountPage('moneylog_frame', {
       store: { accessToken: 'k', userinfo: { money: '12.30', alipay: '' } },
     })
-    expect(m.el().find('.wallet-band__amount').text()).toBe('12.30')
+    expect(m.el().find('section').findAll('p')[1]!.text()).toBe('12.30')
     expect(m.el().text()).toContain('网络不可用，请检查网络设置')
     expect(m.el().text()).not.toContain('暂无记录')
     await m.goOnline()
-    expect(m.el().find('.wallet-band__amount').text()).toBe('90.00')
+    expect(m.el().find('section').findAll('p')[1]!.text()).toBe('90.00')
     expect(entries(m)).toEqual(['充值1[+1.00] 2024-01-01'])
   })
 })

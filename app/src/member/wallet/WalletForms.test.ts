@@ -8,6 +8,12 @@ const button = (m: Mounted, text: string) =>
     .findAll('button')
     .find((b) => b.text() === text)!
 const field = (m: Mounted, id: string) => m.el().find(`#${id}`)
+/** The SMS-code button, by what it says: its label or the seconds left. */
+const codeButton = (m: Mounted) =>
+  m
+    .el()
+    .findAll('button')
+    .find((b) => /^(发送|获取验证码|\d+s)$/.test(b.text()))!
 
 async function fill(m: Mounted, values: Record<string, string>) {
   for (const [id, v] of Object.entries(values)) await field(m, id).setValue(v)
@@ -20,9 +26,9 @@ afterEach(() => {
 describe('transfer', () => {
   it('shows the stored balance, or 0.00 before the balance screen ever loaded', async () => {
     const m = await mountPage('transfermoney', { store: { money: '12.30' } })
-    expect(m.el().find('.transfer__amount').text()).toBe('12.30')
+    expect(m.el().text()).toContain('可用余额12.30')
     const bare = await mountPage('transfermoney')
-    expect(bare.el().find('.transfer__amount').text()).toBe('0.00')
+    expect(bare.el().text()).toContain('可用余额0.00')
   })
 
   it.each([
@@ -79,14 +85,14 @@ describe('withdrawal', () => {
     const m = await mountWithdraw()
     const mobile = field(m, 'withdraw-mobile').element as HTMLInputElement
     expect([mobile.value, mobile.disabled]).toEqual(['13800000101', true])
-    expect(m.el().find('.withdraw__available').text()).toBe('88.00')
+    expect(m.el().text()).toContain('可提现余额88.00')
   })
 
   it('counts 60 s down after a code request, even a refused one, then asks again', async () => {
     vi.useFakeTimers()
     answer('/api/app/sendCode', refuse('发送太频繁'))
     const m = await mountWithdraw()
-    const code = () => m.el().findAll('.member-code')[0]!
+    const code = () => codeButton(m)
     await code().trigger('click')
     await m.settle()
     expect(m.sent[0]!.fields).toEqual({ mobile: '13800000101', token: expect.any(String) })
@@ -102,10 +108,10 @@ describe('withdrawal', () => {
 
   it('without a stored account stops the code request at its first check', async () => {
     const m = await mountPage('withdrawmoney')
-    await m.el().find('.member-code').trigger('click')
+    await codeButton(m).trigger('click')
     await m.settle()
     expect(m.toasts.map((t) => t.text)).toEqual(['请输入手机号码'])
-    expect(m.el().find('.member-code').text()).toBe('获取验证码')
+    expect(codeButton(m).text()).toBe('获取验证码')
     expect(m.sent).toEqual([])
   })
 

@@ -1,7 +1,6 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { EXPIRED_APPKEY } from '../../shell/protocol'
-import { usePagedList } from '../../shell/usePagedList'
+import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { walletApi, type MoneyEntry } from './walletApi'
 
 /** The Alipay binding opens half a second after the tap, when no account is bound. */
@@ -17,12 +16,8 @@ export function useMoneylog() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const log = usePagedList<MoneyEntry>(
-    async (at) => {
-      const reply = await api.money(at)
-      if (!reply) return null
-      if (!reply.list.length && at > 1 && reply.info === EXPIRED_APPKEY) page.openWin('login')
-      return reply.list
-    },
+    async (at) =>
+      pageItems(page, await api.money(at), at, { expired: 'appkey', laterPagesOnly: true }),
     { retry: reload },
   )
 
@@ -30,7 +25,7 @@ export function useMoneylog() {
     const reply = await api.detail()
     // Without any reply the balance of the record stored last stands in.
     if (!reply) return showStored()
-    if (reply.info === EXPIRED_APPKEY) page.openWin('login')
+    page.refused(reply, { expired: 'appkey' })
     if (!reply.list) return
     const money = String(reply.list.money)
     page.store.setText('money', money)

@@ -15,8 +15,8 @@ describe.each([
     const m = await mountPage(win)
     expect(m.sent[0]!.fields).toMatchObject({ id, token: expect.any(String) })
     expect(m.el().find('h1').text()).toBe('新标题')
-    expect(m.el().find('.article__body').html()).toContain('<p>条款</p>')
-    expect(m.el().find('.article__body').html()).not.toContain('onerror')
+    expect(m.el().find('[tabindex="0"]').html()).toContain('<p>条款</p>')
+    expect(m.el().find('[tabindex="0"]').html()).not.toContain('onerror')
   })
 
   it('keeps its own title when the article is refused', async () => {

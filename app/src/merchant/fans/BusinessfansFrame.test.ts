@@ -24,8 +24,8 @@ const count = (num1: number, num2: number, spent1: string, spent2: string) => ({
 const names = (m: Mounted) =>
   m
     .el()
-    .findAll('.person-row__name')
-    .map((n) => n.text())
+    .findAll('li')
+    .map((row) => row.find('p').text())
 const tabs = (m: Mounted) => m.el().findAll('[role="tab"]')
 const sentPages = (m: Mounted) =>
   m.sent.filter((s) => s.path === PATH).map((s) => `${s.fields.level}:${s.fields.page}`)
@@ -40,7 +40,7 @@ describe('merchant fans', () => {
     const m = await mountPage('businessfans_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ id: '3', level: '1', page: '1', appkey: 'k3' })
     expect(tabs(m).map((t) => t.text())).toEqual(['14人商家忠粉', '8人商家实粉', '粉丝消费'])
-    expect(m.el().find('.person-row').text()).toContain(
+    expect(m.el().find('li').text()).toContain(
       '普通会员 注册时间：2024-01-01 09:00:00手机号：13800000201\u00a0\u00a0\u00a0推荐人：13800000001',
     )
   })
@@ -51,7 +51,9 @@ describe('merchant fans', () => {
     expect(tabs(m).map((t) => t.text())).toEqual(['0人商家忠粉', '0人商家实粉', '粉丝消费'])
     await tabs(m)[2]!.trigger('click')
     await m.settle()
-    expect(m.el().find('.fans__spent').text()).toBe('商家忠粉0.00消费现金商家实粉0.00消费现金')
+    expect(m.el().find('[aria-label="粉丝消费"]').text()).toBe(
+      '商家忠粉0.00消费现金商家实粉0.00消费现金',
+    )
   })
 
   it('engages the paging lock as a page goes out: scrolling meanwhile asks for nothing', async () => {
@@ -95,7 +97,9 @@ describe('merchant fans', () => {
     await tabs(m)[2]!.trigger('click')
     await m.settle()
     expect(names(m)).toEqual([])
-    expect(m.el().find('.fans__spent').text()).toBe('商家忠粉11.00消费现金商家实粉22.00消费现金')
+    expect(m.el().find('[aria-label="粉丝消费"]').text()).toBe(
+      '商家忠粉11.00消费现金商家实粉22.00消费现金',
+    )
     expect(sentPages(m)).toHaveLength(5)
   })
 
@@ -122,7 +126,7 @@ describe('merchant fans', () => {
       Object.defineProperty(proto, 'scrollHeight', {
         configurable: true,
         get(this: HTMLElement) {
-          return frame(this) ? this.querySelectorAll('.person-row').length * 100 : 0
+          return frame(this) ? this.querySelectorAll('li').length * 100 : 0
         },
       })
       const page = ['a', 'b', 'c', 'd', 'e'].map(fan)
@@ -133,7 +137,9 @@ describe('merchant fans', () => {
       await tabs(m)[2]!.trigger('click')
       await m.settle()
       expect(sentPages(m)).toEqual(['1:1'])
-      expect(m.el().find('.fans__spent').text()).toBe('商家忠粉1.00消费现金商家实粉1.00消费现金')
+      expect(m.el().find('[aria-label="粉丝消费"]').text()).toBe(
+        '商家忠粉1.00消费现金商家实粉1.00消费现金',
+      )
       expect(tabs(m).map((t) => t.text())).toEqual(['1人商家忠粉', '2人商家实粉', '粉丝消费'])
       await scroll(m)
       expect(sentPages(m)).toEqual(['1:1'])

@@ -1,7 +1,7 @@
 import { nextTick, onMounted, ref, watch, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { EXPIRED_APPKEY, read } from '../../shell/protocol'
-import { usePagedList } from '../../shell/usePagedList'
+import { read } from '../../shell/protocol'
+import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { merchantApi } from '../api'
 import { fansCount, type FanRow } from '../schemas'
 
@@ -21,17 +21,13 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
     const grade = tab.value === 2 ? 2 : 1
     const record = page.store.get('business')
     const reply = await api.businessfans(record?.id ?? '', grade, n)
-    if (!reply) return null
-    if (!reply.list.length) {
-      if (reply.info === EXPIRED_APPKEY) page.openWin('login')
-      return []
-    }
-    const count = read(fansCount, reply.count, null)
+    const fans = pageItems(page, reply, n, { expired: 'appkey' })
+    const count = reply && fans?.length ? read(fansCount, reply.count, null) : null
     if (count) {
       counts.value = { 1: String(count.num1), 2: String(count.num2) }
       spent.value = { 1: String(count[0]), 2: String(count[2]) }
     }
-    return reply.list
+    return fans
   })
 
   // A page too short to fill the frame never scrolls: ask as if it had reached its end.

@@ -20,17 +20,11 @@ const home = (
   store: Record<string, unknown> = { business: stored },
   confirm?: number[],
 ) => mountPage(name, { store, confirm })
-const texts = (m: Mounted) =>
-  m
-    .el()
-    .findAll('.merchant-home__entry')
-    .map((e) => e.text())
-const entry = (m: Mounted, text: string) =>
-  m
-    .el()
-    .findAll('.merchant-home__entry')
-    .find((e) => e.text().startsWith(text))!
-const voiceRow = (m: Mounted) => m.el().find('.merchant-home__voice')
+/** The entries of the two lists under the profile: buttons, and the hotline link. */
+const entries = (m: Mounted) => m.el().findAll('li button, li a')
+const texts = (m: Mounted) => entries(m).map((e) => e.text())
+const entry = (m: Mounted, text: string) => entries(m).find((e) => e.text().startsWith(text))!
+const voiceRow = (m: Mounted) => m.el().find('[aria-pressed]')
 
 describe('refresh', () => {
   it.each([
@@ -45,7 +39,7 @@ describe('refresh', () => {
     expect(text).toContain(label)
     expect(text).toContain('1250.00')
     expect(text).toContain('3688.00')
-    expect(m.el().find('.home-profile__avatar img').attributes('src')).toBe(
+    expect(m.el().find('[aria-label="修改头像"] img').attributes('src')).toBe(
       '/index/business/logo/1?v=2',
     )
     expect(JSON.parse(m.storage.get('business')!).name).toBe('途乐生活馆')
@@ -75,7 +69,7 @@ describe('refresh', () => {
     expect(
       m
         .el()
-        .findAll('.home-profile__tile strong')
+        .findAll('button strong')
         .map((t) => t.text()),
     ).toEqual(['0.00', '0.00'])
     expect(m.storage.has('business')).toBe(true)

@@ -20,7 +20,7 @@ const claim = (m: Mounted) =>
     .el()
     .findAll('button')
     .filter((b) => b.text() === '领取')
-const sums = (m: Mounted) => m.el().find('.bustransfer__sums').text()
+const sums = (m: Mounted) => m.el().find('dl').text()
 
 describe('income list', () => {
   it('shows the stored total, the counts and a row per entry', async () => {
@@ -31,12 +31,12 @@ describe('income list', () => {
     const m = await mountPage('bustransfer_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ page: '1', appkey: 'k1' })
     expect(m.sent[0]!.fields.uid).toBeUndefined()
-    expect(m.el().find('.bustransfer__head').text()).toBe('累计收益3688.00')
+    expect(m.el().find('section').text()).toBe('累计收益3688.00')
     expect(sums(m)).toBe('折后当日累计459.45 共计3笔折后当月累计1200.00')
     expect(
       m
         .el()
-        .findAll('.ledger-row')
+        .findAll('li')
         .map((r) => r.text()),
     ).toEqual([
       '微信支付[+12.50]实收[+11.25]2024-01-05 10:30:00',
@@ -82,7 +82,7 @@ describe('income list', () => {
     expect(claim(m)).toHaveLength(1)
     await m.send('getmoneylog')
     expect(m.sent.map((r) => r.fields.page)).toEqual(['1', '1'])
-    expect(m.el().findAll('.ledger-row')).toHaveLength(1)
+    expect(m.el().findAll('li')).toHaveLength(1)
     expect(claim(m)).toHaveLength(0)
   })
 })
@@ -93,7 +93,7 @@ describe('staff variant', () => {
     const m = await mountPage('staffindex_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ page: '1', uid: '-1', appkey: 'k1' })
     expect(sums(m)).toBe('折后当日累计459.45 折后当月累计1200.00')
-    expect(m.el().find('.ledger-row').text()).toBe('微信支付[+12.50]2024-01-05 10:30:00')
+    expect(m.el().find('li').text()).toBe('微信支付[+12.50]2024-01-05 10:30:00')
   })
 
   it('its window takes the merchant sign-in off the stack', async () => {

@@ -1,9 +1,8 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { usePagedList } from '../../shell/usePagedList'
+import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { read } from '../../shell/protocol'
 import { incomeCount, merchantApi, type IncomeCount, type IncomeEntry } from '../api'
-import { pageEntries } from '../pageReply'
 
 /** An entry that entitles the merchant to a prize carries the "领取" button. */
 export function offersPrize(entry: IncomeEntry): boolean {
@@ -18,7 +17,7 @@ export function useIncomeList(staff: boolean, anchor: Ref<HTMLElement | null>) {
   const count = ref<IncomeCount>({ day: '0.00', month: '0.00' })
   const list = usePagedList<IncomeEntry>(async (n) => {
     const reply = await api.bustransfer(n, staff)
-    const entries = pageEntries(page, reply, n)
+    const entries = pageItems(page, reply, n, { expired: 'appkey', laterPagesOnly: true })
     const counted = reply && read(incomeCount, reply.count, null)
     if (entries?.length && counted) count.value = counted
     return entries

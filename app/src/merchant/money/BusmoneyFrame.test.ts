@@ -12,7 +12,7 @@ const entry = (money: string | number, remark = '余额提现') => ({
 const rows = (m: Mounted) =>
   m
     .el()
-    .findAll('.ledger-row')
+    .findAll('li')
     .map((r) => r.text())
 const pages = (m: Mounted) => m.sent.filter((r) => r.path === PATH).map((r) => r.fields.page)
 const scroll = async (m: Mounted) => {
@@ -27,7 +27,7 @@ describe('balance list', () => {
       ok([entry('-500.00'), entry('238.00', '扫码收款'), entry(0), entry(-1.5, '商家分利')]),
     )
     const m = await mountPage('busmoney_frame', { store: { business } })
-    expect(m.el().find('.busmoney__head').text()).toBe('可用余额1250.00')
+    expect(m.el().find('section').text()).toBe('可用余额1250.00')
     expect(m.sent[0]!.fields).toMatchObject({ page: '1', appkey: 'k1' })
     expect(rows(m)).toEqual([
       '余额提现[-500.00]2024-01-05 10:30:00',

@@ -8,15 +8,28 @@ const prizes = ok([
   { id: 1, logo: '/files/prizes/1.svg' },
   { id: 2, logo: '/files/prizes/2.svg' },
 ])
-const fields = (m: Mounted) => m.el().findAll('.receive__field input')
+/** The name and mobile inputs of the form, found by their labels. */
+const fields = (m: Mounted) =>
+  ['姓名', '手机'].map((text) => {
+    const label = m
+      .el()
+      .findAll('label')
+      .find((l) => l.text() === text)!
+    return m.el().find(`#${label.attributes('for')}`)
+  })
 const value = (m: Mounted, i: number) => (fields(m)[i]!.element as HTMLInputElement).value
 const claim = (m: Mounted) => m.sent.filter((s) => s.path === '/index/setmeal/receive')
 
 async function open(store: Record<string, unknown> = {}) {
   return mountPage('receive_frame', { store: { business, ...store }, address, win: 'receive' })
 }
-async function tap(m: Mounted, selector: string, i = 0) {
-  await m.el().findAll(selector)[i]!.trigger('click')
+/** Taps the `i`th button that says or is named `name`. */
+async function tap(m: Mounted, name: string, i = 0) {
+  const named = m
+    .el()
+    .findAll('button')
+    .filter((b) => b.text() === name || b.attributes('aria-label') === name)
+  await named[i]!.trigger('click')
   await m.settle()
 }
 
@@ -28,7 +41,7 @@ describe('prize collection', () => {
     expect(
       m
         .el()
-        .findAll('.receive__prize img')
+        .findAll('button img')
         .map((i) => i.attributes('src')),
     ).toEqual(['/files/prizes/1.svg', '/files/prizes/2.svg'])
   })
@@ -37,12 +50,12 @@ describe('prize collection', () => {
     answer('/index/setmeal/index', prizes)
     answer('/index/setmeal/receive', ok('', '领取成功'))
     const m = await open({ Setmealuser: '李明', Setmealpswd: '13900000001' })
-    await tap(m, '.receive__prize', 0)
+    await tap(m, '领取', 0)
     expect([value(m, 0), value(m, 1)]).toEqual(['李明', '13900000001'])
-    await tap(m, '.receive__close')
-    await tap(m, '.receive__prize', 1)
+    await tap(m, '关闭')
+    await tap(m, '领取', 1)
     await fields(m)[0]!.setValue('王芳')
-    await tap(m, '.receive__confirm')
+    await tap(m, '确认')
     expect(claim(m)[0]!.fields).toMatchObject({
       id: 'T2024000005',
       goods: '2',
@@ -60,10 +73,10 @@ describe('prize collection', () => {
     answer('/index/setmeal/index', prizes)
     answer('/index/setmeal/receive', refuse('手机号码不正确'))
     const m = await open()
-    await tap(m, '.receive__prize')
+    await tap(m, '领取')
     await fields(m)[0]!.setValue('李明')
     await fields(m)[1]!.setValue('139')
-    await tap(m, '.receive__confirm')
+    await tap(m, '确认')
     expect(m.popups).toEqual(['手机号码不正确'])
     expect(m.closed).toEqual([])
     expect(m.events).toEqual([])
@@ -78,6 +91,6 @@ describe('prize collection', () => {
   ])('a prize reply %s leaves nothing to tap', async (_case, reply) => {
     answer('/index/setmeal/index', reply)
     const m = await open()
-    expect(m.el().findAll('.receive__prize')).toHaveLength(0)
+    expect(m.el().findAll('button img')).toHaveLength(0)
   })
 })

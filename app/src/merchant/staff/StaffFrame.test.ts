@@ -12,8 +12,8 @@ const row = (id: number, username: string) => ({
 const names = (m: Mounted) =>
   m
     .el()
-    .findAll('.person-row__name')
-    .map((n) => n.text())
+    .findAll('li')
+    .map((row) => row.find('p').text())
 const empty = (m: Mounted) => m.el().find('[role="status"]').exists()
 
 describe('staff list', () => {
@@ -22,7 +22,7 @@ describe('staff list', () => {
     answer('/api/app/delstaff', (f) => (f.id === '3' ? ok('', '删除成功') : refuse('员工不存在')))
     const m = await mountPage('staff_frame', { store: { business } })
     expect(m.sent[0]!.fields).toMatchObject({ appkey: 'k1' })
-    expect(m.el().find('.person-row').text().replace(/\s/g, '')).toBe(
+    expect(m.el().find('li').text().replace(/\s/g, '')).toBe(
       '王芳手机号：139000000022024-01-0510:30:00删除',
     )
     await m.el().find('[aria-label="删除王芳"]').trigger('click')

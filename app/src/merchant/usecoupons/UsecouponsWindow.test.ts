@@ -31,8 +31,10 @@ async function search(m: Mounted, tel: string) {
   await button(m, '搜索')!.trigger('submit')
   await m.settle()
 }
+/** The product tiles of the grid, each a button. */
+const tiles = (m: Mounted) => m.el().findAll('li button')
 async function openDialog(m: Mounted, tile = 0) {
-  await m.el().findAll('.usecoupons__tile')[tile]!.trigger('click')
+  await tiles(m)[tile]!.trigger('click')
   await m.settle()
 }
 
@@ -55,7 +57,7 @@ describe('coupon look-up', () => {
     answer('/api/app/getExchange', standing())
     const m = await open()
     expect(m.el().find('[role="status"]').text()).toBe('请输入手机号码查询礼品劵')
-    expect(m.el().find('.usecoupons__grid').isVisible()).toBe(false)
+    expect(m.el().find('ul').isVisible()).toBe(false)
     await search(m, '13800000201')
     expect(m.sent[0]!.fields).toMatchObject({ tel: '13800000201', id: '7', appkey: 'k7' })
     expect(m.el().find('[role="status"]').html()).toContain('<b>小林</b>')
@@ -63,7 +65,7 @@ describe('coupon look-up', () => {
     expect(
       m
         .el()
-        .findAll('.usecoupons__price')
+        .findAll('li button')
         .map((p) => p.text()),
     ).toEqual(['60礼品劵 剩余:3件', '120礼品劵 剩余:1件'])
     expect(m.progress).toEqual([{ modal: true }, 'hide'])
@@ -76,7 +78,7 @@ describe('coupon look-up', () => {
     expect(m.el().find('h2').text()).toBe(
       '您的礼品劵数量不够，没有可兑换的产品，再接再厉，累计60礼品劵即可兑换产品！',
     )
-    expect(m.el().findAll('.usecoupons__tile')).toHaveLength(0)
+    expect(tiles(m)).toHaveLength(0)
   })
 
   it('a standing that leaves out its product list still shows its banner', async () => {
@@ -84,7 +86,7 @@ describe('coupon look-up', () => {
     const m = await open()
     await search(m, '13800000203')
     expect(m.el().find('[role="status"]').text()).toBe('会员小林可用 150 张')
-    expect(m.el().findAll('.usecoupons__tile')).toHaveLength(0)
+    expect(tiles(m)).toHaveLength(0)
   })
 
   it('a refusal alerts its text and keeps banner and grid', async () => {
@@ -95,7 +97,7 @@ describe('coupon look-up', () => {
     await search(m, '13800000201')
     await search(m, '13800009999')
     expect(alerts(m)).toEqual(['该手机号不是本商城会员'])
-    expect(m.el().findAll('.usecoupons__tile')).toHaveLength(2)
+    expect(tiles(m)).toHaveLength(2)
   })
 
   it('never runs markup of the banner', async () => {
@@ -115,7 +117,11 @@ describe('code and redemption', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
-  const sendButton = (m: Mounted) => m.el().find('.usecoupons__send')
+  const sendButton = (m: Mounted) =>
+    m
+      .el()
+      .findAll('button')
+      .find((b) => /^(获取验证码|有效时间\d+秒)$/.test(b.text()))!
 
   it('counts 121 seconds, keeping its text until the first tick, then 119 down to 0; one SMS per countdown', async () => {
     answer('/api/app/getExchange', standing())
@@ -188,7 +194,7 @@ describe('code and redemption', () => {
       '13800000201',
     ])
     expect(alerts(m)).toEqual([])
-    expect(m.el().find('.usecoupons__dialog').isVisible()).toBe(false)
+    expect(m.el().find('[role="dialog"][aria-label="请入输短信验证码"]').isVisible()).toBe(false)
   })
 
   it('an empty code is refused; a refused redemption alerts and keeps the dialog and its code', async () => {
@@ -205,7 +211,7 @@ describe('code and redemption', () => {
     await button(m, '兑换')!.trigger('submit')
     await m.settle()
     expect(alerts(m)).toEqual(['请输入短信验证码', '短信验证码错误或已失效'])
-    expect(m.el().find('.usecoupons__dialog').isVisible()).toBe(true)
+    expect(m.el().find('[role="dialog"][aria-label="请入输短信验证码"]').isVisible()).toBe(true)
     expect((field(m, '短信验证码').element as HTMLInputElement).value).toBe('000000')
     expect(paths(m, '/api/app/getExchange')).toHaveLength(1)
   })

@@ -38,6 +38,11 @@ export interface Platform {
   removeLaunchView(): void
   /** Ends the application without asking. */
   exit(): void
+  /**
+   * Starts the application afresh at the window on top. A browser keeps a failed fetch of a
+   * screen's code, so only a fresh start fetches it again.
+   */
+  restart(): void
   /** The history and favourites database, opened on the first call. */
   database(): Promise<LocalDatabase>
   /** Calls `listener` whenever the device gets its network back; the result stops that. */

@@ -26,7 +26,7 @@ describe('reply forms', () => {
     ['登陆异常', false],
     [undefined, false],
   ])('tells the expired sign-in text %j', (info, expired) => {
-    expect(isExpiredSignIn(info)).toBe(expired)
+    expect(isExpiredSignIn(info, 'any')).toBe(expired)
   })
 
   it.each([[undefined], [null], [''], [[]]])('counts %j as an empty payload', (list) => {

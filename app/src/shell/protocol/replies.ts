@@ -17,9 +17,22 @@ export interface ErrorTxt<T = unknown> {
 export const EXPIRED_LOGIN = '登陆异常，请重新登陆！'
 export const EXPIRED_APPKEY = 'appkey验证失败！'
 
+/**
+ * The expired sign-in texts a screen answers: `login` ("登陆异常，请重新登陆！", sent to address,
+ * cart, order, payment, package and agreement requests), `appkey` ("appkey验证失败！", sent to fans,
+ * balance, points and merchant list requests), or `any` of the two.
+ */
+export type ExpiredTexts = 'any' | 'login' | 'appkey'
+
+const EXPIRED: Record<ExpiredTexts, readonly unknown[]> = {
+  any: [EXPIRED_LOGIN, EXPIRED_APPKEY],
+  login: [EXPIRED_LOGIN],
+  appkey: [EXPIRED_APPKEY],
+}
+
 /** True when a refusal's text says the member access key is missing or no longer accepted. */
-export function isExpiredSignIn(info: unknown): boolean {
-  return info === EXPIRED_LOGIN || info === EXPIRED_APPKEY
+export function isExpiredSignIn(info: unknown, texts: ExpiredTexts): boolean {
+  return EXPIRED[texts].includes(info)
 }
 
 export function isEnvelope(value: unknown): value is Envelope {

@@ -44,12 +44,13 @@ describe('AppHeader', () => {
 })
 
 describe('TabStrip', () => {
-  it('marks the chosen tab and tells the screen which one it is', async () => {
+  it('marks the chosen tab, tells the screen which one it is and redraws the notes', async () => {
     const active = ref<number>(0)
+    const count = ref(3)
     const m = await mountPiece(() =>
       h(TabStrip<number>, {
         tabs: [
-          { key: 0, label: '忠粉', note: '3人' },
+          { key: 0, label: '忠粉', note: `${count.value}人` },
           { key: 1, label: '实粉', note: '2人' },
         ],
         modelValue: active.value,
@@ -62,5 +63,33 @@ describe('TabStrip', () => {
     await m.settle()
     expect(active.value).toBe(1)
     expect(tabs()[1]!.attributes('aria-selected')).toBe('true')
+    count.value = 4
+    await m.settle()
+    expect(tabs()[0]!.text()).toBe('忠粉4人')
+  })
+
+  it('tells of every tap, also on the chosen tab, and lets each tab control a panel', async () => {
+    const picks: string[] = []
+    const m = await mountPiece(() =>
+      h(TabStrip<string>, {
+        tabs: [
+          { key: 'a', label: '忠粉', note: '3人' },
+          { key: 'b', label: '粉丝消费' },
+        ],
+        notes: 'above',
+        modelValue: 'a',
+        onPick: (key: string) => picks.push(key),
+      }),
+    )
+    const tabs = m.wrapper.findAll('[role="tab"]')
+    expect(tabs.map((t) => t.text())).toEqual(['3人忠粉', '粉丝消费'])
+    await tabs[0]!.trigger('click')
+    await tabs[1]!.trigger('click')
+    expect(picks).toEqual(['a', 'b'])
+    for (const tab of tabs) {
+      expect(m.wrapper.find(`#${tab.attributes('aria-controls')}`).attributes('role')).toBe(
+        'tabpanel',
+      )
+    }
   })
 })

@@ -2,7 +2,7 @@ import Compressor from 'compressorjs'
 import Cropper from 'cropperjs'
 import { onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '../page'
-import { ignored, isEnvelope, isErrorTxt, isExpiredSignIn, type EndpointPath } from '../protocol'
+import { ignored, isEnvelope, isErrorTxt, type EndpointPath } from '../protocol'
 
 /** Where a cut picture goes: the backend path and the name of its file field. */
 export interface CropTarget {
@@ -96,8 +96,7 @@ export function useImageCrop(
       page.progress.hide()
       if (isEnvelope(reply)) {
         if (!reply.success) {
-          page.toast(reply.info)
-          if (isExpiredSignIn(reply.info)) page.openWin('login')
+          page.refused(reply, { expired: 'any', toast: true })
           return
         }
       } else if (isErrorTxt(reply)) {

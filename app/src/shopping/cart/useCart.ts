@@ -1,6 +1,5 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { useOffline } from '../../shell/useOffline'
 import { shoppingApi } from '../api'
 import { cartTotals, type ShownLine } from './cartTotals'
@@ -22,11 +21,6 @@ export function useCart() {
     page.store.set('goods_list', handoff)
     const allSelected = shown.value.length > 0 && shown.value.every((l) => l.selected)
     page.callPage({ win: page.win }, REPORT, count, amount, allSelected)
-  }
-
-  function refused(info: string) {
-    page.toast(info)
-    if (isExpiredSignIn(info)) page.openWin('login')
   }
 
   function toggle(line: ShownLine) {
@@ -55,7 +49,7 @@ export function useCart() {
     // The backend refused the piece: the screen and the hand-off must not keep it.
     if (reply && !reply.success) {
       setCount(line, line.count - 1)
-      refused(reply.info)
+      page.refused(reply, { expired: 'login', toast: true })
     }
   }
 
@@ -79,7 +73,7 @@ export function useCart() {
     if (reply && !reply.success) {
       setCount(line, line.count + 1)
       announce(line)
-      refused(reply.info)
+      page.refused(reply, { expired: 'login', toast: true })
     }
   }
 
@@ -105,7 +99,7 @@ export function useCart() {
   async function load() {
     const reply = note(await api.myCart())
     if (!reply) return
-    if (!reply.success) refused(reply.info)
+    if (!reply.success) page.refused(reply, { expired: 'login', toast: true })
     lines.push(
       ...reply.list.map((line) => ({ line, count: Number(line.goods_number), selected: true })),
     )

@@ -12,12 +12,16 @@ Element.prototype.scrollTo ??= () => {}
 
 const PARAMS = { shopId: '1', price: '49.90', shopName: '每日坚果混合装' }
 
-// The cart window that a successful add opens is not under test here.
+// The cart and order windows that a successful add or a purchase open are not under test here.
 const Blank = defineComponent({ render: () => h('div') })
 
 async function open(store: Record<string, unknown> = member(2), record = goodsRecord()) {
   answer('/api/app/goods_detail', ok(record))
-  return mountPage('goods', { params: PARAMS, store, pages: { cart: page(async () => Blank) } })
+  return mountPage('goods', {
+    params: PARAMS,
+    store,
+    pages: { cart: page(async () => Blank), order: page(async () => Blank) },
+  })
 }
 
 const button = (m: Mounted, selector: string) => m.wrapper.find(selector)

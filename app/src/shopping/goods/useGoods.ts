@@ -1,5 +1,4 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import type { HandoffItem } from '../../shell/records'
@@ -112,8 +111,7 @@ export function useGoods() {
     })
     if (!reply) return
     if (reply.success) return page.openWin('cart', {}, { reload: true })
-    page.toast(reply.info)
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login', toast: true })
   }
 
   function buyNow() {

@@ -1,13 +1,19 @@
-import { onMounted, shallowRef } from 'vue'
+import { onMounted, ref, shallowRef } from 'vue'
+import { afterPaint } from '../../shell/afterPaint'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import { shoppingApi, type GoodsRecord } from '../api'
 
-/** The content frame's own copy of the goods record: pictures, texts and description. */
+/**
+ * The content frame's own copy of the goods record: pictures, texts and description. The name and
+ * the first picture are drawn first; the other pictures and the description (sanitised markup)
+ * once that frame is out (`complete`).
+ */
 export function useGoodsFrame() {
   const page = usePage()
   const api = shoppingApi(page)
   const record = shallowRef<GoodsRecord>()
+  const complete = ref(false)
 
   const { offline, note } = useOffline(() => void load())
 
@@ -15,9 +21,12 @@ export function useGoodsFrame() {
     const reply = note(await api.goodsDetail(String(page.params.shopId ?? '')))
     if (!reply) return
     if (!reply.success) return page.toast(reply.info)
-    if (reply.list) record.value = reply.list
+    if (!reply.list) return
+    record.value = reply.list
+    await afterPaint()
+    complete.value = true
   }
 
   onMounted(load)
-  return { record, offline, load }
+  return { record, complete, offline, load }
 }

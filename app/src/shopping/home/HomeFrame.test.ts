@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { page } from '../../shell/registry'
 import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, errTxt, ok, refuse, server } from '../../test/msw'
@@ -16,6 +18,8 @@ function quietFeed() {
   answer('/api/app/index_banner', ok({ header: [] }))
   answer('/api/app/goods_list', ok([]))
 }
+
+const blank = page(async () => defineComponent({ render: () => h('div') }))
 
 const tile = (m: Mounted, text: string) =>
   m
@@ -111,7 +115,9 @@ describe('merchant tiles', () => {
     ['an owner record', { business: { id: 1, u_id: 1 } }, { name: 'index', reload: undefined }],
   ])('"商家" with %s opens on touch %j', async (_case, store, opened) => {
     quietFeed()
-    const m = await mountPage('home_frame', { win: 'root', store })
+    // The merchant windows it opens are not under test here.
+    const pages = { index: blank, index_staff: blank, buslogin: blank }
+    const m = await mountPage('home_frame', { win: 'root', store, pages })
     await tile(m, '商家').trigger('pointerdown')
     expect(m.opened.map(({ name, reload }) => ({ name, reload }))).toEqual([opened])
   })

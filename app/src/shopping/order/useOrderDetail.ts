@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { useOffline } from '../../shell/useOffline'
 import { ordersApi, type OrderRecord } from '../orders-api'
 import { addressShown, goodsAmount, money, quantity, rowOfPaytype } from './confirmation'
@@ -37,7 +36,7 @@ export function useOrderDetail() {
 
   async function load() {
     const reply = note(await api.detail(id))
-    if (reply && isExpiredSignIn(reply.info)) page.openWin('login')
+    if (reply) page.refused(reply, { expired: 'login' })
     const o = reply?.list
     missing.value = !o
     if (!o) return

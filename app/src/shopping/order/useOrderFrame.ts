@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { ordersApi, type ShippingAddress } from '../orders-api'
 import { addressShown, goodsAmount, money, quantity } from './confirmation'
 import { useConfirmReport } from './useConfirmReport'
@@ -41,7 +40,7 @@ export function useOrderFrame() {
   async function loadAddress() {
     const reply = await api.addresses()
     if (!reply) return
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login' })
     if (!reply.list.length) return
     address.value = reply.list.find((a) => String(a.is_state) === '1')
     tell()

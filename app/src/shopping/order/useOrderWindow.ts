@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { ordersApi } from '../orders-api'
 import { usePayChannel, type PayOutcome } from '../pay/usePayChannel'
 import {
@@ -63,7 +62,7 @@ export function useOrderWindow(
     )
     if (!reply) return
     if (!reply.success) {
-      if (isExpiredSignIn(reply.info)) page.openWin('login')
+      page.refused(reply, { expired: 'login' })
       page.toast(reply.info)
       return
     }
@@ -80,8 +79,7 @@ export function useOrderWindow(
     const reply = await api.payorder(channel.value, id)
     if (!reply) return
     if (!reply.success) {
-      page.toast(reply.info)
-      if (isExpiredSignIn(reply.info)) page.openWin('login')
+      page.refused(reply, { expired: 'login', toast: true })
       return
     }
     void pay(channel.value, reply.list, total.value).then(settled)

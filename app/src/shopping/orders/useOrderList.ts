@@ -1,6 +1,5 @@
 import { computed, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { usePagedList } from '../../shell/usePagedList'
 import { ordersApi, type OrderRow } from '../orders-api'
 import { stateOf, type OrderAction } from './orderStates'
@@ -14,7 +13,7 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
   const list = usePagedList<OrderRow>(async (at) => {
     const reply = await api.myorder(state as string | number, at)
     if (!reply) return null
-    if (isExpiredSignIn(reply.info)) page.openWin('login')
+    page.refused(reply, { expired: 'login' })
     return reply.list
   })
   const rows = computed(() => list.items.value.filter((row) => stateOf(row)))

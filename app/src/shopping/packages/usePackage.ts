@@ -1,6 +1,5 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { EXPIRED_LOGIN } from '../../shell/protocol'
 import { contactKey } from '../../shell/keys'
 import { usePayChannel } from '../pay/usePayChannel'
 import { packagesApi, type PackageRecord } from './packagesApi'
@@ -75,8 +74,7 @@ export function usePackage(kind: PackageKind) {
       const reply = await api.buy({ id: pkg.value.id, paytype, ...form })
       if (!reply) return
       if (!reply.success) {
-        page.toast(reply.info)
-        if (reply.info === EXPIRED_LOGIN) page.openWin('login')
+        page.refused(reply, { expired: 'login', toast: true })
         return
       }
       const outcome = await pay(paytype, reply.list, String(pkg.value.price))

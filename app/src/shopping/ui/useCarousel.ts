@@ -3,14 +3,17 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 /**
  * An endless, self-advancing carousel over a native scroll-snap strip, so it follows the finger
  * without a gesture library. The strip ends with a copy of the first slide; arriving on it jumps
- * back to the real first one.
+ * back to the real first one. The strip's width is taken when it changes, never while it
+ * scrolls; a carousel in a window under another one stays where it is.
  */
 export function useCarousel(track: Ref<HTMLElement | null>, count: () => number, period: number) {
   const current = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  let observer: ResizeObserver | undefined
+  let measured: number | undefined
   let gone = false
 
-  const width = () => track.value?.clientWidth ?? 0
+  const width = () => measured || (measured = track.value?.clientWidth ?? 0)
 
   function onScroll() {
     const el = track.value
@@ -28,7 +31,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
 
   function advance() {
     const el = track.value
-    if (!el || count() < 2) return
+    if (!el || count() < 2 || el.closest('[inert]')) return
     el.scrollTo({ left: (current.value + 1) * width(), behavior: 'smooth' })
   }
 
@@ -44,10 +47,16 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
     timer = undefined
   }
 
-  onMounted(start)
+  onMounted(() => {
+    start()
+    if (typeof ResizeObserver === 'undefined' || !track.value) return
+    observer = new ResizeObserver(([entry]) => (measured = entry?.contentRect.width))
+    observer.observe(track.value)
+  })
   onBeforeUnmount(() => {
     gone = true
     stop()
+    observer?.disconnect()
   })
 
   return { current, onScroll, hold: stop, release: start }

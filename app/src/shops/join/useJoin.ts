@@ -1,6 +1,5 @@
 import { reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { shopsApi } from '../api'
 import { firstMissing, type JoinForm } from './joinChecks'
 import { readPicture } from './readPicture'
@@ -36,7 +35,7 @@ export function useJoin() {
     page.progress.hide()
     if (!reply) return
     page.toast(reply.info)
-    if (isExpiredSignIn(reply.info)) return page.openWin('login')
+    if (page.refused(reply, { expired: 'any' })) return
     if (reply.success)
       setTimeout(() => page.openWin('login', undefined, { reload: true }), LOGIN_DELAY)
   }

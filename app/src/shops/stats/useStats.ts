@@ -1,5 +1,4 @@
 import { onMounted, reactive, ref, shallowRef } from 'vue'
-import { isExpiredSignIn } from '../../shell/protocol'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import { shopsApi } from '../api'
@@ -57,8 +56,7 @@ export function useStats(source: StatsSource, placeholderName: string) {
       return
     }
     if (!reply.success) {
-      page.toast(reply.info)
-      if (isExpiredSignIn(reply.info)) page.openWin('login')
+      page.refused(reply, { expired: 'any', toast: true })
       setTimeout(() => page.closeWin(), CLOSE_DELAY)
     }
   }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePage } from '../../page'
-import { ignored, isExpiredSignIn } from '../../protocol'
+import { ignored } from '../../protocol'
 
 /** The feedback form: the text is posted, and thanked for only once the backend has kept it. */
 export function useFeedback() {
@@ -18,7 +18,7 @@ export function useFeedback() {
     if (!reply) return page.toast('网络异常，请稍后再试')
     if (!reply.success) {
       page.toast(reply.info || '提交失败，请稍后再试')
-      if (isExpiredSignIn(reply.info)) page.openWin('login')
+      page.refused(reply, { expired: 'any' })
       return
     }
     content.value = ''

@@ -23,6 +23,7 @@ export function createWebPlatform(): {
         setTimeout(() => view.remove(), 300)
       },
       exit: () => exit(),
+      restart: () => location.reload(),
       // SQLite and its worker load only when a screen first needs them.
       database: deferredDatabase(
         () => import('../database').then((m) => m.openLocalDatabase()),
