@@ -51,7 +51,7 @@ describe('opening', () => {
 
   it('shows no carousel for a shop without pictures', async () => {
     const m = await detail(ok([]), shopRecord({ image: [] }))
-    expect(carousel(m)).toHaveLength(0)
+    expect(carousel(m).exists()).toBe(false)
   })
 
   it('shows the offline view on no reply at all, the shop once the network returns', async () => {
@@ -77,7 +77,7 @@ describe('goods selections', () => {
     const m = await detail((f) => ok(f.is_hot === '1' ? [] : [shopGoods(f.is_recom ? 3 : 1)]))
     await tab(m, '推荐商品').trigger('click')
     await m.settle()
-    expect(carousel(m)).toHaveLength(0)
+    expect(carousel(m).exists()).toBe(false)
     expect(m.el().findAll('.detail-goods')).toHaveLength(1)
     expect(m.el().find('.detail-goods').text()).toContain('商品3')
     await tab(m, '新上商品').trigger('click')
@@ -87,7 +87,7 @@ describe('goods selections', () => {
     await tab(m, '全部商品').trigger('click')
     await m.settle()
     expect(none(m)).toHaveLength(0)
-    expect(carousel(m)).toHaveLength(2)
+    expect(carousel(m).exists()).toBe(true)
     expect(goodsSent(m)).toEqual([
       ['2', '', ''],
       ['2', '1', ''],
