@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { firstScreenChunk } from './build/firstScreenChunk'
 import { firstWindows, type FirstFiles } from './build/firstWindows'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
+import { buildSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/web/caches'
 import { PREFETCH_LIST_ID } from './src/shell/prefetch'
@@ -34,7 +35,7 @@ const FIRST_WINDOWS = [
   'src/shell/ui/StandardWindow.vue',
   'src/shopping/packages/VipFrame.vue',
   'src/shopping/packages/Vip1Frame.vue',
-  'src/shops/street/ShopStreetWindow.vue',
+  'src/shops/businessdeail/BusinessdeailWindow.vue',
   'src/merchant/agreement/AgreementFrame.vue',
   'src/shops/stats/AgentWindow.vue',
   'src/shopping/goodstype/GoodstypeWindow.vue',
@@ -52,6 +53,7 @@ const BACKEND = /^\/(api|index|dev|swoole|gettts|mcm)\//
 export default defineConfig({
   base: './',
   plugins: [
+    buildSettings(APP_DIR),
     vantIconFont(fontCache),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -175,11 +177,7 @@ export default defineConfig({
     minify: 'terser',
     rollupOptions: {
       output: {
-        // The hosted-data settings (a secret among them) are re-exported by config.ts but read by
-        // no part of the first screen.
-        manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN, [
-          'src/hostedConfig.ts',
-        ]),
+        manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN),
       },
     },
   },

@@ -96,7 +96,7 @@ test.describe('installed on the device', () => {
     await frameOf(rootWindow(again), 'home_frame').getByText('商业街', { exact: true }).click()
     const street = windowOf(again, 'businessdeail')
     await expect(street.getByText(OFFLINE)).toBeVisible()
-    await expect(street.locator('.shops-loading')).toHaveCount(0)
+    await expect(street.getByRole('status', { name: '加载中' })).toHaveCount(0)
 
     // Back online, the street and the member tab fill in by themselves.
     await backOnline(context, again)

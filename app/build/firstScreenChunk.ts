@@ -4,15 +4,9 @@ import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 /**
  * Two chunks for the first screen instead of a queue of small ones on a slow link: `early`, what
  * the entry reaches (it must not wait for the rest), and `first-screen`, every other module the
- * `screens` (source files relative to `root`) reach through static imports. `keepOut` are modules
- * they reach only to pass on what other screens read: a chunk of their own, loaded where used.
+ * `screens` (source files relative to `root`) reach through static imports.
  */
-export function firstScreenChunk(
-  root: string,
-  entry: string,
-  screens: string[],
-  keepOut: string[] = [],
-): GetManualChunk {
+export function firstScreenChunk(root: string, entry: string, screens: string[]): GetManualChunk {
   let early: Set<string> | undefined
   let members: Set<string> | undefined
   const reach = (from: string[], meta: ManualChunkMeta, skip = new Set<string>()) => {
@@ -28,15 +22,13 @@ export function firstScreenChunk(
   }
   return (id, meta) => {
     if (!early || !members) {
-      const out = new Set(keepOut.map((m) => resolve(root, m)))
-      early = reach([resolve(root, entry)], meta, out)
+      early = reach([resolve(root, entry)], meta)
       members = reach(
         screens.map((s) => resolve(root, s)),
         meta,
-        new Set([...early, ...out]),
+        early,
       )
     }
-    if (keepOut.some((m) => id === resolve(root, m))) return 'kept-out'
     if (early.has(id)) return 'early'
     return members.has(id) ? 'first-screen' : undefined
   }

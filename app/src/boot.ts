@@ -1,3 +1,4 @@
+import { companions } from './companions'
 import { pages } from './pages'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { prefetchWhenIdle } from './shell/prefetch'
@@ -12,7 +13,7 @@ const home = pages.home_frame
 if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
 
 // Running the code and drawing the first screen are two tasks, not one long one.
-setTimeout(() => startWebShell(pages))
+setTimeout(() => startWebShell(pages, companions))
 // What a tap on the first screen opens: a goods card, search, a tab, a tile (vite.config.ts lists their
 // modules for the service worker). The worker installs once they are fetched, so its own download
 // finds them in the browser's cache.

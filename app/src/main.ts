@@ -1,6 +1,5 @@
 // The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
 // is still on its way, preloaded from index.html beside this file.
-import { backendBase, tokenSuffix } from './backendConfig'
 import { dailyToken } from './shell/protocol/token'
 import { sendHomeRequests } from './shopping/home/firstRequests'
 
@@ -15,8 +14,8 @@ const asked = /^#\/[^?]/.test(location.hash)
   ? Promise.resolve()
   : sendHomeRequests(
       (url, init) => fetch(url, init),
-      backendBase,
-      dailyToken(new Date(), tokenSuffix),
+      import.meta.env.VITE_BACKEND_BASE,
+      dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX),
     )
 
 // On a later start the service worker holds the code and the pictures met before: the banner

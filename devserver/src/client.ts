@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import fastifyPlugin from 'fastify-plugin'
 import { fail } from './lib/reply'
 
 const BACKEND_PREFIXES = [
@@ -27,12 +28,15 @@ export function isBackendPath(url: string): boolean {
 
 const NOT_BUILT = 'The client is not built yet: run `npm run build -w app`, then reload.\n'
 
-/** Serves the built client from the same origin, with the SPA fallback to index.html. */
-export function registerClient(app: FastifyInstance, clientDir: string): void {
-  const built = existsSync(join(clientDir, 'index.html'))
+/**
+ * Serves the built client from the same origin, with the SPA fallback to index.html. Not
+ * encapsulated: its not-found handler answers every path no plugin declares.
+ */
+export default fastifyPlugin(async function client(app: FastifyInstance, { dir }: { dir: string }) {
+  const built = existsSync(join(dir, 'index.html'))
   if (built) {
     app.register(fastifyStatic, {
-      root: clientDir,
+      root: dir,
       cacheControl: false,
       // Hashed build output never changes under its name; index.html must always be fresh.
       setHeaders(res, filePath) {
@@ -56,4 +60,4 @@ export function registerClient(app: FastifyInstance, clientDir: string): void {
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
     return reply.sendFile('index.html')
   })
-}
+})

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { leaveUnread } from './lib/bodies'
+import type { FailureAnswer } from './lib/errors'
 import { fieldText } from './lib/form'
 import { toCents, yuan } from './lib/money'
 
@@ -28,7 +28,10 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
     )
 }
 
-export default function customerPayRoutes(app: FastifyInstance): void {
+const payFailure: FailureAnswer = (reply, { status }) =>
+  page(reply, '付款失败', '<p>请求格式错误，请重新扫码付款。</p>', Math.min(status ?? 400, 499))
+
+export default async function customerPayRoutes(app: FastifyInstance) {
   const owner = (id: unknown) => {
     const accounts = app.repos.businesses.accounts(Number(id))
     return accounts.find((a) => String(a.u_id) !== '2') ?? accounts[0]
@@ -47,35 +50,20 @@ export default function customerPayRoutes(app: FastifyInstance): void {
     )
   })
 
-  app.post(
-    '/index/business/pay',
-    {
-      errorHandler: (error, req, reply) => {
-        leaveUnread(req, reply)
-        const status = (error as { statusCode?: number }).statusCode ?? 400
-        return page(
-          reply,
-          '付款失败',
-          '<p>请求格式错误，请重新扫码付款。</p>',
-          Math.min(status, 499),
-        )
-      },
-    },
-    (req, reply) => {
-      const account = owner(fieldText(req.body, 'id'))
-      if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
-      const cents = toCents(fieldText(req.body, 'amount'))
-      if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
-      if (cents > MAX_PAYMENT_CENTS)
-        return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
-      app.repos.businesses.addPayment({
-        businessId: account.business_id,
-        accountId: account.account_id,
-        cents,
-        paytype: '微信支付',
-        now: app.clock(),
-      })
-      return page(reply, '支付成功', `<p>已向 ${escape(account.name)} 付款 ￥${yuan(cents)}</p>`)
-    },
-  )
+  app.post('/index/business/pay', { config: { failure: payFailure } }, (req, reply) => {
+    const account = owner(fieldText(req.body, 'id'))
+    if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
+    const cents = toCents(fieldText(req.body, 'amount'))
+    if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
+    if (cents > MAX_PAYMENT_CENTS)
+      return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
+    app.repos.businesses.addPayment({
+      businessId: account.business_id,
+      accountId: account.account_id,
+      cents,
+      paytype: '微信支付',
+      now: app.clock(),
+    })
+    return page(reply, '支付成功', `<p>已向 ${escape(account.name)} 付款 ￥${yuan(cents)}</p>`)
+  })
 }

@@ -19,7 +19,7 @@ const extra: Module = {
 describe('database file', () => {
   it('keeps its data across restarts, applies a later module once, and --reset reseeds', () => {
     const path = join(dir, 'nested', 'mall.db')
-    let db = openDb(path)
+    let db = openDb(path, { list: modules })
     db.prepare("UPDATE members SET nickname = 'changed' WHERE id = 1").run()
     db.close()
 
@@ -30,7 +30,7 @@ describe('database file', () => {
     expect(db.prepare('SELECT count(*) FROM extra').pluck().get()).toBe(1)
     db.close()
 
-    db = openDb(path, { reset: true })
+    db = openDb(path, { list: modules, reset: true })
     expect(db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get()).not.toBe(
       'changed',
     )
@@ -48,7 +48,7 @@ describe('an earlier database', () => {
     let db = openDb(path, { list: before })
     feedbackRepo(db).add(1, '旧的意见')
     db.close()
-    db = openDb(path)
+    db = openDb(path, { list: modules })
     feedbackRepo(db).add(null, '游客的意见')
     expect([feedbackRepo(db).byMember(1), feedbackRepo(db).byMember(null)]).toEqual([
       ['旧的意见'],
@@ -59,7 +59,7 @@ describe('an earlier database', () => {
 })
 
 describe('seeded accounts', () => {
-  const db = openDb(':memory:')
+  const db = openDb(':memory:', { list: modules })
   const hashes = db
     .prepare(
       `SELECT password_hash FROM members WHERE id <= 3
@@ -92,7 +92,7 @@ describe('seeded accounts', () => {
 
 describe('seeded texts', () => {
   it('name the mall by one brand, Tavelo商城', () => {
-    const db = openDb(':memory:')
+    const db = openDb(':memory:', { list: modules })
     const tables = db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
       .pluck()

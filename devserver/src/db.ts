@@ -1,23 +1,17 @@
 import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { modules } from './modules/index'
+import type { Db, Module } from './modules/module'
 
-export type Db = Database.Database
-
-/** One subsystem's tables: created and seeded once per database. */
-export interface Module {
-  name: string
-  schema: string
-  seed(db: Db): void
-}
+export type { Db, Module }
 
 const META = `CREATE TABLE IF NOT EXISTS meta (
   name TEXT PRIMARY KEY,
   applied_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
 )`
 
-export function openDb(path: string, options: { reset?: boolean; list?: Module[] } = {}): Db {
+/** Opens the database and applies the modules of `list` it has not seen yet, in their order. */
+export function openDb(path: string, options: { list: Module[]; reset?: boolean }): Db {
   const memory = path === ':memory:'
   if (!memory) {
     mkdirSync(dirname(path), { recursive: true })
@@ -33,7 +27,7 @@ export function openDb(path: string, options: { reset?: boolean; list?: Module[]
 }
 
 /** Applies every module the database has not seen yet, each in its own transaction. */
-export function migrate(db: Db, list: Module[] = modules): string[] {
+export function migrate(db: Db, list: Module[]): string[] {
   db.exec(META)
   const applied = new Set(
     db
@@ -56,7 +50,7 @@ export function migrate(db: Db, list: Module[] = modules): string[] {
 }
 
 /** Drops every table and builds the seeded state again. */
-export function resetDb(db: Db, list: Module[] = modules): void {
+export function resetDb(db: Db, list: Module[]): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 
 /** `POST /dev/contracts/:id/approve`: the operator approves the landing contract of business `id`. */
-export default function devContractRoutes(app: FastifyInstance): void {
+export default async function devContractRoutes(app: FastifyInstance) {
   app.post<{ Params: { id: string } }>('/dev/contracts/:id/approve', async (req, reply) => {
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : 0
     const done = app.db

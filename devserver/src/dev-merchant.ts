@@ -3,7 +3,7 @@ import { fieldText } from './lib/form'
 import { toCents } from './lib/money'
 
 /** `POST /dev/pay-merchant` (`username`, `amount`, optional `paytype`): a customer pays a merchant. */
-export default function devMerchantRoutes(app: FastifyInstance): void {
+export default async function devMerchantRoutes(app: FastifyInstance) {
   app.post('/dev/pay-merchant', async (req, reply) => {
     const username = fieldText(req.body, 'username')
     const amount = fieldText(req.body, 'amount')

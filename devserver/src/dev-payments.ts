@@ -32,7 +32,7 @@ function sameToken(sent: string, issued: string): boolean {
 }
 
 /** The stand-ins of the payment channels: the simulated modules' confirmation and the bank-card page. */
-export default function devPaymentRoutes(app: FastifyInstance): void {
+export default async function devPaymentRoutes(app: FastifyInstance) {
   // The form token of the card page last served for each payment. The page runs in a sandboxed
   // frame, so its confirm comes with the opaque origin "null" that any sandboxed page of any
   // site sends as well: only the token, which no other site can read, tells it apart. Used once.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 
 /** Development controls of the shop street: the join applications as the backend holds them. */
-export default function devShopsRoutes(app: FastifyInstance): void {
+export default async function devShopsRoutes(app: FastifyInstance) {
   app.get('/dev/enter', async () => ({ list: app.repos.shops.applications() }))
 
   app.get<{ Params: { id: string } }>('/dev/enter/:id/license', async (req, reply) => {

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from './db'
+import { modules } from './modules/index'
 import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
 import devShopsRoutes from './dev-shops'
 import devContractRoutes from './dev-contracts'
 
 /** Development controls; the client never calls these. */
-export default function devRoutes(app: FastifyInstance): void {
+export default async function devRoutes(app: FastifyInstance) {
   app.post('/dev/reset', async () => {
-    resetDb(app.db)
+    resetDb(app.db, modules)
     app.throttle.clear()
     return { ok: true }
   })
@@ -20,10 +21,8 @@ export default function devRoutes(app: FastifyInstance): void {
     return { mobile: req.params.mobile, code: last.code, used: last.used }
   })
 
-  devPaymentRoutes(app)
-
-  devMerchantRoutes(app)
-
-  devShopsRoutes(app)
-  devContractRoutes(app)
+  app.register(devPaymentRoutes)
+  app.register(devMerchantRoutes)
+  app.register(devShopsRoutes)
+  app.register(devContractRoutes)
 }

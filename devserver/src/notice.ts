@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { yuan } from './lib/money'
 import { boundedText } from './lib/limits'
 import { errTxt } from './lib/reply'
@@ -9,16 +9,16 @@ import { route } from './lib/route'
  * Stand-in for the payment notice service the voice announcer polls: each read hands out the
  * oldest payment not yet announced for the merchant account named by `id`.
  */
-export default function noticeRoutes(app: FastifyInstance): void {
+export default async function noticeRoutes(app: FastifyInstance) {
   route(
     app,
     '/swoole/readmemory.php',
     {
       cred: 'none',
       reply: 'errtxt',
-      body: z.object({
-        api: boundedText('api', 20).optional(),
-        id: boundedText('id', 50).optional(),
+      body: v.object({
+        api: v.optional(boundedText('api', 20)),
+        id: v.optional(boundedText('id', 50)),
       }),
     },
     (_req, { fields, repos }) => {

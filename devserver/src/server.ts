@@ -5,15 +5,16 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import { registerClient } from './client'
+import client from './client'
 import customerPayRoutes from './customer-pay'
 import { openDb } from './db'
 import { photoStore } from './modules/catalog/photos'
+import { modules } from './modules/index'
 import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
-import { BODY_LIMIT, formParser, guardBodies, leaveUnread } from './lib/bodies'
+import { BODY_LIMIT, formParser, guardBodies } from './lib/bodies'
+import { answerFailures } from './lib/errors'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
-import { SERVER_ERROR, fail } from './lib/reply'
 import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
@@ -76,7 +77,7 @@ function guardedPath(url: string): GuardedPath | undefined {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
-  const db = openDb(options.db, { reset: options.reset })
+  const db = openDb(options.db, { list: modules, reset: options.reset })
   const clock = options.now ?? (() => new Date())
 
   app.decorate('db', db)
@@ -94,7 +95,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const dev = options.dev ?? true
   // A reset reseeds with this process's demo hashes: a database that needed no seeding gets
   // them made now, at the start, so that no reset hashes on the event loop.
-  if (dev && !seedsHashed()) openDb(':memory:').close()
+  if (dev && !seedsHashed()) openDb(':memory:', { list: modules }).close()
   guardOrigin(app, publicOrigin, guardedPath)
   expireUnpaidOrders(app, unpaidMinutes(options))
   app.addHook('onClose', async () => {
@@ -113,26 +114,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(multipart)
   guardBodies(app)
 
-  app.setErrorHandler((error, req, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500
-    if (status < 500) {
-      leaveUnread(req, reply)
-      if (req.url.startsWith('/dev/')) return reply.code(status).send({ error: 'unreadable body' })
-      return reply.code(status).send(fail('请求格式错误'))
-    }
-    req.log.error(error)
-    return reply.code(500).send({ success: false, info: SERVER_ERROR })
-  })
+  answerFailures(app)
 
-  for (const group of routeGroups) group(app)
-  noticeRoutes(app)
-  ttsRoutes(app)
+  for (const group of routeGroups) app.register(group)
+  app.register(noticeRoutes)
+  app.register(ttsRoutes)
   if (dev) {
-    devRoutes(app)
+    app.register(devRoutes)
     // It pays a merchant without any credentials: a development control like the others.
-    customerPayRoutes(app)
+    app.register(customerPayRoutes)
   }
-  registerClient(app, options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist'))
+  app.register(client, { dir: options.clientDir ?? resolve(DEVSERVER_DIR, '../app/dist') })
 
   return app
 }

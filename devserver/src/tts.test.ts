@@ -26,7 +26,7 @@ describe('GET /gettts', () => {
   it(`runs at most ${MAX_SPEAKERS} synthesis processes at a time`, async () => {
     const { seen, speak } = slowSpeaker()
     app = Fastify()
-    ttsRoutes(app, { speaker: speak })
+    app.register(ttsRoutes, { speaker: speak })
     const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => say(`收款${i}元`)))
     expect(seen.most).toBe(MAX_SPEAKERS)
     // Past the queue a request gets the bundled clip instead of waiting for a process.
@@ -39,7 +39,7 @@ describe('GET /gettts', () => {
   it('speaks each text once and answers repeats from the cache', async () => {
     const { seen, speak } = slowSpeaker()
     app = Fastify()
-    ttsRoutes(app, { speaker: speak })
+    app.register(ttsRoutes, { speaker: speak })
     const replies = await Promise.all([say('收款8元'), say('收款8元'), say('收款9元')])
     expect((await say('收款8元')).body).toBe('mp3:收款8元')
     expect(replies.map((r) => r.body)).toEqual(['mp3:收款8元', 'mp3:收款8元', 'mp3:收款9元'])

@@ -62,7 +62,7 @@ function findSpeaker(): Speaker | undefined {
  * Stand-in for the text-to-speech service: `GET /gettts?lan=zh&text=…&spd=5&source=web` answers
  * audio/mpeg, spoken when a synthesizer is installed, else a short bundled clip.
  */
-export default function ttsRoutes(app: FastifyInstance, options: { speaker?: Speaker } = {}): void {
+export default async function ttsRoutes(app: FastifyInstance, options: { speaker?: Speaker } = {}) {
   const fallback = readFileSync(FALLBACK)
   let detected = options.speaker !== undefined
   let speak = options.speaker

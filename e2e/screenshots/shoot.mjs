@@ -75,9 +75,9 @@ async function paymentSheet(page) {
 /** Waits until every picture of the shop page's scroller has been drawn. */
 async function shopPictures(page) {
   const shop = page.locator('[data-window="shop"]')
-  await shop.locator('.van-swipe__indicator').first().waitFor()
+  await shop.locator('.carousel__slide img').first().waitFor()
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-window="shop"] .van-swipe img')].every(
+    [...document.querySelectorAll('[data-window="shop"] .carousel img')].every(
       (img) => img.complete && img.naturalWidth > 0,
     ),
   )

@@ -10,12 +10,12 @@ import {
   type Parsed,
 } from '../shell/protocol'
 import { businessRecord } from '../shell/records'
+import { fanRecord } from '../shell/replyRecords'
 import {
   article,
   contractReply,
   customerRow,
   exchangeReply,
-  fanRow,
   prize,
   staffRow,
   stockRow,
@@ -96,7 +96,7 @@ export function merchantApi(page: PageContext) {
     agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
     article: (id: number) => r('/api/app/article', { id }, article),
     businessfans: (id: Id, level: 1 | 2, n: number) =>
-      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRow)),
+      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRecord)),
     busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
     prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
     receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>

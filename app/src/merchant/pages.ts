@@ -1,18 +1,18 @@
 import { page, standardWindow, type PageTable } from '../shell/registry'
 
-const home = page(() => import('./home/MerchantHome.vue'))
+const home = page(() => import('./index/IndexWindow.vue'))
 const article = (id: number, title: string) =>
   page(() => import('./article/ArticleWindow.vue'), { props: { id, title } })
 
 export const merchantPages: PageTable = {
   buslogin: standardWindow('商家登录'),
-  buslogin_frame: page(() => import('./login/BusloginFrame.vue')),
+  buslogin_frame: page(() => import('./buslogin/BusloginFrame.vue')),
   index: { ...home, props: { staff: false } },
   index_staff: { ...home, props: { staff: true } },
   buslogo: standardWindow('修改头像'),
-  buslogo_frame: page(() => import('./logo/BuslogoFrame.vue')),
+  buslogo_frame: page(() => import('./buslogo/BuslogoFrame.vue')),
   busmoney: standardWindow('我的余额'),
-  busmoney_frame: page(() => import('./money/BusmoneyFrame.vue')),
+  busmoney_frame: page(() => import('./busmoney/BusmoneyFrame.vue')),
   bustransfer: standardWindow('收益明细'),
   bustransfer_frame: page(() => import('./income/BustransferFrame.vue'), {
     props: { staff: false },
@@ -41,7 +41,7 @@ export const merchantPages: PageTable = {
   shangjia: article(6, '商家落地协议'),
   dianzhang: article(5, '店长协议'),
   businessfans: standardWindow('我的粉丝'),
-  businessfans_frame: page(() => import('./fans/BusinessfansFrame.vue')),
+  businessfans_frame: page(() => import('./businessfans/BusinessfansFrame.vue')),
   myteam: standardWindow('我的客户'),
   myteam_frame: page(() => import('./myteam/MyteamFrame.vue')),
   receive: standardWindow('奖品领取'),

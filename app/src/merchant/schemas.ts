@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { fanCounts } from '../shell/replyRecords'
 
 // Reply records of the staff, counter, contract, fans and prize screens.
 
@@ -36,18 +37,8 @@ export const contractData = record({
 export type ContractData = Parsed<typeof contractData>
 export const contractReply = orMessage(contractData)
 
-export const fanRow = record({
-  userface: text,
-  nickname: text,
-  level_name: text,
-  create_time: text,
-  username: text,
-  parname: text,
-})
-export type FanRow = Parsed<typeof fanRow>
-
 /** `count` of a fans page: both grades' numbers and cash spent (fields 0 and 2). */
-export const fansCount = maybe(record({ num1: loose, num2: loose, 0: loose, 2: loose }))
+export const fansCount = maybe(fanCounts)
 
 export const customerRow = record({ username: text, mobile: text, money: loose, create_time: text })
 export type CustomerRow = Parsed<typeof customerRow>

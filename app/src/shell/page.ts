@@ -21,7 +21,7 @@ import type { Shell } from './shell'
 import { geturldata, htmlAddress } from './urls'
 
 // What the screens name of the device modules they reach through `device`.
-export type { DownloadReport, Http, Position, ShareScene } from './platform/types'
+export type { AudioPlayer, DownloadReport, Http, Position, ShareScene } from './platform/types'
 export { ALIPAY_PAID } from './platform/payment'
 
 export interface OpenWinOptions {
@@ -109,7 +109,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
   const win = place.win
   const frame = place.frame
   const disposers: (() => void)[] = []
-  const token = dailyToken(new Date(), shell.config.tokenSuffix)
+  const token = dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX)
   const address = frame ? frame.address : win.address
 
   const ctx: PageContext = {
@@ -121,7 +121,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     token,
     store,
     window: win,
-    request: createRequester(platform.devices.http, shell.config.backendBase, {
+    request: createRequester(platform.devices.http, import.meta.env.VITE_BACKEND_BASE, {
       token,
       memberKey: () => store.text('accessToken'),
       merchantKey: () => {

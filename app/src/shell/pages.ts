@@ -7,6 +7,9 @@ const welcome = (index: number) =>
 const later = (loader: string) =>
   page(() => import('./pages/laterPages').then((m) => m.laterPages[loader]!()))
 
+// The three message lists are one empty screen.
+const messageFrame = page(() => import('./pages/message/MessageEmptyFrame.vue'))
+
 export const shellPages: PageTable = {
   root: page(() => import('./pages/root/RootWindow.vue'), { deepLink: false }),
   welcome_frame_1: welcome(1),
@@ -20,9 +23,6 @@ export const shellPages: PageTable = {
   search_frame: later('search_frame'),
   search_result: later('search_result'),
   search_result_frame: later('search_result_frame'),
-  shop: later('shop'),
-  shop_frame: later('shop_frame'),
-  map: later('map'),
   myfavorite: standardWindow('我的收藏'),
   myfavorite_frame: later('myfavorite_frame'),
   setting: standardWindow('通用设置'),
@@ -36,8 +36,8 @@ export const shellPages: PageTable = {
   about: standardWindow('关于我们'),
   about_frame: later('about_frame'),
   message: later('message'),
-  user_msg_frame: later('message_frame'),
-  system_msg_frame: later('message_frame'),
-  broadcast_msg_frame: later('message_frame'),
+  user_msg_frame: messageFrame,
+  system_msg_frame: messageFrame,
+  broadcast_msg_frame: messageFrame,
   helpdetail: later('helpdetail'),
 }

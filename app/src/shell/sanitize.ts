@@ -1,5 +1,4 @@
 import DOMPurify from 'dompurify'
-import { backendBase } from '../backendConfig'
 
 // Backend markup may not ask for input (a password field over an article), cover the screen
 // (a fixed overlay) or show pictures from elsewhere (they tell a stranger who reads what).
@@ -64,7 +63,10 @@ function hook(): void {
  * Backend markup made safe to insert: no scripts, handlers or javascript: links, no form
  * controls, no fixed positions, pictures only from the page's or the backend's own address.
  */
-export function sanitize(html: unknown, backend: string = backendBase): string {
+export function sanitize(
+  html: unknown,
+  backend: string = import.meta.env.VITE_BACKEND_BASE,
+): string {
   if (typeof html !== 'string') return ''
   hook()
   ownOrigins = originsOf(backend)

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import { shellConfig, type ShellConfig } from '../config'
+import type { Companions } from './companions'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './core/events'
 import type { Platform } from './platform/types'
@@ -16,7 +16,7 @@ export interface Shell {
   platform: Platform
   store: AppStore
   pages: PageTable
-  config: ShellConfig
+  companions: Partial<Companions>
   /** The device's back key, delivered to the top window. */
   back(): void
 }
@@ -26,7 +26,7 @@ export const SHELL: InjectionKey<Shell> = Symbol('shell')
 export function createShell(
   platform: Platform,
   pages: PageTable,
-  config: ShellConfig = shellConfig,
+  companions: Partial<Companions> = {},
 ): Shell {
   const stack = new WindowStack()
   const backKeys = new BackKeys()
@@ -38,7 +38,7 @@ export function createShell(
     platform,
     store: createAppStore(platform.storage),
     pages,
-    config,
+    companions,
     back() {
       const top = stack.top
       if (!top) return

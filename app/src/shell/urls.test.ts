@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { geturldata, htmlAddress, paramsToQuery } from './urls'
+import { geturldata, htmlAddress, paramsToQuery, pictureAddress } from './urls'
 
 describe('geturldata', () => {
   it.each([
@@ -35,5 +35,22 @@ describe('addresses', () => {
         nan: NaN,
       }),
     ).toBe('shopId=12&shopName=%E8%8C%B6+%26+%E6%9D%AF')
+  })
+})
+
+describe('pictureAddress', () => {
+  // The member's promotion code and the merchant's pictures read one rule.
+  it.each([
+    ['/files/qr/7.png', 'https://api.test/files/qr/7.png'],
+    ['/index/business/qrcode/3', 'https://api.test/index/business/qrcode/3'],
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['//cdn.test/a.png', '//cdn.test/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['image/logo.svg', 'image/logo.svg'],
+    ['', ''],
+    [null, ''],
+    [17, ''],
+  ])('%j under a backend elsewhere is %j', (address, shown) => {
+    expect(pictureAddress(address, 'https://api.test')).toBe(shown)
   })
 })

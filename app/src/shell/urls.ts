@@ -22,3 +22,16 @@ export function htmlAddress(text: string): string {
 }
 
 export { paramsToQuery, queryToParams } from './core/query'
+
+/**
+ * A picture address from a backend record, as the browser fetches it: a path of the backend
+ * ("/files/…") under the backend base address; a full, protocol-relative or data address as it
+ * stands; anything not text as none.
+ */
+export function pictureAddress(
+  address: unknown,
+  base: string = import.meta.env.VITE_BACKEND_BASE,
+): string {
+  const text = typeof address === 'string' ? address : ''
+  return text.startsWith('/') && !text.startsWith('//') ? base + text : text
+}

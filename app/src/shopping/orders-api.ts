@@ -2,19 +2,11 @@ import * as v from 'valibot'
 import type { PageContext } from '../shell/page'
 import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
+import { addressRecord, type AddressRecord } from '../shell/replyRecords'
 
 // The order paths (confirmation, payment, order list) and the records they answer.
 
-const shippingAddress = record({
-  id: loose,
-  username: text,
-  mobile: text,
-  /** Region text whose parts may be joined by "-". */
-  city: text,
-  address: text,
-  is_state: loose,
-})
-export type ShippingAddress = Parsed<typeof shippingAddress>
+export type ShippingAddress = AddressRecord
 
 const orderGoods = record({
   goods_logo: text,
@@ -91,7 +83,7 @@ export function ordersApi(page: PageContext) {
   return {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
-    addresses: () => r('/api/app/address', {}, listOf(shippingAddress)),
+    addresses: () => r('/api/app/address', {}, listOf(addressRecord)),
     addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[]) =>
       r(
         '/api/app/add_order',

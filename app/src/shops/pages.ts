@@ -4,11 +4,14 @@ const agent = (title: string, type: number) =>
   page(() => import('./stats/AgentWindow.vue'), { props: { title, type } })
 
 export const shopsPages: PageTable = {
-  businessdeail: page(() => import('./street/ShopStreetWindow.vue')),
-  business_detail: page(() => import('./detail/ShopDetailWindow.vue')),
-  business: page(() => import('./join/JoinWindow.vue')),
+  businessdeail: page(() => import('./businessdeail/BusinessdeailWindow.vue')),
+  business_detail: page(() => import('./business_detail/BusinessDetailWindow.vue')),
+  business: page(() => import('./business/BusinessWindow.vue')),
   groupbuy_frame: page(() => import('./stats/GroupbuyFrame.vue')),
   statistics: agent('县/区代理', 8),
   provinces: agent('省/市代理', 10),
   sreettown: agent('街/镇代理', 7),
+  shop: page(() => import('./shop/ShopWindow.vue')),
+  shop_frame: page(() => import('./shop/ShopFrame.vue')),
+  map: page(() => import('./map/MapWindow.vue')),
 }

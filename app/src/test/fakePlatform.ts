@@ -1,4 +1,5 @@
 import { memoryStorage } from '../shell/platform/store'
+export { memoryStorage } from '../shell/platform/store'
 import type {
   AlertOptions,
   Devices,

@@ -1,7 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { geocoderBase, mapTiles, shellConfig } from '../config'
+import { companions } from '../companions'
+import { deviceSettings } from '../shell/start'
 import { pages as appPages } from '../pages'
 import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/core/windows'
@@ -65,11 +66,7 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   // test's own replace either.
   const devices = options.inMemory
     ? memoryDevices(options.inMemory)
-    : (await import('../shell/platform/web/devices')).createWebDevices({
-        ...shellConfig,
-        geocoderBase,
-        mapTiles,
-      })
+    : (await import('../shell/platform/web/devices')).createWebDevices(deviceSettings())
   const fake = createFakePlatform({}, { ...devices, ...options.devices })
   const seed = createAppStore(fake.storage)
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)
@@ -77,11 +74,15 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   for (const id of options.favorites ?? []) await fake.db.database.addFavorite(id)
   if (options.databaseFails) fake.db.fail()
 
-  const shell: Shell = createShell(fake.platform, {
-    ...appPages,
-    __base: page(async () => Blank),
-    ...options.pages,
-  })
+  const shell: Shell = createShell(
+    fake.platform,
+    {
+      ...appPages,
+      __base: page(async () => Blank),
+      ...options.pages,
+    },
+    companions,
+  )
   const opened: Opened[] = []
   const closed: string[] = []
   const events: { name: string; payload: unknown }[] = []

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as v from 'valibot'
 import { boundedText, mobileField as mobile, pageNumber } from './limits'
 
 // Field kinds of the counter, contract and prize paths, on top of the shared limits: required
@@ -11,7 +11,7 @@ export function textField(label: string, max: number) {
 
 /** A text that may be left empty, up to `max` characters, with no control characters. */
 export function optionalTextField(label: string, max: number) {
-  return boundedText(label, max).optional()
+  return v.optional(boundedText(label, max))
 }
 
 export function mobileField(message = '手机号码不正确') {
@@ -20,11 +20,11 @@ export function mobileField(message = '手机号码不正确') {
 
 /** A positive id sent as digits. */
 export function idField(message = '参数错误') {
-  return z.string({ error: message }).regex(/^[1-9]\d{0,9}$/, message)
+  return v.pipe(v.string(message), v.regex(/^[1-9]\d{0,9}$/, message))
 }
 
 /** A value the path only compares (a business id sent back, a key): bounded, nothing more. */
-export const refField = z.string().max(64, '参数错误')
+export const refField = v.pipe(v.string(), v.maxLength(64, '参数错误'))
 
 export const pageField = pageNumber()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { z } from 'zod'
+import * as v from 'valibot'
 import {
   boundedInt,
   boundedText,
@@ -9,9 +9,9 @@ import {
   pageNumber,
 } from './limits'
 
-const outcome = (schema: z.ZodType, value: unknown) => {
-  const parsed = schema.safeParse(value)
-  return parsed.success ? { value: parsed.data } : { refusal: parsed.error.issues[0]?.message }
+const outcome = (schema: v.GenericSchema, value: unknown) => {
+  const parsed = v.safeParse(schema, value)
+  return parsed.success ? { value: parsed.output } : { refusal: parsed.issues[0].message }
 }
 
 describe('field limits', () => {

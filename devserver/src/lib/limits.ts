@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as v from 'valibot'
 import { toCents } from './money'
 
 /**
@@ -39,27 +39,30 @@ export interface TextOptions {
 
 /** Text of at most `max` characters without control characters. */
 export function boundedText(label: string, max: number, options: TextOptions = {}) {
-  const base = options.required
-    ? z.string({ error: options.required }).min(1, options.required)
-    : z.string()
   const control = options.lines ? CONTROL : CONTROL_OR_BREAK
-  return base
-    .refine((v) => charCount(v) <= max, `${label}不能超过${max}个字`)
-    .refine((v) => !control.test(v), `${label}含有非法字符`)
+  const limits = [
+    v.check((s: string) => charCount(s) <= max, `${label}不能超过${max}个字`),
+    v.check((s: string) => !control.test(s), `${label}含有非法字符`),
+  ] as const
+  return options.required
+    ? v.pipe(v.string(options.required), v.minLength(1, options.required), ...limits)
+    : v.pipe(v.string(), ...limits)
 }
 
 /** A mainland mobile number. */
 export function mobileField(emptyText = '请输入手机号', badText = '请输入正确的手机号') {
-  return z.string({ error: emptyText }).min(1, emptyText).regex(MOBILE, badText)
+  return v.pipe(v.string(emptyText), v.minLength(1, emptyText), v.regex(MOBILE, badText))
 }
 
 /** A whole number within [min, max], sent as digits; read as a number. */
 export function boundedInt(label: string, min: number, max: number) {
-  return z
-    .string({ error: `${label}格式错误` })
-    .regex(/^-?\d{1,15}$/, `${label}格式错误`)
-    .transform(Number)
-    .pipe(z.number().min(min, `${label}超出范围`).max(max, `${label}超出范围`))
+  return v.pipe(
+    v.string(`${label}格式错误`),
+    v.regex(/^-?\d{1,15}$/, `${label}格式错误`),
+    v.transform(Number),
+    v.minValue(min, `${label}超出范围`),
+    v.maxValue(max, `${label}超出范围`),
+  )
 }
 
 /** Highest page a list path serves; beyond it lists are empty anyway. */
@@ -67,32 +70,27 @@ export const MAX_PAGE = 100_000
 
 /** A page number (1 when absent or empty). */
 export function pageNumber(label = '页码') {
-  return z
-    .string()
-    .optional()
-    .transform((v) => (v === undefined || v === '' ? '1' : v))
-    .pipe(boundedInt(label, 1, MAX_PAGE))
+  return v.pipe(
+    v.optional(v.string(), ''),
+    v.transform((s) => (s === '' ? '1' : s)),
+    boundedInt(label, 1, MAX_PAGE),
+  )
 }
 
 /** A money amount typed as yuan ("12", "12.5", "12.50"), read as integer cents. */
 export function moneyCents(label: string, maxCents = 100_000_000) {
-  return z
-    .string({ error: `请输入${label}` })
-    .min(1, `请输入${label}`)
-    .transform((v, ctx) => {
-      const cents = toCents(v)
-      if (cents === null) {
-        ctx.addIssue({ code: 'custom', message: `${label}格式错误` })
-        return z.NEVER
-      }
-      return cents
-    })
-    .pipe(z.number().max(maxCents, `${label}超出范围`))
+  return v.pipe(
+    v.string(`请输入${label}`),
+    v.minLength(1, `请输入${label}`),
+    v.check((s) => toCents(s) !== null, `${label}格式错误`),
+    v.transform((s) => toCents(s) ?? 0),
+    v.maxValue(maxCents, `${label}超出范围`),
+  )
 }
 
 export const KEYWORD_CAP = 50
 
 /** A search keyword: optional, capped, single line. */
 export function keywordField(label = '搜索关键词', max = KEYWORD_CAP) {
-  return boundedText(label, max).optional()
+  return v.optional(boundedText(label, max))
 }

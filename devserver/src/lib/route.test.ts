@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { post, testServer } from '../test-helpers'
 import { nested } from './form'
 import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, ok } from './reply'
@@ -23,7 +23,7 @@ function serverWithProbes() {
     {
       cred: 'none',
       reply: 'errtxt-text',
-      body: z.object({ mobile: required(), code: required('请输入验证码') }),
+      body: v.object({ mobile: required(), code: required('请输入验证码') }),
     },
     (_req, { fields }) => ({ error: 0, txt: fields.mobile + fields.code }),
   )

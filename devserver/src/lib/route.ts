@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
 import type { Repos } from '../repos'
-import { BodyRefused, type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
-import { type Fields, FormError, readFields, type UploadedFile } from './form'
+import { type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
+import { BAD_BODY, type FailureAnswer, type FailureConfig } from './errors'
+import { type Fields, readFields, type UploadedFile } from './form'
 import { FileTooLarge, TokenRefused, readMultipart } from './multipart'
 import { FIELD_CAP, charCount, hasControl } from './limits'
 import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
@@ -17,7 +18,10 @@ export type Cred = 'none' | 'token' | 'token+member' | 'token+merchant'
 /** How the path answers: envelope, error/txt, error/txt sent as plain text, or markup. */
 export type ReplyForm = 'envelope' | 'errtxt' | 'errtxt-text' | 'markup'
 
-export interface RouteOptions<C extends Cred, S extends z.ZodType> {
+/** A schema of form fields. */
+export type FieldSchema = v.GenericSchema
+
+export interface RouteOptions<C extends Cred, S extends FieldSchema> {
   cred: C
   reply?: ReplyForm
   /** The expired sign-in text for a rejected member key; fans, balance and points use 'appkey'. */
@@ -55,19 +59,40 @@ export type RouteHandler<C extends Cred, F> = (
 
 /** A non-empty text field, with an optional message of its own. */
 export function required(message?: string) {
-  return message ? z.string({ error: message }).min(1, message) : z.string().min(1)
+  return message
+    ? v.pipe(v.string(message), v.minLength(1, message))
+    : v.pipe(v.string(), v.minLength(1))
 }
 
 const EMPTY = '\u0000empty'
 const INVALID = '\u0000invalid'
 
-function validationText(error: z.ZodError): string {
-  const issue = error.issues[0]
-  if (!issue) return '参数错误'
-  const name = issue.path.join('.')
+function validationText(issue: v.BaseIssue<unknown>): string {
+  const name = (issue.path ?? []).map((item) => String(item.key)).join('.')
   if (issue.message === EMPTY) return `${name}不能为空`
   if (issue.message === INVALID) return `${name}格式错误`
   return issue.message
+}
+
+/**
+ * Reads fields by a schema; the first failing field's refusal otherwise. Every field the schema
+ * names is read, sent or not, so a missing one answers with that field's own refusal.
+ */
+export function parseFields<S extends FieldSchema>(
+  schema: S,
+  raw: Fields,
+): { ok: true; fields: v.InferOutput<S> } | { ok: false; refusal: string } {
+  const named = 'entries' in schema ? Object.keys(schema.entries as object) : []
+  const input = { ...Object.fromEntries(named.map((name) => [name, undefined])), ...raw }
+  const parsed = v.safeParse(schema, input, {
+    message: (issue) =>
+      issue.input === undefined || issue.input === '' || issue.type === 'min_length'
+        ? EMPTY
+        : INVALID,
+  })
+  return parsed.success
+    ? { ok: true, fields: parsed.output }
+    : { ok: false, refusal: validationText(parsed.issues[0]) }
 }
 
 /** Limits every field meets, named in the path's schema or not. */
@@ -80,7 +105,6 @@ function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | 
   return undefined
 }
 
-const BAD_BODY = '请求格式错误'
 const UPLOADS_BUSY = '上传的人太多，请稍后再试'
 
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
@@ -97,19 +121,29 @@ function refusal(form: ReplyForm, text: string): unknown {
   return errTxt(1, text)
 }
 
+/** Whatever goes wrong, the caller gets the path's own reply form, never a 500. */
+function failureAnswer(form: ReplyForm): FailureAnswer {
+  return (reply, { kind, status }) => {
+    if (kind === 'busy') return send(reply.code(503), form, refusal(form, UPLOADS_BUSY))
+    if (kind === 'fault') return send(reply.code(200), form, refusal(form, SERVER_BUSY))
+    return send(status ? reply.code(status) : reply, form, refusal(form, BAD_BODY))
+  }
+}
+
 /**
  * Declares a backend path: checks the token and access key of its class,
  * validates the fields and answers in the path's reply form.
  */
-export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
+export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fields>>(
   app: FastifyInstance,
   path: string,
   options: RouteOptions<C, S>,
-  handler: RouteHandler<C, z.output<S>>,
+  handler: RouteHandler<C, v.InferOutput<S>>,
 ): void {
   const form = options.reply ?? 'envelope'
   const maxFields = options.maxFields ?? MAX_FIELDS
-  const config: BodyConfig = {
+  const config: BodyConfig & FailureConfig = {
+    failure: failureAnswer(form),
     maxFields,
     ...(options.upload && {
       multipart: {
@@ -126,17 +160,6 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
     url: path,
     config,
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
-    // Whatever goes wrong, the caller gets the path's own reply form, never a 500.
-    errorHandler: (error, req, reply) => {
-      leaveUnread(req, reply)
-      if (error instanceof BodyRefused && error.statusCode === 503)
-        return send(reply.code(503), form, refusal(form, UPLOADS_BUSY))
-      if (error instanceof FormError) return send(reply, form, refusal(form, BAD_BODY))
-      const status = (error as { statusCode?: number }).statusCode ?? 500
-      if (status < 500) return send(reply.code(status), form, refusal(form, BAD_BODY))
-      req.log.error(error)
-      return send(reply.code(200), form, refusal(form, SERVER_BUSY))
-    },
     handler: async (req, reply) => {
       const now = app.clock()
       const refuse = (text: string) => {
@@ -178,14 +201,9 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
 
       let fields: unknown = raw
       if (options.body) {
-        const parsed = options.body.safeParse(raw, {
-          error: (issue) =>
-            issue.input === undefined || issue.input === '' || issue.code === 'too_small'
-              ? EMPTY
-              : INVALID,
-        })
-        if (!parsed.success) return refuse(validationText(parsed.error))
-        fields = parsed.data
+        const parsed = parseFields(options.body, raw)
+        if (!parsed.ok) return refuse(parsed.refusal)
+        fields = parsed.fields
       }
 
       const ctx = {
@@ -197,7 +215,7 @@ export function route<C extends Cred, S extends z.ZodType = z.ZodType<Fields>>(
         now,
         member,
         business,
-      } as RouteContext<C, z.output<S>>
+      } as RouteContext<C, v.InferOutput<S>>
       const result = await handler(req, ctx, reply)
       if (reply.sent) return reply
       return send(reply, form, result)

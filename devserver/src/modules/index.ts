@@ -1,4 +1,4 @@
-import type { Module } from '../db'
+import type { Module } from './module'
 import { articlesModule } from './articles/schema'
 import { addressesModule } from './addresses/schema'
 import { agreementsModule } from './agreements/schema'

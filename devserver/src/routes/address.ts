@@ -1,26 +1,26 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { fail, ok } from '../lib/reply'
 import { boundedInt, boundedText, mobileField } from '../lib/limits'
-import { route } from '../lib/route'
+import { parseFields, route } from '../lib/route'
 
 const contact = {
   username: boundedText('收货人', 20, { required: '请填写收货人' }),
   mobile: mobileField('请填写联系电话', '请填写正确的联系电话'),
   address: boundedText('详细地址', 120, { required: '请填写详细地址' }),
-  city: boundedText('所在地区', 60).optional().default(''),
+  city: v.optional(boundedText('所在地区', 60), ''),
 }
 
 /** Addresses one member may keep. */
 export const MAX_ADDRESSES = 20
 
-const addressId = z
-  .string()
-  .optional()
-  .transform((id) => (id === undefined || id === '' ? '0' : id))
-  .pipe(boundedInt('地址', 0, Number.MAX_SAFE_INTEGER))
+const addressId = v.pipe(
+  v.optional(v.string(), ''),
+  v.transform((id) => (id === '' ? '0' : id)),
+  boundedInt('地址', 0, Number.MAX_SAFE_INTEGER),
+)
 
-export default function addressRoutes(app: FastifyInstance): void {
+export default async function addressRoutes(app: FastifyInstance) {
   route(app, '/api/app/address', { cred: 'token+member' }, (_req, { member, repos }) =>
     ok(
       repos.addresses.list(member.id).map((a) => ({
@@ -37,7 +37,7 @@ export default function addressRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/add_address',
-    { cred: 'token+member', body: z.object(contact) },
+    { cred: 'token+member', body: v.object(contact) },
     (_req, { member, fields, repos }) => {
       if (repos.addresses.list(member.id).length >= MAX_ADDRESSES)
         return fail(`最多保存${MAX_ADDRESSES}个收货地址`)
@@ -50,15 +50,15 @@ export default function addressRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/edit_address',
-    { cred: 'token+member', body: z.object({ id: addressId }).loose() },
+    { cred: 'token+member', body: v.looseObject({ id: addressId }) },
     (_req, { member, fields, raw, repos }) => {
       const id = fields.id
       if (raw.is_state === '1') {
         return repos.addresses.makeDefault(member.id, id) ? ok('', '设置成功') : fail('地址不存在')
       }
-      const parsed = z.object(contact).safeParse(raw)
-      if (!parsed.success) return fail(parsed.error.issues[0]?.message ?? '参数错误')
-      return repos.addresses.update(member.id, id, parsed.data)
+      const parsed = parseFields(v.object(contact), raw)
+      if (!parsed.ok) return fail(parsed.refusal)
+      return repos.addresses.update(member.id, id, parsed.fields)
         ? ok('', '修改成功')
         : fail('地址不存在')
     },
@@ -67,7 +67,7 @@ export default function addressRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/del_address',
-    { cred: 'token+member', body: z.object({ id: addressId }) },
+    { cred: 'token+member', body: v.object({ id: addressId }) },
     (_req, { member, fields, repos }) =>
       repos.addresses.remove(member.id, fields.id) ? ok('', '删除成功') : fail('地址不存在'),
   )

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
-import { localTime } from '../modules/businesses/ledger-repo'
+import * as v from 'valibot'
+import { localTime } from '../lib/time'
 import { mobileField, optionalTextField, refField, textField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
@@ -9,21 +9,24 @@ import { route } from '../lib/route'
 const IDCARD = /^\d{17}[\dXx]$/
 
 function idcardField() {
-  return z.string({ error: '身份证号码不正确' }).regex(IDCARD, '身份证号码不正确')
+  return v.pipe(v.string('身份证号码不正确'), v.regex(IDCARD, '身份证号码不正确'))
 }
 
 /** A real calendar day written year-month-day. */
 function dateField(label: string) {
-  return z.string({ error: `${label}不能留空` }).refine((s) => {
-    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s)
-    if (!m) return false
-    const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-    return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
-  }, `${label}格式应如2018-11-14`)
+  return v.pipe(
+    v.string(`${label}不能留空`),
+    v.check((s) => {
+      const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s)
+      if (!m) return false
+      const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+      return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+    }, `${label}格式应如2018-11-14`),
+  )
 }
 
-const contractFields = z
-  .object({
+const contractFields = v.pipe(
+  v.object({
     id: refField,
     username: textField('姓名', 20),
     idcard: idcardField(),
@@ -34,18 +37,20 @@ const contractFields = z
     faren: textField('法人', 20),
     stime: dateField('合作开始时间'),
     etime: dateField('合作截止时间'),
-    sjrl: z
-      .string({ error: '商家分利不能留空' })
-      .regex(/^(100|[1-9]?\d)$/, '商家分利应为0-100的整数'),
-  })
-  .refine((f) => toDay(f.stime) < toDay(f.etime), '合作截止时间应晚于开始时间')
+    sjrl: v.pipe(
+      v.string('商家分利不能留空'),
+      v.regex(/^(100|[1-9]?\d)$/, '商家分利应为0-100的整数'),
+    ),
+  }),
+  v.check((f) => toDay(f.stime) < toDay(f.etime), '合作截止时间应晚于开始时间'),
+)
 
 function toDay(text: string): number {
   const [y = 0, m = 0, d = 0] = text.split('-').map(Number)
   return y * 10000 + m * 100 + d
 }
 
-export default function contractRoutes(app: FastifyInstance): void {
+export default async function contractRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/agreement2',
@@ -89,7 +94,7 @@ export default function contractRoutes(app: FastifyInstance): void {
     '/api/app/agreement',
     {
       cred: 'token+member',
-      body: z.object({
+      body: v.object({
         username: textField('姓名', 20),
         idcard: idcardField(),
         mobile: mobileField('手机号码不正确'),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { escapeHtml, pageField, refField } from '../lib/fields'
 import { LOGIN_EXPIRED, errTxt } from '../lib/reply'
 import { route } from '../lib/route'
@@ -7,16 +7,16 @@ import type { Member } from '../modules/members/repo'
 import type { CouponMove } from '../modules/gifts/repo'
 
 const PAGE_SIZE = 10
-const fields = z.object({
-  tel: refField.optional(),
-  appkey: refField.optional(),
-  bus_id: refField.optional(),
+const fields = v.object({
+  tel: v.optional(refField),
+  appkey: v.optional(refField),
+  bus_id: v.optional(refField),
   page: pageField,
 })
-type CouponFields = z.output<typeof fields>
+type CouponFields = v.InferOutput<typeof fields>
 
 /** A member's gift coupons, asked by mobile: answered only with that member's own access key. */
-export default function couponRoutes(app: FastifyInstance): void {
+export default async function couponRoutes(app: FastifyInstance) {
   const { gifts, members } = app.repos
 
   function owner(f: CouponFields): Member | undefined {

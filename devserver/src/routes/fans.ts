@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { pageField, refField } from '../lib/fields'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -7,7 +7,7 @@ import { route } from '../lib/route'
 const PAGE_SIZE = 6
 
 /** The business's fans by grade, and its customers. */
-export default function fansRoutes(app: FastifyInstance): void {
+export default async function fansRoutes(app: FastifyInstance) {
   const { fans } = app.repos
 
   route(
@@ -15,9 +15,9 @@ export default function fansRoutes(app: FastifyInstance): void {
     '/api/app/businessfans',
     {
       cred: 'token+merchant',
-      body: z.object({
+      body: v.object({
         id: refField,
-        level: z.enum(['1', '2'], { error: '粉丝等级错误' }),
+        level: v.picklist(['1', '2'], '粉丝等级错误'),
         page: pageField,
       }),
     },

@@ -16,7 +16,7 @@ const svg = 'image/svg+xml; charset=utf-8'
  * The stand-ins of the outside services around the shop page: the hosted data service
  * (`/mcm/api/shop`), its pictures, a geocoder over the seeded addresses and plain map tiles.
  */
-export default function hostedRoutes(app: FastifyInstance): void {
+export default async function hostedRoutes(app: FastifyInstance) {
   const credentials = hostedCredentials()
   const repo = () => hostedRepo(app.db)
   const tile = tileCache()

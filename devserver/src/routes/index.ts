@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import address from './address'
 import contract from './contract'
 import coupons from './coupons'
@@ -18,8 +18,8 @@ import shops from './shops'
 import staff from './staff'
 import wallet from './wallet'
 
-/** One entry per subsystem; each file declares its paths with `route()`. */
-export const routeGroups: Array<(app: FastifyInstance) => void> = [
+/** One plugin per subsystem; each file declares its paths with `route()`. */
+export const routeGroups: FastifyPluginAsync[] = [
   shell,
   member,
   shopping,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { feedbackRepo } from '../modules/feedback/schema'
 import { dailyCapRefusal } from '../lib/daily'
 import { boundedText } from '../lib/limits'
@@ -8,7 +8,7 @@ import { route } from '../lib/route'
 
 export const FEEDBACK_MAX = 500
 
-export default function infoRoutes(app: FastifyInstance): void {
+export default async function infoRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/feedback',
@@ -16,9 +16,9 @@ export default function infoRoutes(app: FastifyInstance): void {
       // The settings screens need no sign-in: a guest writes with the token alone. A key that
       // is sent must still be a member's.
       cred: 'token',
-      body: z.object({
-        content: boundedText('问题描述', FEEDBACK_MAX, { lines: true }).optional(),
-        appkey: z.string().optional(),
+      body: v.object({
+        content: v.optional(boundedText('问题描述', FEEDBACK_MAX, { lines: true })),
+        appkey: v.optional(v.string()),
       }),
     },
     (_req, { fields, db, repos }) => {

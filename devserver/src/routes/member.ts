@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { boundedText, mobileField } from '../lib/limits'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
@@ -30,7 +30,7 @@ const attempt = (
   req: FastifyRequest,
 ): Attempt => ({ kind, account, known, address: req.ip })
 
-export default function memberRoutes(app: FastifyInstance): void {
+export default async function memberRoutes(app: FastifyInstance) {
   const uploads = userfaceDir(app.db.name)
   const { sms } = app.repos
   const codeChecked = (req: FastifyRequest, mobile: string, code: string, purpose: CodePurpose) =>
@@ -43,10 +43,10 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/login',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         mobile: boundedText('账号', 20, { required: '请输入账号' }),
-        password: boundedText('密码', 64).optional(),
-        code: boundedText('验证码', 10).optional(),
+        password: v.optional(boundedText('密码', 64)),
+        code: v.optional(boundedText('验证码', 10)),
       }),
     },
     async (req, { fields, repos }) => {
@@ -74,7 +74,10 @@ export default function memberRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/sendCode',
-    { cred: 'token', body: z.object({ mobile: mobile(), act: boundedText('act', 20).optional() }) },
+    {
+      cred: 'token',
+      body: v.object({ mobile: mobile(), act: v.optional(boundedText('act', 20)) }),
+    },
     (req, { fields, repos }) => {
       const act = fields.act === 'register' ? 'register' : ''
       const member = repos.members.byMobile(fields.mobile)
@@ -93,7 +96,7 @@ export default function memberRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/getbus',
-    { cred: 'token', body: z.object({ mobile: boundedText('手机号', 11).optional() }) },
+    { cred: 'token', body: v.object({ mobile: v.optional(boundedText('手机号', 11)) }) },
     (_req, { fields, repos }) => {
       const number = fields.mobile ?? ''
       const referrer = number ? repos.members.invitedBy(number) : undefined
@@ -106,7 +109,7 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/register',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         mobile: mobile(),
         code: code(),
         password: boundedText('登陆密码', 32, { required: '请输入登陆密码' }),
@@ -164,7 +167,7 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/modify',
     {
       cred: 'token+member',
-      body: z.object({
+      body: v.object({
         password: password('原密码', '请输入原密码'),
         newpassword: boundedText('新密码', 32, { required: '请输入新密码' }),
       }),
@@ -185,7 +188,7 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/paypassword',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         mobile: mobile(),
         code: code(),
         password: password('支付密码', '请输入支付密码'),
@@ -207,7 +210,7 @@ export default function memberRoutes(app: FastifyInstance): void {
     '/api/app/setalipay',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         mobile: mobile(),
         code: code(),
         alipay: boundedText('支付宝账号', 100, { required: '请输入支付宝账号' }),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { yuan } from '../lib/money'
 import { boundedText } from '../lib/limits'
 import { errTxt, fail, ok } from '../lib/reply'
@@ -14,22 +14,19 @@ const PAGE_SIZE = 10
 /** Receiving QR pictures kept drawn, one per business. */
 const RECEIVING_CODES_KEPT = 200
 
-const pageField = z.object({
-  page: z
-    .string()
-    .regex(/^[1-9]\d{0,5}$/)
-    .optional(),
-  uid: boundedText('uid', 20).optional(),
+const pageField = v.object({
+  page: v.optional(v.pipe(v.string(), v.regex(/^[1-9]\d{0,5}$/))),
+  uid: v.optional(boundedText('uid', 20)),
 })
 
-const businessId = z.object({ id: boundedText('id', 20) })
+const businessId = v.object({ id: boundedText('id', 20) })
 
 /** The address a customer's scan leads to: this merchant's payment page. */
 function paymentAddress(origin: string, businessId: number): string {
   return `${origin}/index/business/pay?id=${businessId}`
 }
 
-export default function merchantRoutes(app: FastifyInstance): void {
+export default async function merchantRoutes(app: FastifyInstance) {
   const { businesses } = app.repos
 
   route(
@@ -37,9 +34,9 @@ export default function merchantRoutes(app: FastifyInstance): void {
     '/index/business/login',
     {
       cred: 'token',
-      body: z.object({
-        username: boundedText('账号', 50).min(1),
-        password: boundedText('密码', 64).min(1),
+      body: v.object({
+        username: v.pipe(boundedText('账号', 50), v.minLength(1)),
+        password: v.pipe(boundedText('密码', 64), v.minLength(1)),
       }),
     },
     async (req, { fields }) => {

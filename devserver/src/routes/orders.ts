@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { nested } from '../lib/form'
 import { fail, ok } from '../lib/reply'
 import { boundedInt, boundedText, mobileField, pageNumber } from '../lib/limits'
@@ -9,7 +9,7 @@ import type { OrderHoldsRepo } from '../modules/orders/holds'
 import { MAX_ORDER_LINES, type OrderLine, quote } from '../modules/orders/pricing'
 import { UNPAID } from '../modules/orders/repo'
 
-const channel = z.enum(CHANNELS, { error: '请选择支付方式' })
+const channel = v.picklist(CHANNELS, '请选择支付方式')
 const orderNo = boundedText('订单号', 32, { required: '订单不存在' })
 const pickAddress = '请选择收货地址'
 
@@ -45,7 +45,7 @@ function heldRefusal(holds: OrderHoldsRepo, memberId: number, lines: OrderLine[]
   return undefined
 }
 
-export default function orderRoutes(app: FastifyInstance): void {
+export default async function orderRoutes(app: FastifyInstance) {
   route(app, '/api/app/order_freight_price', ORDER_BODY, (_req, { raw, repos }) => {
     const priced = quote(repos.catalog, nested(raw, 'goods_list'))
     if (!priced.ok) return fail(priced.info)
@@ -58,17 +58,15 @@ export default function orderRoutes(app: FastifyInstance): void {
     {
       ...ORDER_BODY,
       cred: 'token+member',
-      body: z
-        .object({
-          paytype: channel,
-          username: boundedText('收货人', 20, { required: pickAddress }),
-          mobile: mobileField(pickAddress, '请填写正确的联系电话'),
-          // Sent as shown: the region, a dash and the street.
-          address: boundedText('收货地址', 200, { required: pickAddress }),
-          city: boundedText('所在地区', 60).optional().default(''),
-          remark: boundedText('备注', 200, { lines: true }).optional().default(''),
-        })
-        .loose(),
+      body: v.looseObject({
+        paytype: channel,
+        username: boundedText('收货人', 20, { required: pickAddress }),
+        mobile: mobileField(pickAddress, '请填写正确的联系电话'),
+        // Sent as shown: the region, a dash and the street.
+        address: boundedText('收货地址', 200, { required: pickAddress }),
+        city: v.optional(boundedText('所在地区', 60), ''),
+        remark: v.optional(boundedText('备注', 200, { lines: true }), ''),
+      }),
     },
     (_req, { member, fields, raw, repos, now }) => {
       const priced = quote(repos.catalog, nested(raw, 'goods'), member.level_id)
@@ -105,7 +103,7 @@ export default function orderRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/order_detail',
-    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    { cred: 'token+member', body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       return order ? ok(repos.orders.toRecord(order)) : fail('订单不存在')
@@ -115,7 +113,7 @@ export default function orderRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/payorder',
-    { cred: 'token+member', body: z.object({ id: orderNo, paytype: channel }) },
+    { cred: 'token+member', body: v.object({ id: orderNo, paytype: channel }) },
     (_req, { member, fields, repos, now }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       if (!order) return fail('订单不存在')
@@ -132,10 +130,10 @@ export default function orderRoutes(app: FastifyInstance): void {
     '/api/app/myorder',
     {
       cred: 'token+member',
-      body: z.object({
-        is_state: boundedInt('is_state', 0, 99).optional().default(0),
+      body: v.object({
+        is_state: v.optional(boundedInt('is_state', 0, 99), '0'),
         page: pageNumber(),
-        limit: boundedInt('limit', 0, 1000).optional().default(10),
+        limit: v.optional(boundedInt('limit', 0, 1000), '10'),
       }),
     },
     (_req, { member, fields, repos }) => {
@@ -148,7 +146,7 @@ export default function orderRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/cancel_order',
-    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    { cred: 'token+member', body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.cancel(member.id, fields.id) ? ok('', '订单已取消') : fail('该订单不能取消'),
   )
@@ -156,7 +154,7 @@ export default function orderRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/finish_order',
-    { cred: 'token+member', body: z.object({ id: orderNo }) },
+    { cred: 'token+member', body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.finish(member.id, fields.id)
         ? ok('', '确认收货成功')

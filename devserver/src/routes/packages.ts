@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { dailyCapRefusal } from '../lib/daily'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -13,7 +13,7 @@ const MOBILE = /^1\d{10}$/
 const LIMITS = { username: 30, mobile: 11, city: 60, address: 120, remark: 300 } as const
 type DeliveryField = keyof typeof LIMITS
 
-export default function packageRoutes(app: FastifyInstance): void {
+export default async function packageRoutes(app: FastifyInstance) {
   route(app, '/api/app/member_goods', { cred: 'token' }, (_req, { repos }) => {
     const pkg = repos.packages.byId(MEMBER_PACKAGE)
     return pkg ? ok(repos.packages.toRecord(pkg)) : fail('套餐已下架')
@@ -30,7 +30,7 @@ export default function packageRoutes(app: FastifyInstance): void {
     '/api/app/add_goods',
     {
       cred: 'token+member',
-      body: z.object({ id: z.string().optional(), paytype: z.string().optional() }),
+      body: v.object({ id: v.optional(v.string()), paytype: v.optional(v.string()) }),
     },
     (_req, { member, fields, raw, repos, now }) => {
       const pkg = /^\d{1,9}$/.test(fields.id ?? '')

@@ -6,7 +6,7 @@ const KINDS: readonly PictureKind[] = ['goods', 'types', 'banner']
 // A day: pictures change only with the catalogue, and a moved picture gets a new address.
 const PICTURE_CACHE_CONTROL = 'public, max-age=86400'
 
-export default function pictureRoutes(app: FastifyInstance): void {
+export default async function pictureRoutes(app: FastifyInstance) {
   // `.svg` still answers for databases seeded before the pictures became photos.
   app.get<{ Params: { kind: string; file: string } }>('/files/:kind/:file', async (req, reply) => {
     const match = /^(\d{1,6})(?:-([1-3]))?\.(?:jpg|svg)$/.exec(req.params.file)

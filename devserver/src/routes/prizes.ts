@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { idField, mobileField, textField } from '../lib/fields'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -8,16 +8,16 @@ import { prizePicturePath } from '../modules/prizes/repo'
 import { svg } from './redemption'
 
 const orderId = () =>
-  z.string({ error: '收款记录不存在' }).regex(/^[A-Za-z0-9]{1,40}$/, '收款记录不存在')
+  v.pipe(v.string('收款记录不存在'), v.regex(/^[A-Za-z0-9]{1,40}$/, '收款记录不存在'))
 
 /** Prizes offered for an income entry of the caller's business, and their claim. */
-export default function prizeRoutes(app: FastifyInstance): void {
+export default async function prizeRoutes(app: FastifyInstance) {
   const { prizes } = app.repos
 
   route(
     app,
     '/index/setmeal/index',
-    { cred: 'token+merchant', body: z.object({ id: orderId() }) },
+    { cred: 'token+merchant', body: v.object({ id: orderId() }) },
     (_req, { business, fields }) => {
       if (!prizes.offered(business.business_id, fields.id)) return fail('该笔收款没有可领取的奖品')
       return ok(prizes.all().map((p) => ({ id: p.id, name: p.name, logo: prizePicturePath(p.id) })))
@@ -29,7 +29,7 @@ export default function prizeRoutes(app: FastifyInstance): void {
     '/index/setmeal/receive',
     {
       cred: 'token+merchant',
-      body: z.object({
+      body: v.object({
         id: orderId(),
         goods: idField('请选择奖品'),
         username: textField('姓名', 20),

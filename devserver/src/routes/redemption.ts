@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { escapeHtml, idField, mobileField, refField, textField } from '../lib/fields'
 import { SERVER_BUSY, errTxt, fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -17,7 +17,7 @@ function ownBusiness(business: BusinessAccount, id: string): boolean {
   return id === String(business.business_id)
 }
 
-export default function redemptionRoutes(app: FastifyInstance): void {
+export default async function redemptionRoutes(app: FastifyInstance) {
   const { gifts, members, sms } = app.repos
 
   /** The member's standing at this business, every member value escaped. */
@@ -50,7 +50,7 @@ export default function redemptionRoutes(app: FastifyInstance): void {
     {
       cred: 'token+merchant',
       reply: 'errtxt-text',
-      body: z.object({ tel: mobileField(), id: refField }),
+      body: v.object({ tel: mobileField(), id: refField }),
     },
     (_req, { business, fields }) => {
       if (!ownBusiness(business, fields.id)) return errTxt(1, NOT_YOURS)
@@ -61,7 +61,7 @@ export default function redemptionRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/SendMessage',
-    { cred: 'token+merchant', reply: 'errtxt', body: z.object({ tel: mobileField() }) },
+    { cred: 'token+merchant', reply: 'errtxt', body: v.object({ tel: mobileField() }) },
     (_req, { business, fields, now }) => {
       const member = members.byMobile(fields.tel)
       // Codes go only to members who hold coupons here, so the counter cannot text any number.
@@ -84,7 +84,7 @@ export default function redemptionRoutes(app: FastifyInstance): void {
     {
       cred: 'token+merchant',
       reply: 'errtxt-text',
-      body: z.object({
+      body: v.object({
         goods_id: idField('请选择兑换的产品'),
         business_id: refField,
         virify: textField('短信验证码', 10),

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { boundedText } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
-export default function shellRoutes(app: FastifyInstance): void {
+export default async function shellRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/article',
-    { cred: 'token', body: z.object({ id: boundedText('id', 20).optional() }) },
+    { cred: 'token', body: v.object({ id: v.optional(boundedText('id', 20)) }) },
     (_req, { fields, repos }) => {
       const article = /^\d+$/.test(fields.id ?? '')
         ? repos.articles.byId(Number(fields.id))

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { yuan } from '../lib/money'
 import { boundedText, keywordField } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
@@ -9,8 +9,8 @@ import type { GoodsFilter } from '../modules/catalog/repo'
 import { MAX_LINE_PIECES } from '../modules/orders/pricing'
 
 /** Ids, numbers and switches: short, checked again where they are read. */
-const text = boundedText('参数', 20).optional()
-const spec = boundedText('规格', 200).optional()
+const text = v.optional(boundedText('参数', 20))
+const spec = v.optional(boundedText('规格', 200))
 
 /** A whole number ≥ 1 from a form field; undefined when the field is absent, empty or not one. */
 function count(value: string | undefined): number | undefined {
@@ -25,7 +25,7 @@ function sortField(value: string | undefined): GoodsFilter['field'] {
 
 const MAX_LIMIT = 50
 
-export default function shoppingRoutes(app: FastifyInstance): void {
+export default async function shoppingRoutes(app: FastifyInstance) {
   route(app, '/api/app/index_banner', { cred: 'token' }, (_req, { repos }) => {
     const slide = (b: { id: number; url: string }) => ({
       logo: `/files/banner/${b.id}.jpg`,
@@ -42,7 +42,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
     '/api/app/goods_list',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         typeid: text,
         type: text,
         keyword: keywordField(),
@@ -81,7 +81,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/goods_detail',
-    { cred: 'token', body: z.object({ id: text }) },
+    { cred: 'token', body: v.object({ id: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.id)
       const goods = id === undefined ? undefined : repos.catalog.goodsById(id)
@@ -93,7 +93,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/get_goods_price',
-    { cred: 'token', body: z.object({ goods_id: text, spec_value: spec, goods_number: text }) },
+    { cred: 'token', body: v.object({ goods_id: text, spec_value: spec, goods_number: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.goods_id)
       if (id === undefined || !repos.catalog.goodsById(id)) return fail('商品不存在')
@@ -118,7 +118,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
     '/api/app/add_cart',
     {
       cred: 'token+member',
-      body: z.object({ goods_id: text, spec_value: spec, goods_number: text }),
+      body: v.object({ goods_id: text, spec_value: spec, goods_number: text }),
     },
     (_req, { fields, member, repos }) => {
       const id = count(fields.goods_id)
@@ -140,7 +140,7 @@ export default function shoppingRoutes(app: FastifyInstance): void {
     '/api/app/del_cart',
     {
       cred: 'token+member',
-      body: z.object({ goods_id: text, goods_number: text, product_id: text }),
+      body: v.object({ goods_id: text, goods_number: text, product_id: text }),
     },
     (_req, { fields, member, repos }) => {
       const productId = count(fields.product_id)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -13,7 +13,7 @@ import { distanceText, metresBetween, readPosition } from '../modules/shops/posi
 import { checkApplication } from '../modules/shops/application'
 import { groupReply, monthStart } from '../modules/group/figures'
 
-const text = z.string().optional()
+const text = v.optional(v.string())
 
 const MAX_LIMIT = 50
 // A 2 MB picture is about 2.7 MB of Base64, and its percent-encoded form a little more; a
@@ -51,7 +51,7 @@ function shopRow(s: ShopRow, metres: number | null) {
   }
 }
 
-export default function shopsRoutes(app: FastifyInstance): void {
+export default async function shopsRoutes(app: FastifyInstance) {
   route(app, '/api/app/business_type', { cred: 'token' }, (_req, { repos }) =>
     ok(repos.shops.types()),
   )
@@ -61,7 +61,7 @@ export default function shopsRoutes(app: FastifyInstance): void {
     '/api/app/business',
     {
       cred: 'token',
-      body: z.object({
+      body: v.object({
         typeid: text,
         keyword: text,
         city: text,
@@ -98,7 +98,7 @@ export default function shopsRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/business_detail',
-    { cred: 'token', body: z.object({ id: text }) },
+    { cred: 'token', body: v.object({ id: text }) },
     (_req, { fields, repos }) => {
       const id = whole(fields.id, 999999)
       const shop = id ? repos.shops.byId(id) : undefined
@@ -158,7 +158,7 @@ export default function shopsRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/statistics',
-    { cred: 'token+member', body: z.object({ type: text }) },
+    { cred: 'token+member', body: v.object({ type: text }) },
     (_req, { fields, member, repos, now }) => {
       const type = Number(fields.type)
       if (!AGENT_TYPES.has(type)) return fail('统计类型错误')

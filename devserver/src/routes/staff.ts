@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { idField, mobileField, textField } from '../lib/fields'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
@@ -11,7 +11,7 @@ const TAKEN = '该手机号已是商家账号'
 const FULL = `每个商家最多添加${MAX_EMPLOYEES}名员工`
 
 /** Staff management: owners only. */
-export default function staffRoutes(app: FastifyInstance): void {
+export default async function staffRoutes(app: FastifyInstance) {
   const { businesses } = app.repos
   const employees = (businessId: number) =>
     businesses.accounts(businessId).filter((a) => a.u_id === 2)
@@ -33,10 +33,13 @@ export default function staffRoutes(app: FastifyInstance): void {
     '/api/app/addstaff',
     {
       cred: 'token+merchant',
-      body: z.object({
+      body: v.object({
         username: textField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
-        password: textField('账号密码', 32).refine((v) => v.length >= 6, '账号密码至少6位'),
+        password: v.pipe(
+          textField('账号密码', 32),
+          v.check((s) => s.length >= 6, '账号密码至少6位'),
+        ),
       }),
     },
     async (_req, { business, fields }) => {
@@ -60,7 +63,7 @@ export default function staffRoutes(app: FastifyInstance): void {
   route(
     app,
     '/api/app/delstaff',
-    { cred: 'token+merchant', body: z.object({ id: idField('员工不存在') }) },
+    { cred: 'token+merchant', body: v.object({ id: idField('员工不存在') }) },
     (_req, { business, fields, db }) => {
       if (isStaffAccount(business)) return fail(STAFF_REFUSED)
       // Deleting the account deletes its key with it: the employee is signed out at once.

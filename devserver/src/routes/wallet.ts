@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
-import { z } from 'zod'
+import * as v from 'valibot'
 import { toCents } from '../lib/money'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -17,7 +17,7 @@ const MOBILE = /^1\d{10}$/
 /** The largest single transfer or withdrawal: 1,000,000.00. */
 const MAX_CENTS = 100_000_000
 
-const pageField = z.object({ page: z.string().optional() })
+const pageField = v.object({ page: v.optional(v.string()) })
 const pageOf = (text: string | undefined) =>
   /^\d{1,6}$/.test(text ?? '') ? Math.max(Number(text), 1) : 1
 
@@ -49,7 +49,7 @@ const attempt = (
   address: req.ip,
 })
 
-export default function walletRoutes(app: FastifyInstance): void {
+export default async function walletRoutes(app: FastifyInstance) {
   // Pay passwords go through the throttle like every other password.
   const payPasswordChecked = (req: FastifyRequest, member: Member, password: string) =>
     app.throttle.guard(attempt('paypass', member.mobile, true, req), () =>
@@ -134,7 +134,7 @@ export default function walletRoutes(app: FastifyInstance): void {
     {
       cred: 'token+member',
       expired: 'appkey',
-      body: z.object({ level: z.string().optional(), page: z.string().optional() }),
+      body: v.object({ level: v.optional(v.string()), page: v.optional(v.string()) }),
     },
     (_req, { member, fields, repos }) => {
       const level = fields.level === '1' ? 1 : fields.level === '2' ? 2 : undefined

@@ -1,19 +1,10 @@
 import type { PageContext } from '../../shell/page'
-import { ignored, listOf, loose, record, text, type Parsed } from '../../shell/protocol'
+import { ignored, listOf } from '../../shell/protocol'
+import { addressRecord, type AddressRecord } from '../../shell/replyRecords'
 
-// The address paths and the address record as /api/app/address sends it.
+// The address paths; the address record is the one the order screens read too.
 
-const addressRecord = record({
-  id: loose,
-  username: text,
-  mobile: text,
-  /** Province, city and district as the picker wrote them; may hold "-" between the parts. */
-  city: text,
-  address: text,
-  /** 1 marks the default address. */
-  is_state: loose,
-})
-export type AddressRecord = Parsed<typeof addressRecord>
+export type { AddressRecord }
 
 export interface AddressContact {
   username: string

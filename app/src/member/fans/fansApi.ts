@@ -1,30 +1,20 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, maybe, read, record, text, type Parsed } from '../../shell/protocol'
+import { listOf, loose, maybe, read } from '../../shell/protocol'
+import { fanCounts, fanRecord, type FanCounts, type FanRecord } from '../../shell/replyRecords'
 
-const fan = record({
-  userface: text,
-  nickname: text,
-  level_name: text,
-  create_time: text,
-  username: text,
-  parname: text,
-  pid: loose,
-})
-export type Fan = Parsed<typeof fan>
-
-// The counts and spending ride beside `list`: `0` and `2` are the cash of level 1 and level 2.
-const counts = record({ num1: loose, num2: loose, 0: loose, 2: loose })
-export type FanCounts = Parsed<typeof counts>
+export type Fan = FanRecord
+export type { FanCounts }
 export const NO_COUNTS: FanCounts = { num1: 0, num2: 0, 0: '0.00', 2: '0.00' }
 
 export const readCounts = (value: unknown): FanCounts =>
-  read(maybe(counts), value, null) ?? NO_COUNTS
+  read(maybe(fanCounts), value, null) ?? NO_COUNTS
 export const readId = (value: unknown) => read(loose, value, '')
 
 export function fansApi(page: PageContext) {
   const r = page.request
   return {
-    level: (level: 1 | 2, p: number) => r('/api/app/subordinate', { level, page: p }, listOf(fan)),
-    all: () => r('/api/app/subordinate', {}, listOf(fan)),
+    level: (level: 1 | 2, p: number) =>
+      r('/api/app/subordinate', { level, page: p }, listOf(fanRecord)),
+    all: () => r('/api/app/subordinate', {}, listOf(fanRecord)),
   }
 }

@@ -1,25 +1,19 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import { useShell } from '../../shell/shell'
+import { pictureAddress } from '../../shell/urls'
 import { useOffline } from '../../shell/useOffline'
 import { walletApi } from '../wallet/walletApi'
 
 export const SHARE_FRAME = 'share_code'
 
-/** An address the backend sent, as the browser fetches it: relative ones under the backend base. */
-export function backendAddress(base: string, address: string): string {
-  return /^https?:\/\//i.test(address) ? address : base + address
-}
-
 /** The promotion code: the picture from the member record, and the share panel over the window. */
 export function useCode() {
   const page = usePage()
-  const base = useShell().config.backendBase
   const picture = ref('')
   const shareOpen = ref(false)
 
   const { note } = useOffline(() => void load())
-  const show = (code: unknown) => (picture.value = code ? backendAddress(base, String(code)) : '')
+  const show = (code: unknown) => (picture.value = pictureAddress(code))
 
   async function load() {
     const reply = note(await walletApi(page).detail())

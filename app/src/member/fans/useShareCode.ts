@@ -1,8 +1,7 @@
 import { onScopeDispose } from 'vue'
 import { usePage, type DownloadReport, type ShareScene } from '../../shell/page'
-import { useShell } from '../../shell/shell'
-import type { ShareTarget } from '../../shell/pages/share/targets'
-import { backendAddress } from './useCode'
+import type { ShareTarget } from '../../shell/ui/shareTargets'
+import { pictureAddress } from '../../shell/urls'
 
 const SCENES: Record<string, ShareScene> = { 微信好友: 'session', 微信朋友圈: 'timeline' }
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
@@ -16,7 +15,6 @@ export function randomTail(): string {
 /** The QR share panel: downloads the picture, then shares it or says the target is not open. */
 export function useShareCode() {
   const page = usePage()
-  const base = useShell().config.backendBase
   // The panel's downloads end with it, and their reports after that land nowhere.
   const downloads = new AbortController()
   let closed = false
@@ -35,7 +33,7 @@ export function useShareCode() {
     const code = String(member?.code ?? '')
     // Without a stored picture address there is nothing to download: as a failed download.
     if (!code) return
-    const url = backendAddress(base, code)
+    const url = pictureAddress(code)
     const name = `code_${String(member?.id ?? '')}${randomTail()}.png`
     const reported = (report: DownloadReport) => {
       if (closed || report.state !== 'done') return

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { afterOffline, answer, ok, refuse } from '../../test/msw'
+import { pullDown } from '../../test/pull'
 
 const RECORD = {
   nickname: '小美',
@@ -61,13 +62,9 @@ describe('member center refresh', () => {
   it('refreshes on a pull and ends the pull at once, before the reply', async () => {
     answer('/api/app/detail', ok(RECORD))
     const m = await center()
-    const pull = m.wrapper.findComponent({ name: 'van-pull-refresh' })
-    pull.vm.$emit('update:modelValue', true)
+    await pullDown(m.el())
     await nextTick()
-    expect(pull.props('modelValue')).toBe(true)
-    pull.vm.$emit('refresh')
-    await nextTick()
-    expect(pull.props('modelValue')).toBe(false)
+    expect(m.el().find('.pull__head').attributes('style')).toContain('height: 0px')
     await m.settle()
     expect(m.sent).toHaveLength(2)
   })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, errTxt } from '../../test/msw'
+import { pullDown } from '../../test/pull'
 
 const member = { userinfo: { username: '13800000101', id: 101 }, accessToken: 'k' }
 const group = (uid: number, total: number) => ({
@@ -43,11 +44,7 @@ describe('gift coupons by merchant', () => {
     const m = await mountPage('mycoupon', { store: member })
     expect(m.el().text()).toContain('总共可用 0 礼品劵')
     expect(m.el().text()).toContain('暂时没有礼品劵')
-    ;(
-      m.wrapper.findComponent({ name: 'van-pull-refresh' }).vm as unknown as {
-        $emit(e: string): void
-      }
-    ).$emit('refresh')
+    await pullDown(m.el())
     await m.settle()
     expect(m.alerts.map((a) => a.msg)).toEqual(['会员验证失败'])
     expect(m.el().text()).toContain('暂时没有礼品劵')

@@ -1,5 +1,4 @@
 import * as v from 'valibot'
-import { hostedAppId, hostedBase, hostedSecret, hostedSeparator } from '../../hostedConfig'
 import { loose, maybe, record, text, type Parsed } from '../protocol'
 import type { HostedSettings } from './signedKey'
 
@@ -34,9 +33,9 @@ export type ShopRecord = Parsed<typeof shopRecord>
 
 export function hostedSettings(): HostedSettings {
   return {
-    base: hostedBase,
-    appId: hostedAppId,
-    secret: hostedSecret,
-    separator: hostedSeparator,
+    base: import.meta.env.VITE_HOSTED_BASE,
+    appId: import.meta.env.VITE_HOSTED_APP_ID,
+    secret: import.meta.env.VITE_HOSTED_SECRET,
+    separator: import.meta.env.VITE_HOSTED_SEPARATOR,
   }
 }

@@ -7,9 +7,6 @@ export const laterPages: Record<string, PageLoader> = {
   search_frame: () => import('./search/SearchFrame.vue'),
   search_result: () => import('./search/SearchResultWindow.vue'),
   search_result_frame: () => import('./search/SearchResultFrame.vue'),
-  shop: () => import('./shop/ShopWindow.vue'),
-  shop_frame: () => import('./shop/ShopFrame.vue'),
-  map: () => import('./map/MapWindow.vue'),
   myfavorite_frame: () => import('./myfavorite/MyfavoriteFrame.vue'),
   setting_frame: () => import('./setting/SettingFrame.vue'),
   setting_image_frame: () => import('./setting/SettingImageFrame.vue'),
@@ -17,6 +14,5 @@ export const laterPages: Record<string, PageLoader> = {
   feedback_frame: () => import('./feedback/FeedbackFrame.vue'),
   about_frame: () => import('./about/AboutFrame.vue'),
   message: () => import('./message/MessageWindow.vue'),
-  message_frame: () => import('./message/MessageEmptyFrame.vue'),
   helpdetail: () => import('./helpdetail/HelpdetailWindow.vue'),
 }

@@ -10,6 +10,15 @@ export interface PullState {
   onRefresh: () => void
 }
 
+/** What scrolls `el`: its frame, or the nearest of itself and its parents that scrolls. */
+function scrollerOf(el: HTMLElement): Element | null {
+  const frame = el.closest('.window__frame')
+  if (frame) return frame
+  for (let n: HTMLElement | null = el; n; n = n.parentElement)
+    if (/auto|scroll/.test(getComputedStyle(n).overflowY)) return n
+  return null
+}
+
 /**
  * The pull-down gesture over `el`: while its scroller is at the top, a drag down opens the header;
  * let go past the hold, it sets `refreshing` and calls `onRefresh`. `first` is a touch that began
@@ -20,7 +29,7 @@ export function pullGesture(el: HTMLElement, state: PullState, first?: TouchEven
   let startY: number | undefined
 
   function start(e: TouchEvent) {
-    const scroller = el.closest('.window__frame')
+    const scroller = scrollerOf(el)
     const atTop = !scroller || scroller.scrollTop <= 0
     startY = !refreshing.value && atTop ? e.touches[0]?.clientY : undefined
   }

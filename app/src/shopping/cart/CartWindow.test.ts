@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { allByRole, byRole } from '../../test/queries'
 import { cartLine, member } from '../testRecords'
 
 // The goods window that a line opens is not under test here.
@@ -18,10 +19,12 @@ async function open(lines = TWO_SPECS, store: Record<string, unknown> = member(2
   return mountPage('cart', { store })
 }
 
-const rows = (m: Mounted) => m.wrapper.findAll('.cart-row')
+const rows = (m: Mounted) => allByRole(m.wrapper, 'listitem')
 const counts = (m: Mounted) => rows(m).map((r) => r.find('output').text())
-const total = (m: Mounted) => m.wrapper.find('.cart-window__total strong').text()
-const selected = (m: Mounted) => m.wrapper.find('.cart-window__count').text()
+const total = (m: Mounted) => m.wrapper.find('footer strong').text()
+const all = (m: Mounted) => byRole(m.wrapper, 'checkbox', /^全选/)
+const selected = (m: Mounted) => all(m).text().replace('全选', '')
+const buy = (m: Mounted) => byRole(m.wrapper, 'button', '去结算')
 const handoff = (m: Mounted) => JSON.parse(m.storage.get('goods_list') ?? 'null')
 const step = async (m: Mounted, row: number, label: '增加' | '减少') => {
   await rows(m)[row].find(`button[aria-label="${label}"]`).trigger('click')
@@ -50,34 +53,34 @@ describe('cart totals', () => {
 
   it('deselecting every line leaves ￥0.00, an empty hand-off and an inert buy button', async () => {
     const m = await open()
-    for (const row of rows(m)) await row.find('.cart-row__mark').trigger('click')
+    for (const row of rows(m)) await byRole(row, 'checkbox').trigger('click')
     expect(total(m)).toBe('￥0.00')
     expect(selected(m)).toBe('已选0件')
     expect(handoff(m)).toEqual([])
-    await m.wrapper.find('.cart-window__buy').trigger('click')
+    await buy(m).trigger('click')
     expect(m.opened).toEqual([])
   })
 
   it('"全选" deselects and selects every line', async () => {
     const m = await open()
-    const all = m.wrapper.find('.cart-window__all')
-    expect(all.attributes('aria-checked')).toBe('true')
-    await all.trigger('click')
+    const box = all(m)
+    expect(box.attributes('aria-checked')).toBe('true')
+    await box.trigger('click')
     expect(total(m)).toBe('￥0.00')
-    expect(all.attributes('aria-checked')).toBe('false')
-    await all.trigger('click')
+    expect(box.attributes('aria-checked')).toBe('false')
+    await box.trigger('click')
     expect(total(m)).toBe('￥0.30')
   })
 
   it('a price that is not a number leaves the buy button inert', async () => {
     const m = await open([cartLine(11, { goods_price: '面议' })])
-    await m.wrapper.find('.cart-window__buy').trigger('click')
+    await buy(m).trigger('click')
     expect(m.opened).toEqual([])
   })
 
   it('buys the selected lines', async () => {
     const m = await open()
-    await m.wrapper.find('.cart-window__buy').trigger('click')
+    await buy(m).trigger('click')
     expect(m.opened).toEqual([{ name: 'order', params: { name: 'test' }, reload: undefined }])
   })
 })
@@ -150,9 +153,9 @@ describe('opening the cart', () => {
     const m = await open([], { ...member(2), goods_list: before })
     expect(handoff(m)).toEqual(before)
     expect(total(m)).toBe('￥0')
-    await m.wrapper.find('.cart-window__buy').trigger('click')
+    await buy(m).trigger('click')
     expect(m.opened).toEqual([])
-    await m.wrapper.find('.cart-empty').trigger('click')
+    await byRole(m.wrapper, 'button', /购物车还是空的/).trigger('click')
     expect(m.closed).toEqual(['cart'])
   })
 
@@ -172,10 +175,10 @@ describe('opening the cart', () => {
     // The goods window of other goods that added to this cart still lies below it.
     m.shell.stack.open({ name: 'goods', params: { shopId: '9', shopName: '坚果' } })
     m.shell.stack.open({ name: 'cart' })
-    await rows(m)[0].find('.cart-row__mark').trigger('click')
+    await byRole(rows(m)[0]!, 'checkbox').trigger('click')
     await step(m, 0, '增加')
     expect(m.shell.stack.top?.name).toBe('cart')
-    await rows(m)[0].find('.cart-row__goods').trigger('click')
+    await byRole(rows(m)[0]!, 'link').trigger('click')
     expect(m.shell.stack.top).toMatchObject({
       name: 'goods',
       params: { shopId: '4', price: '', shopName: '' },

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { byRole } from '../../test/queries'
 import { goodsRecord, member } from '../testRecords'
 
 // jsdom does not scroll: the picture carousel advances with scrollTo once a slow test outlasts
@@ -31,7 +32,7 @@ const priceRequests = (m: Mounted) => m.sent.filter((s) => s.path === '/api/app/
 const toasts = (m: Mounted) => m.toasts.map((t) => t.text)
 
 async function openSheet(m: Mounted) {
-  await button(m, '.goods-window__cart').trigger('click')
+  await byRole(m.wrapper.find('footer'), 'button', '加入购物车').trigger('click')
   await m.settle()
 }
 
@@ -96,8 +97,9 @@ describe('goods window', () => {
   it('keeps the quantity at 1 or more', async () => {
     const m = await open()
     await openSheet(m)
-    const quantity = () => m.wrapper.find('.goods-sheet__stepper output').text()
-    const [minus, plus] = m.wrapper.findAll('.goods-sheet__stepper button')
+    const sheet = byRole(m.wrapper, 'dialog', '选择规格')
+    const quantity = () => byRole(sheet, 'status', '数量').text()
+    const [minus, plus] = [byRole(sheet, 'button', '减少'), byRole(sheet, 'button', '增加')]
     await minus.trigger('click')
     expect(quantity()).toBe('1')
     await plus.trigger('click')
@@ -115,7 +117,7 @@ describe('goods window', () => {
     await openSheet(m)
     await chip(m, '500g').trigger('pointerdown')
     await chip(m, '香辣').trigger('pointerdown')
-    await m.wrapper.findAll('.goods-sheet__stepper button')[1].trigger('click')
+    await byRole(byRole(m.wrapper, 'dialog', '选择规格'), 'button', '增加').trigger('click')
     await m.settle()
     await button(m, '.goods-sheet__buy').trigger('pointerdown')
     const stored = JSON.parse(m.storage.get('goods_list')!)
@@ -212,7 +214,7 @@ describe('goods window', () => {
 
   it('toggles the share panel; the back key closes the panel first, then the window', async () => {
     const m = await open()
-    await button(m, '.goods-window__share').trigger('click')
+    await m.wrapper.find('button[aria-label="分享"]').trigger('click')
     expect(m.host.frames.map((f) => f.name)).toContain('share_frame')
     await m.back()
     expect(m.host.frames.map((f) => f.name)).not.toContain('share_frame')

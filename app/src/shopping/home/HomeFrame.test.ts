@@ -348,3 +348,9 @@ describe('first paint', () => {
     }
   })
 })
+
+it('carries the payment voice announcer at its end', async () => {
+  quietFeed()
+  const m = await mountPage('home_frame', { win: 'root' })
+  expect(m.el().element.lastElementChild?.className).toBe('voice-announcer')
+})

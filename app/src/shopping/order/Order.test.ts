@@ -57,7 +57,7 @@ function held(path: string, body: Record<string, unknown>) {
 }
 
 const footer = (m: Mounted) => m.wrapper.find('.order-window__total').text()
-const button = (m: Mounted) => m.wrapper.find('.order-window__button')
+const button = (m: Mounted) => m.wrapper.find('footer button')
 const frameText = (m: Mounted, frame: string) => m.wrapper.find(`[data-frame="${frame}"]`).text()
 const row = (m: Mounted, text: string) =>
   m.wrapper.findAll('.order-channels__row').find((r) => r.text() === text)!

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok } from '../../test/msw'
+import { allByRole } from '../../test/queries'
 import type { OrderRow } from '../orders-api'
 
 const goods = (n: number) => ({
@@ -19,7 +20,7 @@ const row = (id: number, is_state: number, items = 1): OrderRow => ({
 const pageOf = (first: number, count = 10) =>
   Array.from({ length: count }, (_v, i) => row(first + i, 1))
 
-const rows = (m: Mounted) => m.wrapper.findAll('.order-row')
+const rows = (m: Mounted) => allByRole(m.wrapper, 'article')
 const frame = (m: Mounted) => m.wrapper.find<HTMLElement>('[data-frame="orderlist_frame"]').element
 const buttonIn = (m: Mounted, index: number, text: string) =>
   rows(m)
@@ -62,7 +63,7 @@ describe('order rows', () => {
     expect(rows(m)[0]!.find('.order-row__state').text()).toBe(text)
     expect(
       rows(m)[0]!
-        .findAll('.order-row__actions button')
+        .findAll('footer button')
         .map((b) => b.text()),
     ).toEqual(buttons)
   })
@@ -71,7 +72,7 @@ describe('order rows', () => {
     answer('/api/app/myorder', ok([row(1, 4), row(2, 5), row(3, 8), row(4, 7)]))
     const m = await mountPage('orderlist_frame', { params: { state: 5 } })
     expect(rows(m)).toHaveLength(1)
-    expect(m.wrapper.find('.orderlist__empty').exists()).toBe(false)
+    expect(allByRole(m.wrapper, 'status', '暂无相关订单')).toHaveLength(0)
   })
 
   it.each([
@@ -80,7 +81,7 @@ describe('order rows', () => {
   ])('shows the empty view for %s', async (_case, list) => {
     answer('/api/app/myorder', ok(list))
     const m = await mountPage('orderlist_frame', { params: { state: 5 } })
-    expect(m.wrapper.find('.orderlist__empty').exists()).toBe(true)
+    expect(allByRole(m.wrapper, 'status', '暂无相关订单')).toHaveLength(1)
   })
 })
 

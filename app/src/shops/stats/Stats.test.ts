@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { answer, ok, refuse } from '../../test/msw'
+import { pullDown } from '../../test/pull'
+import { allByRole } from '../../test/queries'
 import { stats } from '../testRecords'
 import { CLOSE_DELAY } from './useStats'
 
 const tab = () => mountPage('groupbuy_frame', { win: 'root', store: { accessToken: 'key-1' } })
-const texts = (m: Mounted, selector: string) =>
-  m
-    .el()
-    .findAll(selector)
-    .map((e) => e.text())
-const figures = (m: Mounted) => texts(m, '.stats__row')
+const figures = (m: Mounted) => allByRole(m.el(), 'listitem').map((e) => e.text())
 
 afterEach(() => vi.useRealTimers())
 
@@ -73,9 +70,8 @@ describe('"我的店" tab', () => {
       }),
     )
     const m = await tab()
-    const pull = m.el().findComponent({ name: 'van-pull-refresh' })
-    pull.vm.$emit('refresh')
-    pull.vm.$emit('refresh')
+    await pullDown(m.el())
+    await pullDown(m.el())
     await m.settle()
     release!()
     await m.settle()
@@ -86,7 +82,7 @@ describe('"我的店" tab', () => {
   it('opens the fans list from both fan rows', async () => {
     answer('/api/app/price_detail', ok(stats()))
     const m = await tab()
-    for (const link of m.el().findAll('.stats__link')) await link.trigger('click')
+    for (const link of allByRole(m.el(), 'button', /粉丝$/)) await link.trigger('click')
     expect(m.opened.map((o) => o.name)).toEqual(['mygroupvolume', 'mygroupvolume'])
   })
 })

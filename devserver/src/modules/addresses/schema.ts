@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /** Two addresses for demo member 1 (the first the default), one for member 2, none for member 3. */
 const SEED = [

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /** Members' applications for the shop-manager cooperation agreement. */
 export const agreementsModule: Module = {

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 const ARTICLES: ReadonlyArray<readonly [number, string, string]> = [
   [

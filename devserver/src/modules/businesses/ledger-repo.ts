@@ -1,5 +1,6 @@
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
+import { localTime } from '../../lib/time'
 
 export interface IncomeRow {
   id: number
@@ -32,15 +33,6 @@ export interface Contract {
   sjrl: string
   is_state: number
   create_time: string
-}
-
-/** Local time as the backend writes it: 2024-01-05 10:30:00. */
-export function localTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  )
 }
 
 /** `logo` of the record: versioned, so a new upload shows on the next refresh despite caches. */

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /**
  * What a business earns and spends: customer payments (income, each with its payment notice for the

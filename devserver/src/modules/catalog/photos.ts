@@ -6,7 +6,7 @@ import { bannerJpeg, productJpeg, type Subject } from './pictures'
 export type PictureKind = 'goods' | 'types' | 'banner'
 
 // Bump when the drawing changes, so cached files of the old drawing are not served.
-const DRAWING = 1
+export const DRAWING = 1
 
 /**
  * Rendered catalogue photos, kept in memory and, given a folder, on disk: a photo takes a tenth of

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import jpeg from 'jpeg-js'
 import { describe, expect, it } from 'vitest'
+import { DRAWING } from './photos'
 import { bannerJpeg, productJpeg } from './pictures'
 
 const TEA = { name: '茶饮冲调', colour: '#e8663d', shape: 'jar' }
@@ -26,6 +28,16 @@ describe('catalogue photos', () => {
 
   it('draws the same bytes every time, so caches and tests can rely on them', () => {
     expect(productJpeg(TEA, 5, 2).equals(productJpeg(TEA, 5, 2))).toBe(true)
+  })
+
+  it('draws what DRAWING names: a changed drawing bumps it, so no folder serves the old one', () => {
+    const digest = createHash('sha256')
+      .update(productJpeg(TEA, 5))
+      .update(productJpeg(TEA, 5, 2))
+      .update(bannerJpeg({ ...TEA, shape: 'banner' }, 1))
+      .digest('hex')
+      .slice(0, 16)
+    expect({ DRAWING, digest }).toEqual({ DRAWING: 1, digest: 'f36ebe020be41610' })
   })
 
   it('tells goods, their views and categories apart', () => {

@@ -1,7 +1,7 @@
 // Generated product photos: a lit product shape on a soft studio backdrop, encoded as JPEG, so the
 // demo catalogue weighs on the wire what a real one does without shipping image files.
-import jpeg from 'jpeg-js'
-import { hexRgb, mix, Picture, random, shadeOf, tint, turnHue, type Rgb } from './raster'
+import { encodeJpeg, hexRgb, mix, shadeOf, tint, type Rgb } from '../../lib/picture'
+import { Picture, random, turnHue } from './raster'
 import { SHAPES, type Palette } from './shapes'
 
 export interface Subject {
@@ -58,7 +58,7 @@ function backdrop(pic: Picture, top: Rgb, floor: Rgb, glowX: number, glowY: numb
 
 function encode(pic: Picture, seed: number, quality: number): Buffer {
   const data = pic.bytes(seed, 0.035)
-  return jpeg.encode({ data, width: pic.width, height: pic.height }, quality).data
+  return encodeJpeg(pic.width, pic.height, data, quality)
 }
 
 /** A square goods or type photo; `variant` is the same goods seen again, from another angle. */

@@ -1,7 +1,6 @@
 // A tiny software renderer for the catalogue's product photos: shapes given by signed distance
 // functions, lit from the upper left, over a soft studio backdrop. Deterministic to the byte.
-
-export type Rgb = readonly [number, number, number]
+import { byte, type Rgb } from '../../lib/picture'
 
 /** How a part is lit: as a vertical cylinder, a sphere, or a flat face of fixed brightness. */
 export type Shade =
@@ -30,19 +29,6 @@ export interface Placement {
   turn: number
   mirror?: boolean
 }
-
-export function hexRgb(hex: string): Rgb {
-  const c = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
-  return [c[0] ?? 0, c[1] ?? 0, c[2] ?? 0]
-}
-
-export function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t]
-}
-
-const WHITE: Rgb = [1, 1, 1]
-export const tint = (c: Rgb, t: number): Rgb => mix(c, WHITE, t)
-export const shadeOf = (c: Rgb, t: number): Rgb => mix(c, [0, 0, 0], t)
 
 /** Turns the hue of a colour by `degrees`. */
 export function turnHue(c: Rgb, degrees: number): Rgb {
@@ -260,9 +246,9 @@ export class Picture {
     const out = new Uint8Array(this.width * this.height * 4)
     for (let p = 0, i = 0; p < out.length; p += 4, i += 3) {
       const n = (next() - 0.5) * grain
-      out[p] = Math.round(Math.min(1, Math.max(0, this.rgb[i]! + n)) * 255)
-      out[p + 1] = Math.round(Math.min(1, Math.max(0, this.rgb[i + 1]! + n)) * 255)
-      out[p + 2] = Math.round(Math.min(1, Math.max(0, this.rgb[i + 2]! + n)) * 255)
+      out[p] = byte(this.rgb[i]! + n)
+      out[p + 1] = byte(this.rgb[i + 1]! + n)
+      out[p + 2] = byte(this.rgb[i + 2]! + n)
       out[p + 3] = 255
     }
     return out

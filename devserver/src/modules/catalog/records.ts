@@ -1,5 +1,5 @@
 import { yuan } from '../../lib/money'
-import type { Member } from '../members/repo'
+import type { Member } from '../members'
 import type { CartLine, CatalogRepo, Goods } from './repo'
 
 /** Members above the first level buy at the member price. */

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDb, type Db } from '../../db'
+import { modules } from '../index'
 import { catalogRepo } from './repo'
 
 let db: Db
 afterEach(() => db?.close())
 
 function repo() {
-  db = openDb(':memory:')
+  db = openDb(':memory:', { list: modules })
   return catalogRepo(db)
 }
 

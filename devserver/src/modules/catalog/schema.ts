@@ -1,4 +1,4 @@
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 import { BANNERS, GOODS, TYPES, type SeedSpec } from './seed-data'
 
 /** Every combination of one value per group, in group order: text joined by ",", summed step. */

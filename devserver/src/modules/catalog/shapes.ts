@@ -1,5 +1,6 @@
 // The product shapes of the catalogue, drawn in a 400-unit square standing on the line y = 330.
-import { ellipse, polygon, ring, roundBox, shadeOf, tint, type Part, type Rgb } from './raster'
+import { shadeOf, tint, type Rgb } from '../../lib/picture'
+import { ellipse, polygon, ring, roundBox, type Part } from './raster'
 
 export interface Shape {
   parts: Part[]

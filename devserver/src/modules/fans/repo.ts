@@ -1,4 +1,4 @@
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
 
 export function fansRepo(db: Db) {

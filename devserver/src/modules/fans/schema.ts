@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /**
  * A business's fans (members who came through it) in two grades with what they spent in cash,

@@ -1,4 +1,4 @@
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 
 /** What members wrote in the feedback form. */
 export const feedbackModule: Module = {

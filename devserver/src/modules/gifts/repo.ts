@@ -1,5 +1,5 @@
-import type { Db } from '../../db'
-import { localTime } from '../businesses/ledger-repo'
+import type { Db } from '../module'
+import { localTime } from '../../lib/time'
 
 export interface GiftGoods {
   id: number

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /**
  * Gift coupons: what a member holds at each business, how they came (receipts) and went (uses),

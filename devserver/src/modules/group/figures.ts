@@ -1,5 +1,5 @@
 import { yuan } from '../../lib/money'
-import type { Member } from '../members/repo'
+import type { Member } from '../members'
 import type { GroupFigures } from './repo'
 
 /** The start of the month of `now`, as the local time text the tables keep. */

@@ -1,7 +1,7 @@
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 import { seedHash } from '../../lib/password'
-import { DEMO_PASSWORD } from '../members/schema'
-import { freightCents } from '../orders/schema'
+import { DEMO_PASSWORD } from '../members'
+import { freightCents } from '../orders'
 import { GROUP_APPKEYS, GROUP_MEMBERS, groupMobile } from './seed-data'
 
 // Paid states: waiting for shipment, shipped, waiting for a review, done.

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 import { HOSTED_SHOPS, hostedShopId } from './seed-data'
 
 /** The records of the hosted data service's `shop` collection, and the positions the geocoder knows. */

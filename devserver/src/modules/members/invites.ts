@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /**
  * Invitations: a member's promotion code records the invited mobile number before it registers,

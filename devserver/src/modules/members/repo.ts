@@ -1,7 +1,7 @@
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
 import { newAppkey, verifyPassword } from '../../lib/password'
-import { promotionCodes } from '../wallet/promotion'
+import { promotionCodes } from '../wallet'
 
 export interface Member {
   id: number

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 import type { OrdersRepo } from './repo'
 import { UNPAID } from './repo'
 

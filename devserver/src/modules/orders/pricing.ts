@@ -1,4 +1,4 @@
-import type { CatalogRepo } from '../catalog/repo'
+import type { CatalogRepo } from '../catalog'
 import { freightCents } from './schema'
 
 export interface OrderLine {

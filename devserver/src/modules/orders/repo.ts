@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
 import type { OrderLine } from './pricing'
 

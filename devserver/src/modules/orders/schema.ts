@@ -1,4 +1,4 @@
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 
 /** Orders of the demo members in every state, on the first goods of the catalogue. */
 const SEED: ReadonlyArray<

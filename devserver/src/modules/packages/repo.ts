@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
-import type { Payment } from '../orders/repo'
+import type { Payment } from '../orders'
 
 export interface PackageRow {
   id: number

@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 export const MEMBER_PACKAGE = 1
 export const MANAGER_PACKAGE = 2

@@ -1,6 +1,6 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 import { seedHash } from '../../lib/password'
-import { DEMO_PASSWORD } from '../members/schema'
+import { DEMO_PASSWORD } from '../members'
 
 /** Demo members 13800000201–208: coupon holders, fans and customers of the demo businesses. */
 export const PARTNER_MEMBERS = Array.from({ length: 8 }, (_, i) => {

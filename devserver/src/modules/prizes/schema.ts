@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /** The prizes a payment can entitle its merchant to, and the claims made for them. */
 export const prizesModule: Module = {

@@ -1,4 +1,4 @@
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 import { SHOP_TYPES, SHOPS } from './seed-data'
 
 /** Telephone area codes of the seeded cities. */

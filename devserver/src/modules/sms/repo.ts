@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import type { CodePurpose } from '../../lib/throttle'
 
 export const SMS_VALID_MS = 5 * 60_000

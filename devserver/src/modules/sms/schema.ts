@@ -1,4 +1,4 @@
-import type { Module } from '../../db'
+import type { Module } from '../module'
 
 /**
  * One row per code sent. `act` is what the message was for: '' the member forms (sign-in,

@@ -1,4 +1,4 @@
-import type { Db } from '../../db'
+import type { Db } from '../module'
 import { yuan } from '../../lib/money'
 
 export const FANS_PAGE_SIZE = 10

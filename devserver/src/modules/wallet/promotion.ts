@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db, Module } from '../../db'
+import type { Db, Module } from '../module'
 
 // A member's promotion picture carries the member's mobile, so its address is signed with a
 // secret of this database: it cannot be guessed from the member id.

@@ -1,5 +1,5 @@
-import type { Db, Module } from '../../db'
-import { DEMO_PASSWORD } from '../members/schema'
+import type { Db, Module } from '../module'
+import { DEMO_PASSWORD } from '../members'
 import { seedHash } from '../../lib/password'
 
 /** Demo members of the wallet, points and fans screens; all sign in and pay with 123456. */

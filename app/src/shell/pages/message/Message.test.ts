@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 
 describe('the message centre', () => {
-  it('moves the group on a tab tap, and the marker under the frame swiped to', async () => {
+  it('moves the group on a tab tap, and marks the tab of the frame swiped to', async () => {
     const m = await mountPage('message')
     const group = m.host.groups.find((g) => g.name === 'message_group')!
     expect(group.frames.map((f) => f.name)).toEqual([
@@ -17,6 +17,5 @@ describe('the message centre', () => {
     await m.settle()
     const selected = m.el().find('[aria-selected="true"]')
     expect(selected.text()).toBe('广播消息')
-    expect(m.el().find('[data-test="marker"]').attributes('style')).toContain('translateX(200%)')
   })
 })

@@ -32,7 +32,12 @@ describe('search', () => {
     answerHosted(() => [])
     const m = await mountPage('search')
     await m.el().find('input').setValue('火锅')
-    await m.el().find('.search__go').trigger('click')
+    await m
+      .el()
+      .find('header')
+      .findAll('button')
+      .find((b) => b.text() === '搜索')!
+      .trigger('click')
     await m.settle()
     const chip = m.wrapper.findAll('.search-frame__chip').find((c) => c.text() === '中关村')!
     await chip.trigger('click')
@@ -68,7 +73,7 @@ describe('the hosted shop list', () => {
     const m = await mountResult()
     const row = m.el().find('.shop-row')
     expect(row.find('.shop-row__price').text()).toBe('¥13')
-    expect(row.findAll('.shop-row__tag').map((t) => t.text())).toEqual(['返1%', '立减10元'])
+    expect(row.text()).toContain('¥13返1%立减10元')
     expect(row.find('img').attributes('id')).toBe('thumbnail_shop3')
     await row.trigger('click')
     expect(m.opened.at(-1)).toEqual({
@@ -154,6 +159,6 @@ describe('the hosted shop list', () => {
     const m = await mountResult()
     expect(names(m)).toEqual(['<img src=x onerror=alert(1)>'])
     expect(m.el().find('.shop-row img').exists()).toBe(false)
-    expect(m.el().findAll('.shop-row__tag')).toHaveLength(0)
+    expect(m.el().find('.shop-row').text()).not.toMatch(/返1%|立减10元/)
   })
 })

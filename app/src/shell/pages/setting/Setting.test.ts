@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
+import { byRole } from '../../../test/queries'
 import { DOWNLOAD_CACHE, PICTURE_CACHE } from '../../platform/web/caches'
 import { megabytes, RESIZE_DELAY } from './useSetting'
 
@@ -52,7 +53,7 @@ describe('the cache size', () => {
     const stores = fakeCaches({ [PICTURE_CACHE]: [2_097_152], 'workbox-precache': [1] })
     const m = await mountPage('setting_frame')
     expect(m.el().find('[data-test="cache-size"]').text()).toBe('2 MB')
-    await m.el().find('.setting__row:not(.open-win)').trigger('click')
+    await byRole(m.el(), 'button', /^清除缓存/).trigger('click')
     await m.settle()
     expect(m.progress).toEqual([{ title: '清除中', modal: true }])
     expect([...stores.keys()]).toEqual(['workbox-precache'])

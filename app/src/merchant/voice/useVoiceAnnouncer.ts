@@ -1,0 +1,27 @@
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
+import { usePage } from '../../shell/page'
+import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
+
+/**
+ * Creates the payment voice announcer for the hosting page once it is on screen; it ticks for as
+ * long as that page lives.
+ */
+export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIOD): void {
+  const page = usePage()
+  const instance = getCurrentInstance()
+  let announcer: VoiceAnnouncementsVeskar | undefined
+
+  onMounted(() => {
+    const el = instance?.proxy?.$el as Node | undefined
+    const host =
+      el?.parentElement?.closest<HTMLElement>('[data-frame], [data-window]') ?? document.body
+    announcer = new VoiceAnnouncementsVeskar(prompt, period, {
+      store: page.store,
+      noticeBase: import.meta.env.VITE_NOTICE_BASE,
+      ttsBase: import.meta.env.VITE_TTS_BASE,
+      http: page.device.http,
+      player: page.device.audio.player(host),
+    })
+  })
+  onBeforeUnmount(() => announcer?.dispose())
+}

@@ -1,0 +1,3 @@
+// What other modules may use of the orders.
+export { freightCents } from './schema'
+export type { Payment } from './repo'

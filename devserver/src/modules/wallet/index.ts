@@ -1,0 +1,2 @@
+// What other modules may use of the wallet.
+export { promotionCodes } from './promotion'
