@@ -2,7 +2,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { companions } from '../companions'
-import { deviceSettings } from '../shell/start'
 import { pages as appPages } from '../pages'
 import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/core/windows'
@@ -66,7 +65,9 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   // test's own replace either.
   const devices = options.inMemory
     ? memoryDevices(options.inMemory)
-    : (await import('../shell/platform/web/devices')).createWebDevices(deviceSettings())
+    : await import('../shell/platform/web/devices').then((web) =>
+        web.createWebDevices(web.deviceSettings()),
+      )
   const fake = createFakePlatform({}, { ...devices, ...options.devices })
   const seed = createAppStore(fake.storage)
   for (const [k, v] of Object.entries(options.store ?? {})) seed.set(k as never, v as never)

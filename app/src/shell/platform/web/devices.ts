@@ -8,6 +8,14 @@ export interface DeviceSettings extends PaymentSettings {
   mapTiles: string
 }
 
+/** The settings of this build that the web's device modules read. */
+export const deviceSettings = (): DeviceSettings => ({
+  paymentMode: import.meta.env.VITE_PAYMENT_MODE === 'native' ? 'native' : 'simulated',
+  backendBase: import.meta.env.VITE_BACKEND_BASE,
+  geocoderBase: import.meta.env.VITE_GEOCODER_BASE,
+  mapTiles: import.meta.env.VITE_MAP_TILES,
+})
+
 /**
  * The device modules of the web. Each loads on its first use, never with the first screen; only
  * HTTP and audio, which the first screen uses, are here at once.
