@@ -48,7 +48,12 @@ export function preloadFirstScreen(modules: string[]): Plugin {
             : [
                 {
                   tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+                  attrs: {
+                    rel: 'modulepreload',
+                    crossorigin: true,
+                    href: `./${chunk.fileName}`,
+                    fetchpriority: 'low',
+                  },
                 },
               ]),
           ...[...(chunk.viteMetadata?.importedCss ?? [])]
@@ -57,7 +62,13 @@ export function preloadFirstScreen(modules: string[]): Plugin {
             // In the credentials mode of the style sheet the loader adds, or it is fetched twice.
             .map((css) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` },
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                href: `./${css}`,
+                fetchpriority: 'low',
+              },
             })),
         ])
         return { html, tags: tags.map((t) => ({ ...t, injectTo: 'head' as const })) }
