@@ -1,16 +1,18 @@
 import { companions } from './companions'
 import { pages } from './pages'
+import { nextTask } from './shell/nextTask'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { prefetchWhenIdle } from './shell/prefetch'
 import { registerServiceWorker, startWebShell } from './shell/start'
 import { TILES } from './shopping/home/tiles'
 import './styles.css'
 
-const nextTask = () => new Promise((done) => setTimeout(done))
-
-// The home feed draws in a task of its own after the root window: two short tasks, not one long.
-const home = pages.home_frame
-if (home) pages.home_frame = { ...home, load: () => nextTask().then(home.load) }
+// The shell, the root window and the home feed draw in tasks of their own: short tasks, not one
+// long one.
+for (const name of ['root', 'home_frame']) {
+  const def = pages[name]
+  if (def) pages[name] = { ...def, load: () => nextTask().then(def.load) }
+}
 
 // Running the code and drawing the first screen are two tasks, not one long one.
 setTimeout(() => startWebShell(pages, companions))

@@ -8,9 +8,10 @@ afterEach(() => {
 })
 
 /** A picture in view (or below it) whose loading the test decides. */
-function picture(state: { complete: boolean; lazy?: boolean; below?: boolean }) {
+function picture(state: { complete: boolean; lazy?: boolean; below?: boolean; held?: boolean }) {
   const img = document.createElement('img')
   if (state.lazy) img.loading = 'lazy'
+  if (!state.held) img.src = '/files/picture.jpg'
   Object.defineProperty(img, 'complete', { get: () => state.complete })
   Object.defineProperty(img, 'naturalWidth', { get: () => (state.complete ? 100 : 0) })
   img.getBoundingClientRect = () =>
@@ -45,6 +46,15 @@ describe('the first screen’s pictures', () => {
     expect(banner.complete).toBe(true)
     expect(await settledAfter(150, settled)).toBe(false)
     expect(await settledAfter(100, settled)).toBe(true)
+  })
+
+  it('wait for a picture held back without its address until it has one and has loaded', async () => {
+    picture({ complete: true })
+    picture({ complete: true, held: true })
+    const settled = picturesSettled(document, 3000)
+    expect(await settledAfter(500, settled)).toBe(false)
+    document.querySelectorAll('img')[1]!.src = '/files/slide.jpg'
+    expect(await settledAfter(250, settled)).toBe(true)
   })
 
   it.each([

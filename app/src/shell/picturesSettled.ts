@@ -11,7 +11,8 @@ function inView(img: HTMLImageElement): boolean {
  * Resolves once the screen's pictures are there (loaded or failed): every picture that is not
  * lazy, the lazy ones in view, and at least one shown; or after `limit` ms, whichever comes first.
  * Two looks in a row must agree, so pictures a loaded one lets in (the feed's, once the first
- * banner is there) count as well.
+ * banner is drawn) count as well; a picture that is not lazy and has no address yet is held back
+ * for another one and still to come.
  */
 export function picturesSettled(doc: Document, limit: number): Promise<void> {
   return new Promise((done) => {
@@ -24,7 +25,9 @@ export function picturesSettled(doc: Document, limit: number): Promise<void> {
     const timer = setTimeout(finish, limit)
     const look = setInterval(() => {
       const images = [...doc.querySelectorAll('img')]
-      const waiting = images.some((img) => !img.complete && (img.loading !== 'lazy' || inView(img)))
+      const waiting = images.some((img) =>
+        img.loading === 'lazy' ? !img.complete && inView(img) : !img.complete || !img.src,
+      )
       const shown = images.some((img) => img.complete && img.naturalWidth > 0)
       calm = shown && !waiting ? calm + 1 : 0
       if (calm >= CALM_LOOKS) finish()

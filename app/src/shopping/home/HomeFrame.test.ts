@@ -305,9 +305,37 @@ describe('first paint', () => {
   const slide = (n: number) => ({ logo: `/files/banner/${n}.jpg`, url: n })
   const cardPictures = (m: Mounted) => m.el().findAll('.goods-card img')
 
-  it('holds the card pictures and hidden slides until the first slide’s picture is there', async () => {
+  /** Frames the browser has yet to draw: `draw` draws them, with those they ask for. */
+  function heldFrames() {
+    let queue: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb))
+    return async (m: Mounted) => {
+      for (let i = 0; i < 3; i++) {
+        const due = queue
+        queue = []
+        due.forEach((cb) => cb(performance.now()))
+        await m.settle()
+      }
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the cards in the frame after the banner and the tiles', async () => {
+    const draw = heldFrames()
+    banner([slide(1)])
+    const m = await mountPage('home_frame', { win: 'root' })
+    expect(m.el().findAll('.home-tiles__tile').length).toBeGreaterThan(0)
+    expect(m.el().find('.home-banner img').exists()).toBe(true)
+    expect(m.el().findAll('.goods-card')).toHaveLength(0)
+    await draw(m)
+    expect(m.el().findAll('.goods-card')).toHaveLength(6)
+  })
+
+  it('holds the card pictures and hidden slides until the first slide’s picture is drawn', async () => {
+    const draw = heldFrames()
     banner([slide(1), slide(2), slide(3)])
     const m = await mountPage('home_frame', { win: 'root' })
+    await draw(m)
     const slides = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
     expect(slides.map((img) => img.attributes('src'))).toEqual([
       '/files/banner/1.jpg',
@@ -317,6 +345,9 @@ describe('first paint', () => {
     expect(slides[0]!.attributes('fetchpriority')).toBe('high')
     expect(cardPictures(m)).toHaveLength(0)
     await slides[0]!.trigger('load')
+    expect(slides[1]!.attributes('src')).toBeUndefined()
+    expect(cardPictures(m)).toHaveLength(0)
+    await draw(m)
     expect(cardPictures(m)).toHaveLength(6)
     expect(slides.map((img) => img.attributes('src'))).toEqual([
       '/files/banner/1.jpg',

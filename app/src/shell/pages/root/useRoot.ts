@@ -48,7 +48,7 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
     })
   }
 
-  function start() {
+  function begin() {
     if (!page.store.get('city')) page.store.set('city', DEFAULT_CITY)
     page.onKeyback(onBack)
     page.onEvent('cityChange', () => (city.value = cityLabel(page.store.get('city'))))
@@ -61,6 +61,9 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
       setTimeout(() => (welcomed ? page.removeLaunchView() : openWelcome()), WELCOME_DELAY),
     )
   }
+
+  /** Starts in the task after the window is drawn: the home feed's frame opens in a task of its own. */
+  const start = () => void timers.push(setTimeout(begin, 0))
 
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
