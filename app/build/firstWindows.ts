@@ -59,20 +59,26 @@ function chunksOf(bundle: OutputBundle, modules: string[]): OutputChunk[] {
   })
 }
 
-/** The chunks, what they import statically, their styles and the files those styles name. */
+/**
+ * The chunks, what they import statically, their styles and the files those styles name; a chunk
+ * after what it imports, so that preloading it in this order fetches nothing it does not name.
+ */
 function closure(bundle: OutputBundle, roots: OutputChunk[]): string[] {
   const files: string[] = []
+  const visited = new Set<string>()
   const add = (name: string) => {
     if (files.includes(name)) return false
     files.push(name)
     return true
   }
   const visit = (chunk: OutputChunk) => {
-    if (!add(chunk.fileName)) return
+    if (visited.has(chunk.fileName)) return
+    visited.add(chunk.fileName)
     for (const name of chunk.imports) {
       const next = bundle[name]
       if (next?.type === 'chunk') visit(next)
     }
+    add(chunk.fileName)
     for (const css of chunk.viteMetadata?.importedCss ?? []) {
       if (!add(css)) continue
       const sheet = bundle[css] as OutputAsset | undefined
