@@ -62,8 +62,10 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
     )
   }
 
-  /** Starts in the task after the window is drawn: the home feed's frame opens in a task of its own. */
-  const start = () => void timers.push(setTimeout(begin, 0))
+  /** Starts in the task after the window's own: the home feed's frame opens in a task of its own. */
+  function start() {
+    timers.push(setTimeout(begin, 0))
+  }
 
   onBeforeUnmount(() => timers.forEach(clearTimeout))
 
