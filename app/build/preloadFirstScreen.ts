@@ -42,6 +42,8 @@ export function preloadFirstScreen(modules: string[]): Plugin {
         const linked = new Set(
           [...html.matchAll(/<(?:link|script)[^>]+(?:href|src)="\.?\/?([^"]+)"/g)].map((m) => m[1]),
         )
+        // At low priority: the entry and the first screen's requests go ahead of them, and the
+        // first screen's code runs only once the banner's reply is in (main.ts) anyway.
         const tags = [...wanted].flatMap((chunk) => [
           ...(linked.has(chunk.fileName)
             ? []
