@@ -331,23 +331,6 @@ describe('first paint', () => {
     expect(m.el().findAll('.goods-card')).toHaveLength(6)
   })
 
-  it('draws the cards once the banner’s reply is in', async () => {
-    let answerBanner = () => {}
-    const banner = new Promise<void>((done) => (answerBanner = done))
-    answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? goodsPage(1) : []))
-    server.use(
-      http.all('*/api/app/index_banner', async () => {
-        await banner
-        return HttpResponse.json(ok({ header: [slide(1)], business: [] }))
-      }),
-    )
-    const m = await mountPage('home_frame', { win: 'root' })
-    expect(m.el().findAll('.goods-card')).toHaveLength(0)
-    answerBanner()
-    await m.settle()
-    expect(m.el().findAll('.goods-card')).toHaveLength(6)
-  })
-
   it('holds the card pictures and hidden slides until the first slide’s picture is drawn', async () => {
     const draw = heldFrames()
     banner([slide(1), slide(2), slide(3)])

@@ -35,12 +35,8 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     { retry },
   )
 
-  // Whether the banner's reply is in (or failed): the cards draw after it, so that reading it
-  // waits for no card.
-  const bannerAnswered = ref(false)
   async function loadBanner() {
     const reply = await api.banner()
-    bannerAnswered.value = true
     if (!reply?.list?.header.length) releasePictures()
     if (!reply) return
     if (!reply.list) return page.popup(reply.info)
@@ -92,7 +88,6 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
 
   return {
     banner,
-    bannerAnswered,
     feed,
     memberPrice,
     offline: feed.offline,
