@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../../../test/fakePlatform'
 import { page, standardWindow } from '../../registry'
 import { createShell, historyHost } from '../../shell'
-import { deepLinkOf } from './history'
+import { bindHistory, deepLinkOf } from './history'
 
 const shell = historyHost(
   createShell(createFakePlatform().platform, {
@@ -34,4 +34,25 @@ describe('deep links', () => {
       expect(deepLinkOf(shell, hash)).toBeUndefined()
     },
   )
+})
+
+describe('the browser history of the window stack', () => {
+  const frameOut = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
+  it('takes the entries of windows opened in one tap after the frame that draws them, in order', async () => {
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    host.stack.open({ name: 'root' })
+    bindHistory(host)
+    const push = vi.spyOn(history, 'pushState')
+    host.stack.open({ name: 'goods', params: { shopId: '12' } })
+    host.stack.open({ name: 'html/cart' })
+    expect(push).not.toHaveBeenCalled()
+    await frameOut()
+    expect(push.mock.calls).toEqual([
+      [{ tavelo: 2 }, '', '#/goods?shopId=12'],
+      [{ tavelo: 3 }, '', '#/html/cart'],
+    ])
+    expect(location.hash).toBe('#/html/cart')
+    push.mockRestore()
+  })
 })

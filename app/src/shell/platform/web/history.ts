@@ -52,19 +52,32 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
   history.replaceState({ tavelo: 0 }, '', '#/')
   history.pushState({ tavelo: 1 }, '', '#/')
 
+  // The history follows the stack once the frame that shows the change is out: the entry, and
+  // the browser's work on a new address, never hold up the window it is for. A hidden page draws
+  // no frame: the timer stands in.
+  let pending = false
+  const sync = () => {
+    if (!pending) return
+    pending = false
+    const wanted = stack.windows.length
+    if (wanted > depth) {
+      for (let d = depth + 1; d <= wanted; d++)
+        history.pushState({ tavelo: d }, '', hashOf(stack.windows[d - 1]!, d === 1))
+    } else if (wanted < depth) {
+      ignore++
+      history.go(wanted - depth)
+    } else {
+      history.replaceState({ tavelo: depth }, '', url())
+    }
+    depth = wanted
+  }
   watch(
     () => stack.windows.map((w) => w.id).join(),
     () => {
-      const wanted = stack.windows.length
-      if (wanted > depth) {
-        for (let d = depth + 1; d <= wanted; d++) history.pushState({ tavelo: d }, '', url())
-      } else if (wanted < depth) {
-        ignore++
-        history.go(wanted - depth)
-      } else {
-        history.replaceState({ tavelo: depth }, '', url())
-      }
-      depth = wanted
+      if (pending) return
+      pending = true
+      requestAnimationFrame(() => setTimeout(sync, 0))
+      setTimeout(sync, 1000)
     },
     { flush: 'sync' },
   )
@@ -106,6 +119,7 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
 
   return {
     exit() {
+      sync()
       ignore = Number.POSITIVE_INFINITY
       history.go(-(depth + 1))
       // With nothing before the app the browser stays where it is; keep the app usable then.
