@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mountPage } from '../../test/mountPage'
 import { loadPage } from '../pageLoader'
 import { page } from '../registry'
+import { SLIDE_MS } from './windowSlide'
 
 const marked = (text: string) =>
   page(async () => defineComponent({ render: () => h('p', { class: 'marker' }, text) }))
@@ -45,5 +46,30 @@ describe('opening and closing windows', () => {
     slid()
     await m.settle()
     expect(m.wrapper.find('[data-window="next"]').exists()).toBe(false)
+  })
+
+  it('hides a covered window from assistive technology and the pointer at once, and takes it out of the focus order once the window over it has slid in', async () => {
+    const m = await mountPage('start', { pages: { start: marked('start'), next: marked('next') } })
+    vi.useFakeTimers()
+    try {
+      m.shell.stack.open({ name: 'next' })
+      await nextTick()
+      const covered = m.wrapper.find<HTMLElement>('[data-window="start"]').element
+      expect(covered.getAttribute('aria-hidden')).toBe('true')
+      expect(covered.style.pointerEvents).toBe('none')
+      expect(covered.inert).toBe(false)
+      vi.advanceTimersByTime(SLIDE_MS)
+      await nextTick()
+      expect(covered.inert).toBe(true)
+      m.shell.stack.close()
+      await nextTick()
+      expect([
+        covered.inert,
+        covered.getAttribute('aria-hidden'),
+        covered.style.pointerEvents,
+      ]).toEqual([false, 'false', ''])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
