@@ -491,6 +491,7 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
 ]
 
 /** Traces what `run` does into DIR/`name`.json when the bench runs with `--trace`. */

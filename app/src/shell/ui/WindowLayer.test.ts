@@ -48,26 +48,31 @@ describe('opening and closing windows', () => {
     expect(m.wrapper.find('[data-window="next"]').exists()).toBe(false)
   })
 
-  it('hides a covered window from assistive technology and the pointer at once, and takes it out of the focus order once the window over it has slid in', async () => {
-    const m = await mountPage('start', { pages: { start: marked('start'), next: marked('next') } })
+  it('hides a covered window from assistive technology and takes no tap or key there at once, and takes it out of the focus order once the window over it has slid in', async () => {
+    const tapped = vi.fn()
+    const start = page(async () =>
+      defineComponent({ render: () => h('button', { onClick: tapped, onKeydown: tapped }, 'go') }),
+    )
+    const m = await mountPage('start', { pages: { start, next: marked('next') } })
+    const button = () => m.wrapper.find('[data-window="start"] button')
     vi.useFakeTimers()
     try {
       m.shell.stack.open({ name: 'next' })
       await nextTick()
       const covered = m.wrapper.find<HTMLElement>('[data-window="start"]').element
       expect(covered.getAttribute('aria-hidden')).toBe('true')
-      expect(covered.style.pointerEvents).toBe('none')
+      await button().trigger('click')
+      await button().trigger('keydown', { key: 'Enter' })
+      expect(tapped).not.toHaveBeenCalled()
       expect(covered.inert).toBe(false)
       vi.advanceTimersByTime(SLIDE_MS)
       await nextTick()
       expect(covered.inert).toBe(true)
       m.shell.stack.close()
       await nextTick()
-      expect([
-        covered.inert,
-        covered.getAttribute('aria-hidden'),
-        covered.style.pointerEvents,
-      ]).toEqual([false, 'false', ''])
+      expect([covered.inert, covered.getAttribute('aria-hidden')]).toEqual([false, 'false'])
+      await button().trigger('click')
+      expect(tapped).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }

@@ -37,22 +37,23 @@ describe('deep links', () => {
 })
 
 describe('the browser history of the window stack', () => {
-  const frameOut = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
-
-  it('takes the entries of windows opened in one tap after the frame that draws them, in order', async () => {
+  it('takes the entries of windows opened in one tap once they have slid in, in order', () => {
+    vi.useFakeTimers()
     const host = historyHost(createShell(createFakePlatform().platform, {}))
     host.stack.open({ name: 'root' })
     bindHistory(host)
     const push = vi.spyOn(history, 'pushState')
     host.stack.open({ name: 'goods', params: { shopId: '12' } })
     host.stack.open({ name: 'html/cart' })
+    vi.advanceTimersByTime(200)
     expect(push).not.toHaveBeenCalled()
-    await frameOut()
+    vi.advanceTimersByTime(100)
     expect(push.mock.calls).toEqual([
       [{ tavelo: 2 }, '', '#/goods?shopId=12'],
       [{ tavelo: 3 }, '', '#/html/cart'],
     ])
     expect(location.hash).toBe('#/html/cart')
     push.mockRestore()
+    vi.useRealTimers()
   })
 })

@@ -16,6 +16,9 @@ export interface HistoryHost {
   back(): void
 }
 
+/** A window slides in for 280 ms. */
+const SETTLED_MS = 300
+
 function hashOf(win: WindowState, isRoot: boolean): string {
   if (isRoot) return '#/'
   const query = win.name.includes('?') ? '' : paramsToQuery(win.params)
@@ -52,9 +55,8 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
   history.replaceState({ tavelo: 0 }, '', '#/')
   history.pushState({ tavelo: 1 }, '', '#/')
 
-  // The history follows the stack once the frame that shows the change is out: the entry, and
-  // the browser's work on a new address, never hold up the window it is for. A hidden page draws
-  // no frame: the timer stands in.
+  // The history follows the stack once the window opened has slid in: the entry, and the
+  // browser's work on a new address, never hold up the window it is for.
   let pending = false
   const sync = () => {
     if (!pending) return
@@ -76,8 +78,7 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
     () => {
       if (pending) return
       pending = true
-      requestAnimationFrame(() => setTimeout(sync, 0))
-      setTimeout(sync, 1000)
+      setTimeout(sync, SETTLED_MS)
     },
     { flush: 'sync' },
   )
