@@ -3,7 +3,6 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mountPage } from '../../test/mountPage'
 import { loadPage } from '../pageLoader'
 import { page } from '../registry'
-import { SLIDE_MS } from './windowSlide'
 
 const marked = (text: string) =>
   page(async () => defineComponent({ render: () => h('p', { class: 'marker' }, text) }))
@@ -65,7 +64,7 @@ describe('opening and closing windows', () => {
       await button().trigger('keydown', { key: 'Enter' })
       expect(tapped).not.toHaveBeenCalled()
       expect(covered.inert).toBe(false)
-      vi.advanceTimersByTime(SLIDE_MS)
+      vi.advanceTimersByTime(300)
       await nextTick()
       expect(covered.inert).toBe(true)
       m.shell.stack.close()

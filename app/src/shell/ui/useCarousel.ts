@@ -32,7 +32,7 @@ export function useCarousel(track: Ref<HTMLElement | null>, count: () => number,
 
   function advance() {
     const el = track.value
-    if (!el || count() < 2 || el.closest('[inert], [aria-hidden="true"]')) return
+    if (!el || count() < 2 || el.closest('[inert]')) return
     el.scrollTo({ left: (current.value + 1) * width(), behavior: 'smooth' })
   }
 

@@ -1,8 +1,7 @@
 import { setTransitionHooks, type FunctionalComponent, type TransitionHooks } from 'vue'
 
 /** How a window slides in over the one below, and out again. */
-export const SLIDE_MS = 280
-const SLIDE: KeyframeAnimationOptions = { duration: SLIDE_MS, easing: 'cubic-bezier(0.2, 0.7, 0.3, 1)' }
+const SLIDE: KeyframeAnimationOptions = { duration: 280, easing: 'cubic-bezier(0.2, 0.7, 0.3, 1)' }
 const IN = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
 const OUT = [...IN].reverse()
 

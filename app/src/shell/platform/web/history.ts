@@ -19,8 +19,7 @@ export interface HistoryHost {
 /** A window slides in for 280 ms. */
 const SETTLED_MS = 300
 
-function hashOf(win: WindowState, isRoot: boolean): string {
-  if (isRoot) return '#/'
+function hashOf(win: WindowState): string {
   const query = win.name.includes('?') ? '' : paramsToQuery(win.params)
   return `#/${win.name}${query ? `?${query}` : ''}`
 }
@@ -47,10 +46,8 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
   const link = deepLinkOf(shell, location.hash)
   let depth = 1
   let ignore = 0
-  const url = () => {
-    const top = stack.top
-    return top ? hashOf(top, stack.windows.length === 1) : '#/'
-  }
+  /** The address of entry `d`, the top window's by default; entry 1 is the root window's. */
+  const url = (d = stack.windows.length) => (d > 1 ? hashOf(stack.windows[d - 1]!) : '#/')
 
   history.replaceState({ tavelo: 0 }, '', '#/')
   history.pushState({ tavelo: 1 }, '', '#/')
@@ -63,8 +60,7 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
     pending = false
     const wanted = stack.windows.length
     if (wanted > depth) {
-      for (let d = depth + 1; d <= wanted; d++)
-        history.pushState({ tavelo: d }, '', hashOf(stack.windows[d - 1]!, d === 1))
+      for (let d = depth + 1; d <= wanted; d++) history.pushState({ tavelo: d }, '', url(d))
     } else if (wanted < depth) {
       ignore++
       history.go(wanted - depth)
@@ -121,7 +117,7 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
   return {
     exit() {
       sync()
-      ignore = Number.POSITIVE_INFINITY
+      ignore = Infinity
       history.go(-(depth + 1))
       // With nothing before the app the browser stays where it is; keep the app usable then.
       setTimeout(() => {
