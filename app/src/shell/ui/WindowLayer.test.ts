@@ -53,16 +53,24 @@ describe('opening and closing windows', () => {
       defineComponent({ render: () => h('button', { onClick: tapped, onKeydown: tapped }, 'go') }),
     )
     const m = await mountPage('start', { pages: { start, next: marked('next') } })
-    const button = () => m.wrapper.find('[data-window="start"] button')
+    const button = () => m.wrapper.find('[data-window="start"] button').element
+    // A person's tap or key, as the browser marks it; a script's own events always arrive.
+    const press = (type: string, trusted = true) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'isTrusted', { value: trusted })
+      button().dispatchEvent(event)
+    }
     vi.useFakeTimers()
     try {
       m.shell.stack.open({ name: 'next' })
       await nextTick()
       const covered = m.wrapper.find<HTMLElement>('[data-window="start"]').element
       expect(covered.getAttribute('aria-hidden')).toBe('true')
-      await button().trigger('click')
-      await button().trigger('keydown', { key: 'Enter' })
+      press('click')
+      press('keydown')
       expect(tapped).not.toHaveBeenCalled()
+      press('click', false)
+      expect(tapped).toHaveBeenCalledTimes(1)
       expect(covered.inert).toBe(false)
       vi.advanceTimersByTime(300)
       await nextTick()
@@ -70,8 +78,8 @@ describe('opening and closing windows', () => {
       m.shell.stack.close()
       await nextTick()
       expect([covered.inert, covered.getAttribute('aria-hidden')]).toEqual([false, 'false'])
-      await button().trigger('click')
-      expect(tapped).toHaveBeenCalledTimes(1)
+      press('click')
+      expect(tapped).toHaveBeenCalledTimes(2)
     } finally {
       vi.useRealTimers()
     }
