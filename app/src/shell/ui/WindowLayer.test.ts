@@ -47,7 +47,7 @@ describe('opening and closing windows', () => {
     expect(m.wrapper.find('[data-window="next"]').exists()).toBe(false)
   })
 
-  it('hides a covered window from assistive technology and takes no tap or key there at once, and takes it out of the focus order once the window over it has slid in', async () => {
+  it('hides a covered window from assistive technology and takes no tap or key there at once, and takes it out of the focus order as the window over it ends its slide', async () => {
     const tapped = vi.fn()
     const start = page(async () =>
       defineComponent({ render: () => h('button', { onClick: tapped, onKeydown: tapped }, 'go') }),
@@ -72,7 +72,7 @@ describe('opening and closing windows', () => {
       press('click', false)
       expect(tapped).toHaveBeenCalledTimes(1)
       expect(covered.inert).toBe(false)
-      vi.advanceTimersByTime(300)
+      vi.advanceTimersByTime(250)
       await nextTick()
       expect(covered.inert).toBe(true)
       m.shell.stack.close()

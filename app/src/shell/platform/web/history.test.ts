@@ -56,4 +56,18 @@ describe('the browser history of the window stack', () => {
     push.mockRestore()
     vi.useRealTimers()
   })
+
+  it('restarts at the window on top even before its entry is there', () => {
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    host.stack.open({ name: 'root' })
+    const app = bindHistory(host)
+    let reloadedAt = ''
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => {
+      reloadedAt = location.hash
+    })
+    host.stack.open({ name: 'search_result', params: { keyword: '影城' } })
+    app.restart()
+    expect(reloadedAt).toBe(`#/search_result?keyword=${encodeURIComponent('影城')}`)
+    reload.mockRestore()
+  })
 })

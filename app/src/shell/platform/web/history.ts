@@ -41,7 +41,13 @@ export function deepLinkOf(host: Pick<HistoryHost, 'linkable'>, hash: string) {
   return { name, params: queryToParams(query), address: `${page}.html${query ? `?${query}` : ''}` }
 }
 
-export function bindHistory(shell: HistoryHost): { exit(): void } {
+/** Leaving the app, and starting it afresh at the window on top. */
+export interface AppHistory {
+  exit(): void
+  restart(): void
+}
+
+export function bindHistory(shell: HistoryHost): AppHistory {
   const { stack } = shell
   const link = deepLinkOf(shell, location.hash)
   let depth = 1
@@ -115,6 +121,10 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
   if (link) stack.open(link)
 
   return {
+    restart() {
+      sync()
+      location.reload()
+    },
     exit() {
       sync()
       ignore = Infinity
