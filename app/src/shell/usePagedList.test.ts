@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PAGE, type PageContext, type Refusal } from './page'
-import { pageItems, usePagedList } from './usePagedList'
+import { createPager, pageItems, usePagedList, type PageRules } from './usePagedList'
 
 let reconnects: (() => void)[] = []
 /** The device gets its network back. */
@@ -112,6 +112,43 @@ describe('paged list', () => {
     goOnline()
     await flushPromises()
     expect([list.offline.value, list.items.value, asked]).toEqual([false, [7], [1, 1, 2]])
+  })
+})
+
+describe('the paging core under its rules', () => {
+  const short: PageRules<number, number[]> = { ends: (p) => p.length < 2, lost: [] }
+  const positive: PageRules<number, number[]> = { ...short, rows: (p) => p.filter((n) => n > 0) }
+
+  it.each([
+    ['an empty page ends', {}, [], [1, 2], true, true],
+    ['a missing reply keeps the lock and the rows', {}, null, [1, 2], false, true],
+    ['a short page adds its rows and ends', short, [3], [1, 2, 3], true, true],
+    ['a missing reply counts as the lost page', short, null, [1, 2], true, true],
+    ['the end is the reply, not the rows kept of it', positive, [0, 3], [1, 2, 3], false, false],
+  ] as const)('%s', async (_what, rules, second, items, ended, locked) => {
+    const replies: (readonly number[] | null)[] = [[1, 2], second]
+    const list = createPager<number>(async () => replies.shift()?.slice() ?? null, rules)
+    await list.request()
+    await list.next()
+    expect([list.items.value, list.ended.value, list.locked.value]).toEqual([items, ended, locked])
+  })
+
+  it('keeps the rows and the end shown through a refresh, which starts nothing while a page is out', async () => {
+    const pending: ((items: number[]) => void)[] = []
+    const asked: number[] = []
+    const list = createPager<number, number[]>(
+      (p) => (asked.push(p), new Promise((r) => pending.push(r))),
+      short,
+    )
+    const first = list.refresh()
+    expect(list.refresh()).toBeUndefined()
+    pending[0]!([1])
+    await first
+    const again = list.refresh()
+    expect([list.items.value, list.ended.value, list.next()]).toEqual([[1], true, undefined])
+    pending[1]!([4, 5])
+    await again
+    expect([list.items.value, list.ended.value, asked]).toEqual([[4, 5], false, [1, 1]])
   })
 })
 

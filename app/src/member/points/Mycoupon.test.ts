@@ -171,5 +171,9 @@ describe('coupon details', () => {
     expect(html).not.toMatch(/script|onerror|onclick/)
     expect(rows(m)[0]).toEqual(['a'])
     expect(m.el().find('[aria-label="加载中"]').exists()).toBe(false)
+    // The failed page is passed over: the next scroll asks for the one after it.
+    await scrollToEnd(m)
+    await m.settle()
+    expect(details(m, '/api/app/collectionDetails')).toEqual(['1', '2', '3'])
   })
 })

@@ -1,5 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { createPager } from '../../shell/usePagedList'
 import { couponApi } from './couponApi'
 
 type Tab = 0 | 1
@@ -23,22 +24,10 @@ export function isFragment(text: string): boolean {
 /** The scroll position from which the next page is asked for: 95% of the scrollable range. */
 export const PAGE_AT = 0.95
 
-interface TabState {
-  page: number
-  fragments: string[]
-  /** A page is on its way: no second request until it lands. */
-  busy: boolean
-  /** An empty fragment came: the tab has no more pages. */
-  ended: boolean
-  /** Bumped on every restart, so that a late reply of the old list is dropped. */
-  generation: number
-}
-
-const fresh = (): TabState => ({ page: 1, fragments: [], busy: false, ended: false, generation: 0 })
-
 /**
  * The receipt and use details of one merchant's gift coupons: two tabs, each paged through
- * fragments the backend builds, one request at a time, ending at the first empty fragment.
+ * fragments the backend builds, one request at a time, ending at the first empty fragment. A
+ * page without reply is passed over: the next scroll asks for the page after it.
  */
 export function useCouponDetails() {
   const page = usePage()
@@ -47,8 +36,24 @@ export function useCouponDetails() {
   const total = ref<string | number>(0)
   const name = ref('')
   const selected = ref<Tab>(0)
-  const tabs = reactive<[TabState, TabState]>([fresh(), fresh()])
   const loading = ref(false)
+  const tabPager = (tab: Tab) =>
+    createPager<string, [string | null]>(
+      async (at) => {
+        loading.value = true
+        const fragment = await api.details(tab, busId, at)
+        // The cover stays while the other tab still waits for its page.
+        const other = pagers[tab ? 0 : 1]
+        loading.value = other.locked.value && !other.ended.value
+        return [fragment]
+      },
+      {
+        rows: ([fragment]) => (fragment !== null && isFragment(fragment) ? [fragment] : []),
+        ends: ([fragment], rows) => fragment !== null && !rows.length,
+      },
+    )
+  const pagers = [tabPager(0), tabPager(1)] as const
+  const tabs = [reactive({ fragments: pagers[0].items }), reactive({ fragments: pagers[1].items })]
 
   async function loadMerchant() {
     const reply = await api.merchant(busId)
@@ -57,27 +62,9 @@ export function useCouponDetails() {
     name.value = reply.txt.group.name
   }
 
-  async function loadPage(tab: Tab) {
-    const state = tabs[tab]
-    if (state.busy || state.ended) return
-    state.busy = true
-    const mine = state.generation
-    loading.value = true
-    const fragment = await api.details(tab, busId, state.page)
-    loading.value = tabs.some((t) => t.busy && t !== state)
-    if (mine !== state.generation) return
-    state.busy = false
-    if (fragment === null) return
-    if (isFragment(fragment)) state.fragments.push(fragment)
-    else state.ended = true
-  }
-
   function select(tab: Tab) {
     selected.value = tab
-    const state = tabs[tab]
-    state.generation += 1
-    Object.assign(state, { page: 1, fragments: [], busy: false, ended: false })
-    void loadPage(tab)
+    void pagers[tab].reset()
   }
 
   /** From the scroll of the box: the next page of the selected tab near the end. */
@@ -88,15 +75,12 @@ export function useCouponDetails() {
   }
 
   function next() {
-    const state = tabs[selected.value]
-    if (state.busy || state.ended) return
-    state.page += 1
-    void loadPage(selected.value)
+    void pagers[selected.value].next()
   }
 
   onMounted(() => {
     void loadMerchant()
-    void loadPage(0)
+    void pagers[0].request()
   })
 
   return { total, name, selected, tabs, loading, select, scrolled, next }

@@ -63,11 +63,11 @@ describe('the hosted pager', () => {
 
   it('asks again after a full page and ends on an empty one', async () => {
     const { pager, fetchPage } = pagerOver([records(HOSTED_PAGE), []])
-    await pager.load(true)
-    expect(pager.ended).toBe(false)
-    await pager.load(false)
-    expect(pager.ended).toBe(true)
-    await expect(pager.load(false)).resolves.toBeUndefined()
+    await pager.refresh()
+    expect(pager.ended.value).toBe(false)
+    await pager.next()
+    expect(pager.ended.value).toBe(true)
+    expect(pager.next()).toBeUndefined()
     expect(fetchPage.mock.calls).toEqual([
       ['shop', { a: 1 }, 0, 8],
       ['shop', { a: 1 }, 8, 8],
@@ -79,13 +79,15 @@ describe('the hosted pager', () => {
     ['a failed request', null],
   ])('ends after %s, and a pull starts again at 0', async (_name, reply) => {
     const { pager, fetchPage, onReply } = pagerOver([reply, records(2)])
-    const got = await pager.load(true)
-    expect(got?.records).toEqual(reply ?? [])
-    expect(pager.ended).toBe(true)
-    expect(await pager.load(false)).toBeUndefined()
-    await pager.load(true)
+    await pager.refresh()
+    expect(pager.items.value).toEqual(reply ?? [])
+    expect(pager.ended.value).toBe(true)
+    expect(pager.next()).toBeUndefined()
+    await pager.refresh()
     expect(fetchPage.mock.calls.map((c) => c[2])).toEqual([0, 0])
     expect(onReply).toHaveBeenCalledTimes(2)
+    // A pull replaces the rows shown.
+    expect(pager.items.value).toEqual(records(2))
   })
 
   it('starts no second request while one is on its way', async () => {
@@ -94,14 +96,14 @@ describe('the hosted pager', () => {
       (..._args: Parameters<HostedFetch>) => new Promise<unknown[]>((r) => (release = r)),
     )
     const pager = createHostedPager(fetchPage, 'shop', {}, () => {})
-    const first = pager.load(true)
-    expect(pager.loading).toBe(true)
-    await expect(pager.load(false)).resolves.toBeUndefined()
-    await expect(pager.load(true)).resolves.toBeUndefined()
+    const first = pager.refresh()
+    expect(pager.locked.value).toBe(true)
+    expect(pager.next()).toBeUndefined()
+    expect(pager.refresh()).toBeUndefined()
     release(records(HOSTED_PAGE))
     await first
     expect(fetchPage).toHaveBeenCalledTimes(1)
-    void pager.load(false)
+    void pager.next()
     expect(fetchPage.mock.calls.map((c) => c[2])).toEqual([0, 8])
   })
 })

@@ -1,50 +1,55 @@
-import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import { usePage } from '../page'
-import { useOffline } from '../useOffline'
 import { listOf, read } from '../protocol'
+import { usePagedList } from '../usePagedList'
 import { hostedClient } from './fetch'
-import { createHostedPager, type HostedPager } from './pager'
+import { HOSTED_RULES, hostedPages } from './pager'
 import type { HostedCondition } from './query'
-import { hostedSettings, shopRecord, type ShopRecord } from './records'
+import { hostedSettings, shopRecord } from './records'
 
 const shopList = listOf(shopRecord)
 
 /** A list frame over the hosted shop records: prepare it with a condition, then load pages. */
 export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'shop') {
   const page = usePage()
-  const fetchPage = hostedClient(page.device.http, hostedSettings())
-  const rows = shallowRef<ShopRecord[]>([])
   const refreshing = ref(false)
-  const ended = ref(false)
-  let pager: HostedPager | undefined
+  let where: HostedCondition | undefined
   let scroller: HTMLElement | null = null
-  const { offline } = useOffline(() => void load(true))
+  const fetchPage = hostedClient(page.device.http, hostedSettings())
+  const replied = () => {
+    refreshing.value = false
+    page.progress.hide()
+  }
+  // Pages are asked for once the list is prepared.
+  const list = usePagedList(
+    hostedPages(fetchPage, collection, () => where!, replied),
+    {
+      ...HOSTED_RULES,
+      rows: (records) => read(shopList, records, []),
+      retry: () => void load(true),
+    },
+  )
 
-  function prepare(where: HostedCondition) {
-    pager = createHostedPager(fetchPage, collection, where, () => {
-      refreshing.value = false
-      page.progress.hide()
-    })
+  function prepare(condition: HostedCondition) {
+    where = condition
     scroller = anchor.value?.closest<HTMLElement>('.window__frame') ?? anchor.value
     scroller?.addEventListener('scroll', nearEnd, { passive: true })
   }
 
-  async function load(first: boolean) {
-    const got = await pager?.load(first)
+  function load(first: boolean) {
+    return settle(where && (first ? list.refresh() : list.next()))
+  }
+
+  async function settle(got: Promise<void> | undefined) {
     if (!got) return
-    if (got.first) offline.value = got.lost
-    const records = read(shopList, got.records, [])
-    rows.value = got.first ? records : [...rows.value, ...records]
-    ended.value = pager?.ended ?? true
+    await got
     // Rows too few to fill the frame never scroll: look again once they are drawn.
     await nextTick()
     nearEnd()
   }
 
   function nearEnd() {
-    const el = scroller
-    if (!el?.clientHeight || pager?.ended || pager?.loading) return
-    if (Math.ceil(el.scrollTop + el.clientHeight) + 10 >= el.scrollHeight) void load(false)
+    if (scroller?.clientHeight) void settle(list.check(scroller))
   }
 
   function refresh() {
@@ -54,5 +59,6 @@ export function useHostedList(anchor: Ref<HTMLElement | null>, collection = 'sho
 
   onBeforeUnmount(() => scroller?.removeEventListener('scroll', nearEnd))
 
+  const { items: rows, ended, offline } = list
   return { rows, refreshing, ended, offline, prepare, load, refresh }
 }

@@ -22,7 +22,7 @@ export function useHostedRefresh(el: Ref<HTMLElement | null>) {
 
   async function refresh() {
     pager ??= kit().then((m) => m.feedPager(http, () => (refreshing.value = false)))
-    await (await pager).load(true)
+    await (await pager).refresh()
   }
 
   async function arm(first: TouchEvent) {
