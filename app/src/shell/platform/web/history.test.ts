@@ -57,6 +57,24 @@ describe('the browser history of the window stack', () => {
     vi.useRealTimers()
   })
 
+  it('keeps the app entries when a window is closed by the back key before its entry is there', () => {
+    vi.useFakeTimers()
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    history.replaceState(null, '', '#/')
+    host.stack.open({ name: 'root' })
+    bindHistory(host)
+    host.stack.open({ name: 'goods', params: { shopId: '12' } })
+    const push = vi.spyOn(history, 'pushState')
+    // The browser stepped back onto the app's first entry.
+    dispatchEvent(new PopStateEvent('popstate', { state: { tavelo: 0 } }))
+    expect(host.stack.windows.map((w) => w.name)).toEqual(['root'])
+    expect(push.mock.calls).toEqual([[{ tavelo: 1 }, '', '#/']])
+    vi.advanceTimersByTime(300)
+    expect(push).toHaveBeenCalledTimes(1)
+    push.mockRestore()
+    vi.useRealTimers()
+  })
+
   it('restarts at the window on top even before its entry is there', () => {
     const host = historyHost(createShell(createFakePlatform().platform, {}))
     host.stack.open({ name: 'root' })

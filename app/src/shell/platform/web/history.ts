@@ -116,6 +116,9 @@ export function bindHistory(shell: HistoryHost): AppHistory {
     if (shell.backKeys.handler(top.id)) history.pushState({ tavelo: depth }, '', url())
     else depth -= 1
     shell.back()
+    // A window closed before its entry was written: catch up at once, or a second back would
+    // leave the app instead of reaching the window beneath.
+    sync()
   })
 
   if (link) stack.open(link)
