@@ -4,7 +4,15 @@
 // hold: it is a report, not a test.
 import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -44,6 +52,8 @@ const ONLY = process.argv
   ?.slice('--only='.length)
   .split(',')
 const BUSY_PROCESSES = 4
+/** `--trace=DIR`: a Chromium trace of each window's taps in DIR (tracing slows them: figures of such a run are not comparable). */
+const TRACE_DIR = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length)
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -475,6 +485,38 @@ async function call(base, path, fields) {
   return res.text()
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+]
+
+/** Traces what `run` does into DIR/`name`.json when the bench runs with `--trace`. */
+async function traced(cdp, name, run) {
+  if (!TRACE_DIR) return run()
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  })
+  const result = await run()
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  const { stream } = await done
+  const chunks = []
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream })
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString() : data)
+    if (eof) break
+  }
+  await cdp.send('IO.close', { handle: stream })
+  mkdirSync(TRACE_DIR, { recursive: true })
+  writeFileSync(join(TRACE_DIR, `${name}.json`), chunks.join(''))
+  return result
+}
+
 const figures = (prefix, times) => {
   log(`  ${prefix}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
   return {
@@ -539,46 +581,54 @@ async function openWindows(browser, base) {
     await page.waitForTimeout(300)
   }
   const goods = []
-  for (let i = 0; i < TAPS; i++) {
-    goods.push(
-      await timedTap(page, '[data-window="goods"] .goods-frame__name', names[i], () =>
-        cards.nth(i).click(),
-      ),
-    )
-    await closeTop('goods')
-  }
+  await traced(cdp, 'goods', async () => {
+    for (let i = 0; i < TAPS; i++) {
+      goods.push(
+        await timedTap(page, '[data-window="goods"] .goods-frame__name', names[i], () =>
+          cards.nth(i).click(),
+        ),
+      )
+      await closeTop('goods')
+    }
+  })
   const tabs = page.locator('[data-window="root"] nav')
   const cart = []
-  for (let i = 0; i < TAPS; i++) {
-    cart.push(
-      await timedTap(page, '[data-window="html/cart"] [data-frame]', cartName, () =>
-        tabs.getByRole('button', { name: '购物车' }).click(),
-      ),
-    )
-    if (i < TAPS - 1) await closeTop('html/cart')
-  }
+  await traced(cdp, 'cart', async () => {
+    for (let i = 0; i < TAPS; i++) {
+      cart.push(
+        await timedTap(page, '[data-window="html/cart"] [data-frame]', cartName, () =>
+          tabs.getByRole('button', { name: '购物车' }).click(),
+        ),
+      )
+      if (i < TAPS - 1) await closeTop('html/cart')
+    }
+  })
   const all = page.locator('[data-window="html/cart"]').getByRole('checkbox', { name: /全选/ })
   if ((await all.getAttribute('aria-checked')) !== 'true') await all.click()
   const order = []
-  for (let i = 0; i < TAPS; i++) {
-    order.push(
-      await timedTap(page, '[data-window="order"] [data-frame]', cartName, () =>
-        page.locator('[data-window="html/cart"]').getByRole('button', { name: '去结算' }).click(),
-      ),
-    )
-    await closeTop('order')
-  }
+  await traced(cdp, 'order', async () => {
+    for (let i = 0; i < TAPS; i++) {
+      order.push(
+        await timedTap(page, '[data-window="order"] [data-frame]', cartName, () =>
+          page.locator('[data-window="html/cart"]').getByRole('button', { name: '去结算' }).click(),
+        ),
+      )
+      await closeTop('order')
+    }
+  })
   await closeTop('html/cart')
   const member = []
-  for (let i = 0; i < TAPS; i++) {
-    member.push(
-      await timedTap(page, '[data-frame="my_frame"]', MEMBER.userinfo.nickname, () =>
-        tabs.getByRole('button', { name: '个人中心' }).click(),
-      ),
-    )
-    await tabs.getByRole('button', { name: '首页' }).click()
-    await page.waitForTimeout(300)
-  }
+  await traced(cdp, 'member', async () => {
+    for (let i = 0; i < TAPS; i++) {
+      member.push(
+        await timedTap(page, '[data-frame="my_frame"]', MEMBER.userinfo.nickname, () =>
+          tabs.getByRole('button', { name: '个人中心' }).click(),
+        ),
+      )
+      await tabs.getByRole('button', { name: '首页' }).click()
+      await page.waitForTimeout(300)
+    }
+  })
   await context.close()
   return {
     ...figures('open', goods),

@@ -15,5 +15,5 @@ export function startWebShell(pages: PageTable, companions: Partial<Companions>)
   const shell = createShell(web.platform, pages, companions)
   shell.stack.open({ name: 'root' })
   createApp(ShellRoot, { shell, overlay: web.overlay }).mount('#app')
-  web.setExit(bindHistory(historyHost(shell)).exit)
+  web.setHistory(bindHistory(historyHost(shell)))
 }

@@ -108,17 +108,13 @@ export class WindowStack {
   private readonly indexListeners = new Map<string, (index: number) => void>()
 
   get top(): WindowState | undefined {
-    return this.windows[this.windows.length - 1]
+    return this.windows.at(-1)
   }
 
   find(name: string): WindowState | undefined {
     for (let i = this.windows.length - 1; i >= 0; i--)
       if (this.windows[i].name === name) return this.windows[i]
     return undefined
-  }
-
-  byId(id: number): WindowState | undefined {
-    return this.windows.find((w) => w.id === id)
   }
 
   /** Brings an open window to the front as it was, or creates it (afresh with `reload`). */

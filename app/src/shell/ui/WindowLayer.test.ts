@@ -46,4 +46,42 @@ describe('opening and closing windows', () => {
     await m.settle()
     expect(m.wrapper.find('[data-window="next"]').exists()).toBe(false)
   })
+
+  it('hides a covered window from assistive technology and takes no tap or key there at once, and takes it out of the focus order as the window over it ends its slide', async () => {
+    const tapped = vi.fn()
+    const start = page(async () =>
+      defineComponent({ render: () => h('button', { onClick: tapped, onKeydown: tapped }, 'go') }),
+    )
+    const m = await mountPage('start', { pages: { start, next: marked('next') } })
+    const button = () => m.wrapper.find('[data-window="start"] button').element
+    // A person's tap or key, as the browser marks it; a script's own events always arrive.
+    const press = (type: string, trusted = true) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'isTrusted', { value: trusted })
+      button().dispatchEvent(event)
+    }
+    vi.useFakeTimers()
+    try {
+      m.shell.stack.open({ name: 'next' })
+      await nextTick()
+      const covered = m.wrapper.find<HTMLElement>('[data-window="start"]').element
+      expect(covered.getAttribute('aria-hidden')).toBe('true')
+      press('click')
+      press('keydown')
+      expect(tapped).not.toHaveBeenCalled()
+      press('click', false)
+      expect(tapped).toHaveBeenCalledTimes(1)
+      expect(covered.inert).toBe(false)
+      vi.advanceTimersByTime(250)
+      await nextTick()
+      expect(covered.inert).toBe(true)
+      m.shell.stack.close()
+      await nextTick()
+      expect([covered.inert, covered.getAttribute('aria-hidden')]).toEqual([false, 'false'])
+      press('click')
+      expect(tapped).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

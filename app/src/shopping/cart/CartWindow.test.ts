@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
@@ -6,7 +6,7 @@ import { answer, ok, refuse } from '../../test/msw'
 import { allByRole, byRole } from '../../test/queries'
 import { cartLine, member } from '../testRecords'
 
-// The goods window that a line opens is not under test here.
+// The goods and confirmation windows that the cart opens are not under test here.
 const Blank = defineComponent({ render: () => h('div') })
 
 const TWO_SPECS = [
@@ -14,9 +14,13 @@ const TWO_SPECS = [
   cartLine(12, { goods_price: '0.2', goods_spec: '500g,香辣', spec_value: '500g,香辣' }),
 ]
 
-async function open(lines = TWO_SPECS, store: Record<string, unknown> = member(2)) {
+async function open(
+  lines = TWO_SPECS,
+  store: Record<string, unknown> = member(2),
+  order = page(async () => Blank),
+) {
   answer('/api/app/mycart', ok(lines))
-  return mountPage('cart', { store })
+  return mountPage('cart', { store, pages: { order, order_frame: order } })
 }
 
 const rows = (m: Mounted) => allByRole(m.wrapper, 'listitem')
@@ -32,6 +36,13 @@ const step = async (m: Mounted, row: number, label: '增加' | '减少') => {
 }
 
 describe('cart totals', () => {
+  it('fetches the code of the confirmation while the cart is looked at, before 去结算', async () => {
+    const load = vi.fn(async () => Blank)
+    const m = await open(TWO_SPECS, member(2), page(load))
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2))
+    expect(m.opened).toEqual([])
+  })
+
   it('adds 0.1 and 0.2 to ￥0.30 and hands both lines over', async () => {
     const m = await open()
     expect(total(m)).toBe('￥0.30')

@@ -1,11 +1,14 @@
-import { computed, ref } from 'vue'
+import { computed, onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { preloadWindows } from '../../shell/preloadWindows'
+import { useShell } from '../../shell/shell'
 import { money } from '../price'
 import { REPORT, SELECT_ALL } from './useCart'
 
 /** The cart window's summary, as its frame reports it, and the buy button. */
 export function useCartWindow() {
   const page = usePage()
+  const { pages } = useShell()
   const count = ref(0)
   const amount = ref<number>()
   const allSelected = ref(false)
@@ -18,6 +21,9 @@ export function useCartWindow() {
       allSelected.value = all
     },
   })
+
+  // The confirmation opens from here: its code is fetched while the cart is looked at.
+  onMounted(() => void preloadWindows(pages, ['order']))
 
   function selectAll() {
     page.callPage({ win: page.win, frame: 'cart_frame' }, SELECT_ALL, !allSelected.value)

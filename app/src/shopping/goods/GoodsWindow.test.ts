@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
@@ -55,9 +55,9 @@ describe('goods window', () => {
     },
   )
 
-  it('records a visit of its goods id when it opens', async () => {
+  it('records a visit of its goods id once it is drawn', async () => {
     const m = await open()
-    expect(m.db.history()).toEqual(['1'])
+    await vi.waitFor(() => expect(m.db.history()).toEqual(['1']))
   })
 
   it('shows the sales figure of the record in the content frame', async () => {

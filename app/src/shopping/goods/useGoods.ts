@@ -1,4 +1,5 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
+import { afterPaint } from '../../shell/afterPaint'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import type { HandoffItem } from '../../shell/records'
@@ -139,13 +140,15 @@ export function useGoods() {
   page.expose({ fnOpenShareFrame: toggleShare })
   page.onKeyback(() => (shareOpen.value ? toggleShare() : page.closeWin()))
   onMounted(load)
-  // A visit that cannot be written is simply lost.
+  // A visit that cannot be written is simply lost; it is written once the window is drawn.
   onMounted(
     () =>
-      void page.database().then(
-        (db) => db.recordVisit(shopId),
-        () => false,
-      ),
+      void afterPaint()
+        .then(() => page.database())
+        .then(
+          (db) => db.recordVisit(shopId),
+          () => false,
+        ),
   )
 
   return {

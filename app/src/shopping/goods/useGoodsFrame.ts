@@ -6,8 +6,8 @@ import { shoppingApi, type GoodsRecord } from '../api'
 
 /**
  * The content frame's own copy of the goods record: pictures, texts and description. The name and
- * the first picture are drawn first; the other pictures and the description (sanitised markup)
- * once that frame is out (`complete`).
+ * the first picture are drawn first; the other pictures, the rating and the description
+ * (sanitised markup) once that frame is out (`complete`).
  */
 export function useGoodsFrame() {
   const page = usePage()
@@ -19,11 +19,12 @@ export function useGoodsFrame() {
 
   async function load() {
     const reply = note(await api.goodsDetail(String(page.params.shopId ?? '')))
-    if (!reply) return
-    if (!reply.success) return page.toast(reply.info)
-    if (!reply.list) return
-    record.value = reply.list
-    await afterPaint()
+    if (reply && !reply.success) page.toast(reply.info)
+    const got = reply?.success ? reply.list : undefined
+    if (got) {
+      record.value = got
+      await afterPaint()
+    }
     complete.value = true
   }
 

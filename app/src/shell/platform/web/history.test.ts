@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../../../test/fakePlatform'
 import { page, standardWindow } from '../../registry'
 import { createShell, historyHost } from '../../shell'
-import { deepLinkOf } from './history'
+import { bindHistory, deepLinkOf } from './history'
 
 const shell = historyHost(
   createShell(createFakePlatform().platform, {
@@ -34,4 +34,58 @@ describe('deep links', () => {
       expect(deepLinkOf(shell, hash)).toBeUndefined()
     },
   )
+})
+
+describe('the browser history of the window stack', () => {
+  it('takes the entries of windows opened in one tap once they have slid in, in order', () => {
+    vi.useFakeTimers()
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    host.stack.open({ name: 'root' })
+    bindHistory(host)
+    const push = vi.spyOn(history, 'pushState')
+    host.stack.open({ name: 'goods', params: { shopId: '12' } })
+    host.stack.open({ name: 'html/cart' })
+    vi.advanceTimersByTime(200)
+    expect(push).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(push.mock.calls).toEqual([
+      [{ tavelo: 2 }, '', '#/goods?shopId=12'],
+      [{ tavelo: 3 }, '', '#/html/cart'],
+    ])
+    expect(location.hash).toBe('#/html/cart')
+    push.mockRestore()
+    vi.useRealTimers()
+  })
+
+  it('keeps the app entries when a window is closed by the back key before its entry is there', () => {
+    vi.useFakeTimers()
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    history.replaceState(null, '', '#/')
+    host.stack.open({ name: 'root' })
+    bindHistory(host)
+    host.stack.open({ name: 'goods', params: { shopId: '12' } })
+    const push = vi.spyOn(history, 'pushState')
+    // The browser stepped back onto the app's first entry.
+    dispatchEvent(new PopStateEvent('popstate', { state: { tavelo: 0 } }))
+    expect(host.stack.windows.map((w) => w.name)).toEqual(['root'])
+    expect(push.mock.calls).toEqual([[{ tavelo: 1 }, '', '#/']])
+    vi.advanceTimersByTime(300)
+    expect(push).toHaveBeenCalledTimes(1)
+    push.mockRestore()
+    vi.useRealTimers()
+  })
+
+  it('restarts at the window on top even before its entry is there', () => {
+    const host = historyHost(createShell(createFakePlatform().platform, {}))
+    host.stack.open({ name: 'root' })
+    const app = bindHistory(host)
+    let reloadedAt = ''
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => {
+      reloadedAt = location.hash
+    })
+    host.stack.open({ name: 'search_result', params: { keyword: '影城' } })
+    app.restart()
+    expect(reloadedAt).toBe(`#/search_result?keyword=${encodeURIComponent('影城')}`)
+    reload.mockRestore()
+  })
 })

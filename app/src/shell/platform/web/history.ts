@@ -16,8 +16,10 @@ export interface HistoryHost {
   back(): void
 }
 
-function hashOf(win: WindowState, isRoot: boolean): string {
-  if (isRoot) return '#/'
+/** A window slides in for 280 ms. */
+const SETTLED_MS = 300
+
+function hashOf(win: WindowState): string {
   const query = win.name.includes('?') ? '' : paramsToQuery(win.params)
   return `#/${win.name}${query ? `?${query}` : ''}`
 }
@@ -39,32 +41,46 @@ export function deepLinkOf(host: Pick<HistoryHost, 'linkable'>, hash: string) {
   return { name, params: queryToParams(query), address: `${page}.html${query ? `?${query}` : ''}` }
 }
 
-export function bindHistory(shell: HistoryHost): { exit(): void } {
+/** Leaving the app, and starting it afresh at the window on top. */
+export interface AppHistory {
+  exit(): void
+  restart(): void
+}
+
+export function bindHistory(shell: HistoryHost): AppHistory {
   const { stack } = shell
   const link = deepLinkOf(shell, location.hash)
   let depth = 1
   let ignore = 0
-  const url = () => {
-    const top = stack.top
-    return top ? hashOf(top, stack.windows.length === 1) : '#/'
-  }
+  /** The address of entry `d`, the top window's by default; entry 1 is the root window's. */
+  const url = (d = stack.windows.length) => (d > 1 ? hashOf(stack.windows[d - 1]!) : '#/')
 
   history.replaceState({ tavelo: 0 }, '', '#/')
   history.pushState({ tavelo: 1 }, '', '#/')
 
+  // The history follows the stack once the window opened has slid in: the entry, and the
+  // browser's work on a new address, never hold up the window it is for.
+  let pending = false
+  const sync = () => {
+    if (!pending) return
+    pending = false
+    const wanted = stack.windows.length
+    if (wanted > depth) {
+      for (let d = depth + 1; d <= wanted; d++) history.pushState({ tavelo: d }, '', url(d))
+    } else if (wanted < depth) {
+      ignore++
+      history.go(wanted - depth)
+    } else {
+      history.replaceState({ tavelo: depth }, '', url())
+    }
+    depth = wanted
+  }
   watch(
     () => stack.windows.map((w) => w.id).join(),
     () => {
-      const wanted = stack.windows.length
-      if (wanted > depth) {
-        for (let d = depth + 1; d <= wanted; d++) history.pushState({ tavelo: d }, '', url())
-      } else if (wanted < depth) {
-        ignore++
-        history.go(wanted - depth)
-      } else {
-        history.replaceState({ tavelo: depth }, '', url())
-      }
-      depth = wanted
+      if (pending) return
+      pending = true
+      setTimeout(sync, SETTLED_MS)
     },
     { flush: 'sync' },
   )
@@ -100,13 +116,21 @@ export function bindHistory(shell: HistoryHost): { exit(): void } {
     if (shell.backKeys.handler(top.id)) history.pushState({ tavelo: depth }, '', url())
     else depth -= 1
     shell.back()
+    // A window closed before its entry was written: catch up at once, or a second back would
+    // leave the app instead of reaching the window beneath.
+    sync()
   })
 
   if (link) stack.open(link)
 
   return {
+    restart() {
+      sync()
+      location.reload()
+    },
     exit() {
-      ignore = Number.POSITIVE_INFINITY
+      sync()
+      ignore = Infinity
       history.go(-(depth + 1))
       // With nothing before the app the browser stays where it is; keep the app usable then.
       setTimeout(() => {

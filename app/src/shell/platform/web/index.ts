@@ -2,18 +2,19 @@ import type { Platform } from '../types'
 import { SQLITE_CACHE } from './caches'
 import { deferredDatabase } from './deferredDatabase'
 import { createWebDevices, type DeviceSettings } from './devices'
+import type { AppHistory } from './history'
 import { createWebDialogs, type OverlayState } from './overlay'
 
 export function createWebPlatform(settings: DeviceSettings): {
   platform: Platform
   overlay: OverlayState
-  setExit(fn: () => void): void
+  setHistory(history: AppHistory): void
 } {
   const { dialogs, overlay } = createWebDialogs()
-  let exit = () => window.close()
+  let history: AppHistory = { exit: () => window.close(), restart: () => location.reload() }
   return {
     overlay,
-    setExit: (fn) => (exit = fn),
+    setHistory: (h) => (history = h),
     platform: {
       storage: window.localStorage,
       dialogs,
@@ -23,8 +24,8 @@ export function createWebPlatform(settings: DeviceSettings): {
         view.classList.add('launch--gone')
         setTimeout(() => view.remove(), 300)
       },
-      exit: () => exit(),
-      restart: () => location.reload(),
+      exit: () => history.exit(),
+      restart: () => history.restart(),
       // SQLite and its worker load only when a screen first needs them.
       database: deferredDatabase(
         () => import('./database').then((m) => m.openLocalDatabase()),
