@@ -24,8 +24,10 @@ const FIRST_SCREEN = [
 ]
 
 // The windows a tap on the first screen opens (boot.ts prefetches them by page name): kept on the
-// device from the first visit on.
+// device from the first visit on. First the feed's own refresh, which the feed loads 3 s after it
+// opens: fetched ahead, its import then finds it here and adds nothing to the requests in flight.
 const FIRST_WINDOWS = [
+  'src/shell/hosted/feedRefresh.ts',
   'src/shopping/goods/GoodsWindow.vue',
   'src/shopping/goods/GoodsFrame.vue',
   'src/shopping/cart/CartWindow.vue',
