@@ -29,6 +29,9 @@ export interface HeaderAction {
   call?: string
 }
 
+/** The share control of a window's header; the window opens its share panel on `act`. */
+export const SHARE_ACTION: HeaderAction = { label: '分享', icon: 'share' }
+
 export interface StandardWindowOptions {
   action?: HeaderAction
   deepLink?: boolean
