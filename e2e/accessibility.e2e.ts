@@ -82,32 +82,28 @@ function settler(page: Page) {
   }
 }
 
-/** Opens a window by its address in a fresh load and waits until it has settled. */
-async function openByAddress(page: Page, settled: () => Promise<void>, name: string, load: number) {
+/** Opens a window by its address in a page of its own and waits until it has settled. */
+async function openByAddress(page: Page, name: string) {
   const query = PARAMS[name]
-  const address = `/?load=${load}#/${name}${query ? `?${query}` : ''}`
-  // The window audited before may still move the history (a close on a timer) as this load
-  // starts, which aborts it: load again.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.goto(address)
-      break
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error
-    }
-  }
+  const settled = settler(page)
+  await page.goto(`/#/${name}${query ? `?${query}` : ''}`)
   // A window that needs a signed-in member may open the sign-in instead: audit what shows.
-  await expect(topWindow(page)).not.toHaveAttribute('data-window', 'root')
+  await expect(topWindow(page), `${name} opens over the root`).not.toHaveAttribute(
+    'data-window',
+    'root',
+  )
   await settled()
 }
 
 async function auditEveryWindow(page: Page, who: string): Promise<Finding[]> {
   const findings: Finding[] = []
-  const settled = settler(page)
-  let load = 0
+  // Each window in a tab of its own, closed after its audit: a window that closes itself on a
+  // timer (a refusal) can then never step back the history of the next one's load.
   for (const name of WINDOWS) {
-    await openByAddress(page, settled, name, ++load)
-    findings.push(...(await audit(page, `${who} ${name}`)))
+    const tab = await page.context().newPage()
+    await openByAddress(tab, name)
+    findings.push(...(await audit(tab, `${who} ${name}`)))
+    await tab.close()
   }
   return findings
 }
