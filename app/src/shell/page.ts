@@ -4,6 +4,7 @@ import {
   createRequester,
   dailyToken,
   isExpiredSignIn,
+  type CredentialSource,
   type ExpiredTexts,
   type Requester,
 } from './protocol'
@@ -104,6 +105,18 @@ export interface PagePlace {
   frame?: { name: string; page: string; address: string; params: PageParams }
 }
 
+/** Who asks, as the backend is told: the daily token and the keys of who is signed in. */
+export function credentialSource(store: AppStore, token: string): CredentialSource {
+  return {
+    token,
+    memberKey: () => store.text('accessToken'),
+    merchantKey: () => {
+      const key = store.get('business')?.appkey
+      return key === undefined || key === null ? undefined : String(key)
+    },
+  }
+}
+
 export function createPageContext(shell: Shell, place: PagePlace): PageContext {
   const { stack, events, calls, backKeys, platform, store } = shell
   const win = place.win
@@ -121,14 +134,11 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     token,
     store,
     window: win,
-    request: createRequester(platform.devices.http, import.meta.env.VITE_BACKEND_BASE, {
-      token,
-      memberKey: () => store.text('accessToken'),
-      merchantKey: () => {
-        const key = store.get('business')?.appkey
-        return key === undefined || key === null ? undefined : String(key)
-      },
-    }),
+    request: createRequester(
+      platform.devices.http,
+      import.meta.env.VITE_BACKEND_BASE,
+      credentialSource(store, token),
+    ),
     openWin(name, params, options = {}) {
       stack.open({ name, params, ...options })
     },

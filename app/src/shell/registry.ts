@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageParams } from './core/windows'
+import type { FirstCall } from './protocol/request'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -8,6 +9,11 @@ export interface PageDef {
   props?: Record<string, unknown>
   /** False for windows that must open only from the app's own flows, never from an address. */
   deepLink?: boolean
+  /**
+   * The requests the window's pages make first: sent as the window opens, and the window is
+   * drawn once their replies and its code are here (or a moment has passed), in one frame.
+   */
+  firstCalls?: (params: PageParams) => readonly FirstCall[]
 }
 
 /** Page names → pages; each subsystem exports one, the app merges them. */

@@ -15,9 +15,14 @@ export const shoppingPages: PageTable = {
   home_frame: page(() => import('./home/HomeFrame.vue')),
   goodstype: page(() => import('./goodstype/GoodstypeWindow.vue')),
   goods_list: page(() => import('./goods_list/GoodsListWindow.vue')),
-  goods: page(() => import('./goods/GoodsWindow.vue')),
+  // The record is asked for by the window (prices, specifications) and by its frame (content).
+  goods: page(() => import('./goods/GoodsWindow.vue'), {
+    firstCalls: ({ shopId }) => [['/api/app/goods_detail', { id: String(shopId ?? '') }, 2]],
+  }),
   goods_frame: page(() => import('./goods/GoodsFrame.vue')),
-  cart: page(() => import('./cart/CartWindow.vue')),
+  cart: page(() => import('./cart/CartWindow.vue'), {
+    firstCalls: () => [['/api/app/mycart', {}]],
+  }),
   cart_frame: page(() => import('./cart/CartFrame.vue')),
   vip: standardWindow('会员专享'),
   vip_frame: page(() => import('./packages/VipFrame.vue')),

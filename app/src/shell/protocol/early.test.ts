@@ -29,6 +29,18 @@ describe('a request sent before its page', () => {
     expect(again?.list).toEqual([{ goods_id: 2 }])
   })
 
+  it('hands it to as many pages as were told to ask the same, then asks afresh', async () => {
+    answer('/api/app/goods_list', (_f, call) => ok([{ goods_id: call + 1 }]))
+    void sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' }, 2)
+    const replies = [await feed(1), await feed(1), await feed(1)]
+    expect(replies.map((r) => r?.list)).toEqual([
+      [{ goods_id: 1 }],
+      [{ goods_id: 1 }],
+      [{ goods_id: 2 }],
+    ])
+    expect(sent).toHaveLength(2)
+  })
+
   it.each([
     ['other fields', () => feed(2)],
     [

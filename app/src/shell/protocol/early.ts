@@ -1,5 +1,6 @@
-// Requests the entry sends for the first screen while the screen's own code is still on its way.
-// The page that later posts exactly the same body takes the reply instead of asking again, once.
+// Requests sent before the pages that make them: the entry's for the first screen while its code
+// is still on its way, a window's first ones as it opens. The pages that later post exactly the
+// same body take the reply instead of asking again, as many as were told to (once by default).
 import type { Http } from '../platform/types'
 import { encodeForm, type Fields } from './form'
 
@@ -7,6 +8,7 @@ interface Early {
   body: string
   text: Promise<string | null>
   sent: number
+  takers: number
 }
 
 const waiting = new Map<string, Early>()
@@ -20,6 +22,7 @@ export function sendEarly(
   base: string,
   path: string,
   fields: Fields,
+  takers = 1,
 ): Promise<string | null> {
   const body = encodeForm(fields)
   const text = http(base + path, {
@@ -30,7 +33,7 @@ export function sendEarly(
     (res) => res.text(),
     () => null,
   )
-  waiting.set(path, { body, text, sent: Date.now() })
+  waiting.set(path, { body, text, sent: Date.now(), takers })
   return text
 }
 
@@ -38,6 +41,6 @@ export function sendEarly(
 export function takeEarly(path: string, body: string): Promise<string | null> | undefined {
   const early = waiting.get(path)
   if (!early || early.body !== body) return undefined
-  waiting.delete(path)
+  if (--early.takers <= 0) waiting.delete(path)
   return Date.now() - early.sent < FRESH_MS ? early.text : undefined
 }

@@ -55,6 +55,20 @@ describe('goods window', () => {
     },
   )
 
+  it('asks for its record once as it opens over another window, for itself and its frame', async () => {
+    answer('/api/app/goods_detail', ok(goodsRecord()))
+    const m = await mountPage('home_frame', {
+      win: 'root',
+      pages: { home_frame: page(async () => Blank) },
+    })
+    m.shell.stack.open({ name: 'goods', params: PARAMS })
+    await vi.waitFor(() =>
+      expect(m.wrapper.find('.goods-frame__name').text()).toBe('每日坚果混合装'),
+    )
+    expect(button(m, '.goods-window__price').text()).toBe('￥59.90')
+    expect(m.sent.filter((s) => s.path === '/api/app/goods_detail')).toHaveLength(1)
+  })
+
   it('records a visit of its goods id once it is drawn', async () => {
     const m = await open()
     await vi.waitFor(() => expect(m.db.history()).toEqual(['1']))

@@ -57,6 +57,7 @@ describe('member price rule', () => {
   it('opens the goods window with the card parameters', async () => {
     answer('/api/app/index_banner', ok({ header: [] }))
     answer('/api/app/goods_list', (_f, call) => ok(call === 0 ? [goodsItem(7)] : []))
+    answer('/api/app/goods_detail', ok(''))
     const m = await mountPage('home_frame', { win: 'root' })
     await m.el().find('.goods-card').trigger('click')
     expect(m.opened).toEqual([

@@ -98,6 +98,7 @@ describe('goods selections', () => {
   })
 
   it('opens the goods window from a row', async () => {
+    answer('/api/app/goods_detail', ok(''))
     const m = await detail()
     await m.el().find('.detail-goods').trigger('click')
     expect(m.opened).toEqual([

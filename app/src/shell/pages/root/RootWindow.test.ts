@@ -101,6 +101,7 @@ describe('tabs', () => {
   })
 
   it('opens the cart window from "购物车" without moving the tab marks', async () => {
+    answer('/api/app/mycart', ok([]))
     const m = await root()
     await tabs(m)[3].trigger('click')
     await tabs(m)[2].trigger('click')
