@@ -1,7 +1,8 @@
+import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { afterOffline, answer, ok, refuse } from '../../test/msw'
+import { afterOffline, answer, ok, refuse, server } from '../../test/msw'
 import { pullDown } from '../../test/pull'
 
 const RECORD = {
@@ -44,6 +45,23 @@ describe('member center refresh', () => {
     expect(subtitle(m)).toBe('VIP会员')
     expect(m.el().find('img[alt="头像"]').attributes('src')).toBe('/f/a.jpg')
     expect(entry(m, '商家加盟')).toBeDefined()
+  })
+
+  it('shows a signed-in member the record stored last until the refresh answers', async () => {
+    let reply = () => {}
+    const replied = new Promise<void>((done) => (reply = done))
+    answer('/api/app/detail', ok(RECORD))
+    // Held until `reply()`, then handed on to the answer above.
+    server.use(http.all('*/api/app/detail', () => replied.then(() => undefined)))
+    const m = await mountPage('my_frame', {
+      win: 'root',
+      store: { ...SIGNED_IN, userinfo: { ...RECORD, nickname: '旧名' } },
+    })
+    expect(title(m)).toBe('旧名')
+    expect(entry(m, '商家加盟')).toBeUndefined()
+    reply()
+    await m.settle()
+    expect(title(m)).toBe('小美')
   })
 
   it('closes the statistics tab each time it reloads the record', async () => {

@@ -16,11 +16,22 @@ const GUEST_SUBTITLE = '常居地：未设置'
 const clock = (d: Date) =>
   [d.getHours(), d.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':')
 
+const headerOf = (record: MemberRecord): MyHeader => ({
+  title: String(record.nickname ?? ''),
+  subtitle: String(record.level_name ?? ''),
+  userface: String(record.userface ?? ''),
+})
+
 /** The member center: the member record refresh, the signed-out look and the merchant joining. */
 export function useMy() {
   const page = usePage()
   const api = memberApi(page)
-  const header = ref<MyHeader>({ title: '点击登录', subtitle: GUEST_SUBTITLE, userface: '' })
+  // A signed-in member sees the record stored last until the refresh answers, never the
+  // signed-out look for a moment.
+  const stored = page.memberSignedIn() ? page.store.get('userinfo') : undefined
+  const header = ref<MyHeader>(
+    stored ? headerOf(stored) : { title: '点击登录', subtitle: GUEST_SUBTITLE, userface: '' },
+  )
   const canJoin = ref(false)
   /** Time of the last refresh, for the pull-down header. */
   const refreshedAt = ref('')
@@ -33,11 +44,7 @@ export function useMy() {
   }
 
   function showMember(record: MemberRecord) {
-    header.value = {
-      title: String(record.nickname ?? ''),
-      subtitle: String(record.level_name ?? ''),
-      userface: String(record.userface ?? ''),
-    }
+    header.value = headerOf(record)
     canJoin.value = !record.bus_id || String(record.bus_id) === '0'
   }
 
