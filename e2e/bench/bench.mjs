@@ -698,7 +698,14 @@ async function endlessFeed(browser, base) {
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
   await context.close()
-  const sorted = [...frames].sort((a, b) => a - b)
+  // Each interval in whole display frames: the frame clock jitters by a few tenths of a
+  // millisecond around the display's period (from the median interval, at a whole refresh rate),
+  // which is no frame lost.
+  const median = [...frames].sort((a, b) => a - b)[Math.floor(frames.length / 2)]
+  const period = 1000 / Math.round(1000 / median)
+  const sorted = frames
+    .map((t) => Math.max(1, Math.round(t / period)) * period)
+    .sort((a, b) => a - b)
   const at = (q) =>
     Math.round(sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * 10) / 10
   return {
