@@ -35,6 +35,7 @@ const FIRST_WINDOWS = [
   'src/shops/stats/GroupbuyFrame.vue',
   'src/member/my/MyFrame.vue',
   'src/shell/ui/StandardWindow.vue',
+  'src/shell/ui/windowHolder.ts',
   'src/shopping/packages/VipFrame.vue',
   'src/shopping/packages/Vip1Frame.vue',
   'src/shops/businessdeail/BusinessdeailWindow.vue',

@@ -4,6 +4,7 @@ import { nextTask } from './shell/nextTask'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { prefetchWhenIdle } from './shell/prefetch'
 import { registerServiceWorker, startWebShell } from './shell/start'
+import { enableWindowHold } from './shell/ui/useWindowHold'
 import { TILES } from './shopping/home/tiles'
 import './styles.css'
 
@@ -27,5 +28,7 @@ void prefetchWhenIdle(pages, [
   ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
   ...TILES.flatMap(({ action }) => ('win' in action ? [action.win] : [])),
 ]).then(() => {
+  // Fetched with those windows: from now on they are drawn once, with their first replies.
+  void import('./shell/ui/windowHolder').then((m) => enableWindowHold(m.holdWindow))
   if (import.meta.env.PROD) registerServiceWorker('./sw.js')
 })

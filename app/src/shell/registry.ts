@@ -1,8 +1,14 @@
 import type { Component } from 'vue'
 import type { PageParams } from './core/windows'
-import type { FirstCall } from './protocol/request'
+import type { EndpointPath, Fields } from './protocol'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
+
+/**
+ * A request a window's pages make first, as they post it (credentials aside), and how many of
+ * its pages post it (one by default).
+ */
+export type FirstCall = readonly [path: EndpointPath, fields: Fields, takers?: number]
 
 export interface PageDef {
   load: PageLoader

@@ -1,5 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { enableWindowHold } from '../shell/ui/useWindowHold'
+import { holdWindow } from '../shell/ui/windowHolder'
 import { sent, server } from './msw'
 
 // A request no test answered fails that test: a page test answers every request it causes.
@@ -21,6 +23,9 @@ afterEach(() => {
 afterAll(() => server.close())
 
 enableAutoUnmount(afterEach)
+
+// As in the app once its first screen has settled: windows wait a moment for their first replies.
+enableWindowHold(holdWindow)
 
 // Windows open and close at once, as with no animation engine: a test that closes one finds it
 // gone without waiting for its slide.

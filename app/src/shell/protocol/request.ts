@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import type { Http } from '../platform/types'
 import { credentialFields, type CredentialSource } from './credentials'
-import { sendEarly, takeEarly } from './early'
+import { takeEarly } from './early'
 import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from './form'
 import { parseReply, type Envelope, type ErrorTxt } from './replies'
@@ -44,23 +44,6 @@ export function createRequester(http: Http, base: string, source: CredentialSour
       ? parsed
       : readPayload(parsed, schema, reply as 'envelope' | 'errorTxt' | 'errorTxtText')
   }) as Requester
-}
-
-/**
- * A request a window's pages make first, as they post it (credentials aside), and how many of
- * its pages post it (one by default).
- */
-export type FirstCall = readonly [path: EndpointPath, fields: Fields, takers?: number]
-
-/**
- * Sends a window's first requests before its pages exist, with the credentials they will add;
- * the pages' identical requests then take the replies.
- */
-export function createAsker(http: Http, base: string, source: CredentialSource) {
-  return ([path, fields, takers]: FirstCall): Promise<string | null> => {
-    const all = { ...fields, ...credentialFields(endpoints[path].cred, source) }
-    return sendEarly(http, base, path, all, takers)
-  }
 }
 
 async function post(http: Http, url: string, body: string | FormData): Promise<string | null> {

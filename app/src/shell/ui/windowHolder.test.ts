@@ -6,7 +6,7 @@ import { ok, sent, server } from '../../test/msw'
 import { usePage } from '../page'
 import { maybe, record, text } from '../protocol/schema'
 import { page } from '../registry'
-import { HOLD_MS } from './useWindowHold'
+import { HOLD_MS } from './windowHolder'
 
 // A window that shows the name in the goods record it asks for as it is drawn.
 const Named = defineComponent({
