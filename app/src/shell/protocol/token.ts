@@ -7,7 +7,14 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}/${mm}/${dd}`
 }
 
-/** The daily request token both sides derive from the date and the shared suffix. */
+let last = { text: '', token: '' }
+
+/**
+ * The daily request token both sides derive from the date and the shared suffix. Every page
+ * asks for it as it opens: the last one is kept, not worked out again.
+ */
 export function dailyToken(date: Date, suffix: string): string {
-  return md5(dateText(date) + suffix)
+  const text = dateText(date) + suffix
+  if (text !== last.text) last = { text, token: md5(text) }
+  return last.token
 }
