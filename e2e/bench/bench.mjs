@@ -440,7 +440,8 @@ const TAPS = 8
 
 /**
  * In the page: resolves with the time from the next click to the frame that shows an element of
- * `selector` holding `text`, laid out: found in an animation frame, timed once that frame is out.
+ * `selector` holding `text`, laid out and visible: found in an animation frame, timed once that
+ * frame is out.
  */
 function timeNextTap(page, selector, text) {
   return page.evaluate(
@@ -452,7 +453,10 @@ function timeNextTap(page, selector, text) {
             const tapped = event.timeStamp
             const look = () => {
               const shown = [...document.querySelectorAll(selector)].some(
-                (el) => el.textContent.includes(text) && el.getBoundingClientRect().height > 0,
+                (el) =>
+                  el.textContent.includes(text) &&
+                  el.getBoundingClientRect().height > 0 &&
+                  el.checkVisibility({ visibilityProperty: true }),
               )
               if (!shown) return requestAnimationFrame(look)
               const channel = new MessageChannel()
@@ -782,7 +786,6 @@ async function main() {
   const stopBusy = BUSY ? startBusy(BUSY_PROCESSES) : () => {}
   if (BUSY) log(`${BUSY_PROCESSES} busy processes beside the bench`)
   const server = await startDevserver()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   // What else the machine runs: the figures of a loaded machine say less.
   const report = { busy: BUSY, load_start: Math.round(loadavg()[0] * 10) / 10 }
   const seen = { client: server.client }
@@ -792,11 +795,18 @@ async function main() {
       if (ONLY && measure !== firstScreenBytes && !ONLY.includes(key)) continue
       log(`${name}…`)
       ran.add(key)
-      Object.assign(report, await measure(browser, server.base, seen))
+      // A browser of its own for each measurement: what the ones before left behind (their
+      // processes, caches, memory) does not weigh on it, so a figure is the same alone or in a
+      // full run.
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+      try {
+        Object.assign(report, await measure(browser, server.base, seen))
+      } finally {
+        await browser.close()
+      }
       if (measure === firstScreenBytes) await writeReference(server, seen)
     }
   } finally {
-    await browser.close()
     server.stop()
     stopBusy()
   }
