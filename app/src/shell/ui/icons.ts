@@ -1,29 +1,15 @@
-// Inline SVG icons (24×24 view box), so no icon font reaches the first screen.
+// Inline SVG icons (24×24 view box) of the first screen, so no icon font reaches it; the windows'
+// own are in windowIcons.ts, in their code.
 export const icons = {
   back: 'M15.5 4.5 8 12l7.5 7.5-1.4 1.4L5.2 12l8.9-8.9z',
-  close:
-    'M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z',
-  share:
-    'M18 16a3 3 0 0 0-2.2 1l-7-4a3 3 0 0 0 0-2l7-4A3 3 0 1 0 15 5l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 3-3z',
   message: 'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 4v2h12V8zm0 4v2h8v-2z',
-  service:
-    'M12 2a8 8 0 0 0-8 8v5a3 3 0 0 0 3 3h1v-7H6v-1a6 6 0 0 1 12 0v1h-2v7h2v1h-5v2h5a2 2 0 0 0 2-2v-4a3 3 0 0 0 0-6 8 8 0 0 0-8-7z',
   search:
     'M10 3a7 7 0 0 1 5.6 11.2l5 5-1.4 1.4-5-5A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z',
   down: 'm7 10 5 5 5-5z',
-  right: 'm9 6 6 6-6 6-1.4-1.4L12.2 12 7.6 7.4z',
   home: 'M12 3 2 11h3v9h5v-6h4v6h5v-9h3z',
   groupbuy: 'M4 7h16l-1 13H5zm4-1a4 4 0 0 1 8 0h-2a2 2 0 0 0-4 0zm1 5v2h6v-2z',
   find: 'M3 4h2l2.6 10.6a2 2 0 0 0 2 1.4h7.8a2 2 0 0 0 1.9-1.5L21 8H7.2M9 21a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zm9 0a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
   my: 'M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-8 2.2-8 5v3h16v-3c0-2.8-3.6-5-8-5z',
-  orders: 'M6 2h9l5 5v15H6zm2 9v2h8v-2zm0 4v2h8v-2zm6-11.5V8h4.5z',
-  topay: 'M5 3h12v2H5zM3 6h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H3zm13 5a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
-  toship:
-    'M12 2 3 7v10l9 5 9-5V7zm0 2.3L18.6 8 12 11.7 5.4 8zM5 9.7l6 3.3v6.6l-6-3.3zm8 9.9V13l6-3.3v6.6z',
-  toreceive:
-    'M2 5h12v10H2zm12 3h4l3 4v3h-7zM6 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm11 0a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
-  refund: 'M12 4V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-9z',
-  check: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
 } as const
 
 export type IconName = keyof typeof icons
