@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { answer, ok, refuse, server } from '../../test/msw'
 import { goodsRecord } from '../testRecords'
 
 // The frame after the name is held until the test lets it out.
@@ -27,6 +28,23 @@ describe('goods content frame', () => {
     expect(m.wrapper.findAll('.carousel__slide').length).toBeGreaterThan(1)
     expect(text()).toContain('好评度')
     expect(m.wrapper.find('.goods-frame__content').text()).toBe('坚果的产地')
+  })
+
+  it("shows the name of the tapped card while the record is on the way, then the record's", async () => {
+    let answerNow = () => {}
+    const gate = new Promise<void>((done) => (answerNow = done))
+    server.use(
+      http.all('*/api/app/goods_detail', async () => {
+        await gate
+        return HttpResponse.json(ok(goodsRecord({ goods_name: '每日坚果 礼盒装' })))
+      }),
+    )
+    const m = await mountPage('goods_frame', { params: PARAMS })
+    const name = () => m.wrapper.find('.goods-frame__name').text()
+    expect(name()).toBe('每日坚果混合装')
+    answerNow()
+    await m.settle()
+    expect(name()).toBe('每日坚果 礼盒装')
   })
 
   it('shows the rating and the empty description at once for a refused record', async () => {

@@ -1,4 +1,4 @@
-import { onMounted, ref, shallowRef } from 'vue'
+import { computed, onMounted, ref, shallowRef } from 'vue'
 import { afterPaint } from '../../shell/afterPaint'
 import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
@@ -14,6 +14,8 @@ export function useGoodsFrame() {
   const api = shoppingApi(page)
   const record = shallowRef<GoodsRecord>()
   const complete = ref(false)
+  // The name the tapped card showed, until the record comes (on a slow link).
+  const name = computed(() => record.value?.goods_name ?? String(page.params.shopName ?? ''))
 
   const { offline, note } = useOffline(() => void load())
 
@@ -29,5 +31,5 @@ export function useGoodsFrame() {
   }
 
   onMounted(load)
-  return { record, complete, offline, load }
+  return { record, name, complete, offline, load }
 }
