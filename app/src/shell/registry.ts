@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageParams } from './core/windows'
+import type { AppStore } from './keys'
 import type { EndpointPath, Fields } from './protocol'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -20,6 +21,11 @@ export interface PageDef {
    * drawn once their replies and its code are here (or a moment has passed), in one frame.
    */
   firstCalls?: (params: PageParams) => readonly FirstCall[]
+  /**
+   * True when the window has what it shows first without those replies (kept from an earlier
+   * open): it is drawn at once, its first requests still sent as it opens.
+   */
+  hasContent?: (store: AppStore) => boolean
 }
 
 /** Page names → pages; each subsystem exports one, the app merges them. */

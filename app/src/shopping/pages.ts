@@ -1,4 +1,5 @@
 import { page, standardWindow, type PageTable } from '../shell/registry'
+import { keptLines } from './cart/keptCart'
 
 export const shoppingPages: PageTable = {
   order: page(() => import('./order/OrderWindow.vue'), { props: { mode: 'order' } }),
@@ -22,6 +23,7 @@ export const shoppingPages: PageTable = {
   goods_frame: page(() => import('./goods/GoodsFrame.vue')),
   cart: page(() => import('./cart/CartWindow.vue'), {
     firstCalls: () => [['/api/app/mycart', {}]],
+    hasContent: (store) => keptLines(store) !== undefined,
   }),
   cart_frame: page(() => import('./cart/CartFrame.vue')),
   vip: standardWindow('会员专享'),

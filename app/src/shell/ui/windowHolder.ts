@@ -35,6 +35,7 @@ export function holdWindow(shell: Shell, win: WindowState, held: Set<number>): v
       takers,
     )
   const waits: Promise<unknown>[] = calls.map(ask)
+  if (def.hasContent?.(shell.store)) return
   for (const page of [def, shell.pages[`${win.page}_frame`]])
     if (page && !loadedPage(page)) waits.push(loadPage(page).catch(() => undefined))
   held.add(win.id)

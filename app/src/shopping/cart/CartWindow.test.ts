@@ -1,10 +1,12 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse } from '../../test/msw'
+import { answer, ok, refuse, sent, server } from '../../test/msw'
 import { allByRole, byRole } from '../../test/queries'
 import { cartLine, member } from '../testRecords'
+import { forgetLines } from './keptCart'
 
 // The goods and confirmation windows that the cart opens are not under test here.
 const Blank = defineComponent({ render: () => h('div') })
@@ -194,5 +196,67 @@ describe('opening the cart', () => {
       name: 'goods',
       params: { shopId: '4', price: '', shopName: '' },
     })
+  })
+})
+
+describe('opening the cart again', () => {
+  /** Closes the cart and opens it again, its reply held back until the returned call. */
+  async function reopen(m: Mounted, lines: ReturnType<typeof cartLine>[]) {
+    await m.back()
+    let answerNow = () => {}
+    const gate = new Promise<void>((done) => (answerNow = done))
+    server.use(
+      http.all('*/api/app/mycart', async () => {
+        await gate
+        return HttpResponse.json(ok(lines))
+      }),
+    )
+    m.shell.stack.open({ name: 'cart' })
+    await nextTick()
+    return async () => {
+      answerNow()
+      await m.settle()
+    }
+  }
+  const CHANGED = [TWO_SPECS[0]!, { ...TWO_SPECS[1]!, goods_number: '3' }]
+
+  it('shows the lines of the last open at once, marks as left, then those of its own reply', async () => {
+    const m = await open()
+    await byRole(rows(m)[0]!, 'checkbox').trigger('click')
+    const answerNow = await reopen(m, CHANGED)
+    expect(counts(m)).toEqual(['1', '1'])
+    expect(total(m)).toBe('￥0.20')
+    answerNow()
+    await m.settle()
+    expect(counts(m)).toEqual(['1', '3'])
+    expect(total(m)).toBe('￥0.60')
+    expect(handoff(m)).toEqual([expect.objectContaining({ goods_number: '3' })])
+  })
+
+  it('a "+" or 去结算 before the reply acts on the lines of the reply', async () => {
+    answer('/api/app/add_cart', ok())
+    const m = await open()
+    const answerNow = await reopen(m, CHANGED)
+    void rows(m)[1]!.find('button[aria-label="增加"]').trigger('click')
+    void buy(m).trigger('click')
+    await m.settle()
+    expect(m.opened.map((o) => o.name)).toEqual(['cart'])
+    await answerNow()
+    expect(counts(m)).toEqual(['1', '4'])
+    expect(sent.filter((s) => s.path === '/api/app/add_cart')).toHaveLength(1)
+    expect(m.opened.map((o) => o.name)).toEqual(['cart', 'order'])
+    expect(handoff(m)[1]).toMatchObject({ goods_number: '4' })
+  })
+
+  it.each([
+    ['another member signs in', (m: Mounted) => m.shell.store.set('accessToken', 'other')],
+    ['the cart changed elsewhere', (m: Mounted) => forgetLines(m.shell.store)],
+  ])('waits for its reply when %s', async (_case, change) => {
+    const m = await open()
+    change(m)
+    const answerNow = await reopen(m, CHANGED)
+    expect(m.wrapper.find('[data-window="cart"]').exists()).toBe(false)
+    await answerNow()
+    expect(counts(m)).toEqual(['1', '3'])
   })
 })

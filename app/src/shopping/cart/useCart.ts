@@ -3,9 +3,12 @@ import { usePage } from '../../shell/page'
 import { useOffline } from '../../shell/useOffline'
 import { shoppingApi } from '../api'
 import { cartTotals, type ShownLine } from './cartTotals'
+import { forgetLines, keepLines, keptLines } from './keptCart'
 
 export const REPORT = 'fnSetWareCountAndAmount'
 export const SELECT_ALL = 'fnSelectAllWares'
+/** Resolves once the cart's lines are those of its latest reply. */
+export const REFRESHED = 'fnCartRefreshed'
 
 /** The cart frame: lines, selection, one-piece changes and the totals reported to the window. */
 export function useCart() {
@@ -13,7 +16,15 @@ export function useCart() {
   const api = shoppingApi(page)
   const lines = reactive<ShownLine[]>([])
   const loaded = ref(false)
+  // The lines of the last open, until the reply brings this open's own.
+  const before = keptLines(page.store)
+  if (before) {
+    lines.push(...before.map((l) => ({ ...l })))
+    loaded.value = true
+  }
   const shown = computed(() => lines.filter((l) => l.count > 0))
+  const lineOf = (product: unknown) =>
+    lines.find((l) => String(l.line.product_id) === String(product))
   const empty = computed(() => loaded.value && shown.value.length === 0)
 
   function recompute() {
@@ -39,7 +50,15 @@ export function useCart() {
     recompute()
   }
 
-  async function raise(line: ShownLine) {
+  /** The line as the latest reply has it: a tap on a line kept from before waits for the reply. */
+  async function latest(line: ShownLine): Promise<ShownLine | undefined> {
+    await refreshed
+    return lineOf(line.line.product_id)
+  }
+
+  async function raise(shown: ShownLine) {
+    const line = await latest(shown)
+    if (!line) return
     setCount(line, line.count + 1)
     const reply = await api.addCart({
       goods_id: line.line.goods_id,
@@ -61,8 +80,9 @@ export function useCart() {
     })
   }
 
-  async function lower(line: ShownLine) {
-    if (line.count <= 0) return
+  async function lower(shown: ShownLine) {
+    const line = await latest(shown)
+    if (!line || line.count <= 0) return
     setCount(line, line.count - 1)
     announce(line)
     const reply = await api.delCart({
@@ -85,29 +105,39 @@ export function useCart() {
 
   // Lines are told apart by their product, so two specifications of one goods stay apart.
   page.onEvent('updateShoppingCart', ({ wareId, wareCount, lineId }) => {
-    const line = lines.find((l) =>
+    const line =
       lineId === undefined
-        ? String(l.line.goods_id) === String(wareId)
-        : String(l.line.product_id) === String(lineId),
-    )
+        ? lines.find((l) => String(l.line.goods_id) === String(wareId))
+        : lineOf(lineId)
     if (line) line.count = wareCount
   })
-  page.expose({ [SELECT_ALL]: selectAll })
-
   const { offline, note } = useOffline(() => void load())
 
   async function load() {
     const reply = note(await api.myCart())
     if (!reply) return
-    if (!reply.success) page.refused(reply, { expired: 'login', toast: true })
-    lines.push(
-      ...reply.list.map((line) => ({ line, count: Number(line.goods_number), selected: true })),
-    )
+    if (reply.success) keepLines(page.store, lines)
+    else {
+      forgetLines(page.store)
+      page.refused(reply, { expired: 'login', toast: true })
+    }
+    // A line kept from before keeps the mark it has on screen.
+    const fresh = reply.list.map((line) => ({
+      line,
+      count: Number(line.goods_number),
+      selected: lineOf(line.product_id)?.selected ?? true,
+    }))
+    lines.splice(0, lines.length, ...fresh)
     loaded.value = true
     if (lines.length) recompute()
   }
 
-  onMounted(load)
+  let refreshed: Promise<void> = Promise.resolve()
+  page.expose({ [SELECT_ALL]: selectAll, [REFRESHED]: () => refreshed })
+  onMounted(() => {
+    if (lines.length) recompute()
+    refreshed = load()
+  })
 
   return { shown, empty, offline, load, toggle, raise, lower, openGoods }
 }

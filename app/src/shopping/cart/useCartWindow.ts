@@ -3,7 +3,7 @@ import { usePage } from '../../shell/page'
 import { preloadWindows } from '../../shell/preloadWindows'
 import { useShell } from '../../shell/shell'
 import { money } from '../price'
-import { REPORT, SELECT_ALL } from './useCart'
+import { REFRESHED, REPORT, SELECT_ALL } from './useCart'
 
 /** The cart window's summary, as its frame reports it, and the buy button. */
 export function useCartWindow() {
@@ -29,7 +29,9 @@ export function useCartWindow() {
     page.callPage({ win: page.win, frame: 'cart_frame' }, SELECT_ALL, !allSelected.value)
   }
 
-  function buy() {
+  // The confirmation takes the lines of the latest reply, not those kept from before.
+  async function buy() {
+    await page.callPage({ win: page.win, frame: 'cart_frame' }, REFRESHED)
     if ((amount.value ?? 0) > 0) page.openWin('order', { name: 'test' })
   }
 

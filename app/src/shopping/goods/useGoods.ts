@@ -5,6 +5,7 @@ import { useOffline } from '../../shell/useOffline'
 import type { HandoffItem } from '../../shell/records'
 import { shoppingApi, type GoodsRecord, type SpecGroup } from '../api'
 import { showsMemberPrice } from '../price'
+import { forgetLines } from '../cart/keptCart'
 import { isComplete, selectionText } from './selection'
 
 export const FRAME = 'goods_frame'
@@ -105,6 +106,7 @@ export function useGoods() {
     page.closeWin('cart')
     page.closeWin('html/cart')
     if (!selectionReady()) return
+    forgetLines(page.store)
     const reply = await api.addCart({
       goods_id: shopId,
       spec_value: selection.value,

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { forgetLines } from '../cart/keptCart'
 import { ordersApi } from '../orders-api'
 import { usePayChannel, type PayOutcome } from '../pay/usePayChannel'
 import {
@@ -50,6 +51,7 @@ export function useOrderWindow(
   const orderId = () => last?.order_id || placed
 
   async function place() {
+    forgetLines(page.store)
     const reply = await api.addOrder(
       channel.value,
       {
