@@ -10,7 +10,7 @@ import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { buildSettings } from './build/settings'
 import { vantIconFont } from './build/vantIconFont'
 import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/web/caches'
-import { PREFETCH_LIST_ID } from './src/shell/prefetch'
+import { PREFETCH_LIST } from './src/shell/prefetch'
 
 const DEVSERVER = 'http://127.0.0.1:8080'
 const fontCache = fileURLToPath(new URL('../node_modules/.cache/tavelo', import.meta.url))
@@ -61,7 +61,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadFirstScreen(FIRST_SCREEN),
-    firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST_ID, first),
+    firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST, first),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,

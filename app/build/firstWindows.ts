@@ -12,23 +12,24 @@ export interface FirstFiles {
 /**
  * Finds the files of the first screen (`screen`, source files relative to the app folder, with the
  * entry) and of the windows it opens directly (`windows`), for the service worker's precache, and
- * lists the windows' code in index.html (the element `listId`), so the idle prefetch can fetch it
- * a few files at a time.
+ * lists the windows' code in a file of the build that index.html names (the meta element
+ * `listName`), so the idle prefetch can fetch it a few files at a time. A file, not the list
+ * itself in index.html: the page a first visit waits for stays small.
  */
 export function firstWindows(
   screen: string[],
   windows: string[],
-  listId: string,
+  listName: string,
   found: FirstFiles,
 ): Plugin {
+  let listFile = ''
   return {
     name: 'tavelo:first-windows',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
+    // Before index.html is written, which names the list.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
         const entry = Object.values(bundle).find(
           (c): c is OutputChunk => c.type === 'chunk' && c.isEntry,
         )
@@ -37,15 +38,16 @@ export function firstWindows(
         found.screen = new Set(first)
         found.windows = rest
         const code = rest.filter((f) => /\.(js|css)$/.test(f))
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: listId },
-            children: JSON.stringify(code),
-            injectTo: 'body',
-          },
-        ]
+        listFile = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'prefetch.json', source: JSON.stringify(code) }),
+        )
       },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { name: listName, content: listFile }, injectTo: 'head' },
+      ],
     },
   }
 }

@@ -290,19 +290,25 @@ async function measureLoad(context, page, url, ready) {
   await page.goto(url, { waitUntil: 'networkidle' })
   await ready(page)
   await page.waitForTimeout(300)
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
     // Total blocking time: the part beyond 50 ms of each long task after the first paint.
     const tbt = window.__long
       .filter(([start]) => fcp !== null && start >= fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
     // The idle prefetch, against the first screen's pictures (those in the viewport): the files
-    // index.html lists for it, or every script and style after the load event where it lists none.
+    // of the list index.html names for it, or every script and style after the load event where
+    // it names none.
     const loadEnd = performance.getEntriesByType('navigation')[0].loadEventEnd
     const resources = performance.getEntriesByType('resource')
-    const list = document.getElementById('prefetch-files')
+    const list = document.querySelector('meta[name="prefetch-files"]')?.content
     const listed =
-      list && new Set(JSON.parse(list.textContent).map((f) => new URL(f, document.baseURI).href))
+      list &&
+      new Set(
+        (await (await fetch(new URL(list, document.baseURI))).json()).map(
+          (f) => new URL(f, document.baseURI).href,
+        ),
+      )
     const code = resources.filter(
       (e) =>
         e.startTime > loadEnd &&

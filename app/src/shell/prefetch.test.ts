@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '../test/msw'
-import { fetchFiles, listedFiles, PREFETCH_LIST_ID } from './prefetch'
+import { fetchFiles, listedFiles, PREFETCH_LIST } from './prefetch'
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -65,15 +65,22 @@ describe('the idle prefetch', () => {
   it.each([
     ['a list', '["assets/a.js",7,"assets/b.css"]', ['assets/a.js', 'assets/b.css']],
     ['a broken list', '["assets/a.js"', []],
+    ['a list that is not there', 404, []],
     ['no list', null, []],
-  ])('reads %s in index.html', (_, text, files) => {
-    if (text !== null) {
-      const list = document.createElement('script')
-      list.type = 'application/json'
-      list.id = PREFETCH_LIST_ID
-      list.textContent = text
-      document.body.append(list)
+  ])('reads %s that index.html names', async (_, body, files) => {
+    if (body !== null) {
+      server.use(
+        http.get('*/assets/prefetch-1a2b3c4d.json', () =>
+          typeof body === 'number'
+            ? new HttpResponse(null, { status: body })
+            : HttpResponse.text(body),
+        ),
+      )
+      const meta = document.createElement('meta')
+      meta.name = PREFETCH_LIST
+      meta.content = 'assets/prefetch-1a2b3c4d.json'
+      document.head.append(meta)
     }
-    expect(listedFiles(document)).toEqual(files)
+    expect(await listedFiles(document)).toEqual(files)
   })
 })

@@ -3,17 +3,20 @@ import { pageOfName } from './core/windows'
 import { loadPage } from './pageLoader'
 import type { PageTable } from './registry'
 
-/** The element of index.html that lists the files of the windows the first screen opens. */
-export const PREFETCH_LIST_ID = 'prefetch-files'
+/** The meta element of index.html that names the list of the files the first screen's windows need. */
+export const PREFETCH_LIST = 'prefetch-files'
 /** The first screen's pictures go first; the prefetch waits for them this long at most. */
 export const PICTURE_WAIT_MS = 3000
 /** Files fetched side by side: the link stays free for whatever a tap asks for. */
 export const IN_FLIGHT = 2
 
-/** The files index.html lists; none when the list is missing or broken. */
-export function listedFiles(doc: Document): string[] {
+/** The files of the list index.html names; none when it names none or the list cannot be had. */
+export async function listedFiles(doc: Document): Promise<string[]> {
+  const href = doc.querySelector<HTMLMetaElement>(`meta[name="${PREFETCH_LIST}"]`)?.content
+  if (!href) return []
   try {
-    const list: unknown = JSON.parse(doc.getElementById(PREFETCH_LIST_ID)?.textContent ?? '[]')
+    const res = await fetch(new URL(href, doc.baseURI))
+    const list: unknown = res.ok ? await res.json() : []
     return Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : []
   } catch {
     return []
@@ -58,14 +61,14 @@ const idle = (fn: () => void) =>
 /**
  * Loads the code of the pages the first screen can open, so their first opening waits for no
  * chunk, without sharing the link with the first screen: once its pictures are there, the files
- * index.html lists, two at a time; then each page in an idle moment of the device, so the first
+ * index.html names, two at a time; then each page in an idle moment of the device, so the first
  * screen meets no long task. Each window comes with its content frame. Resolves once the files
  * are fetched.
  */
 export async function prefetchWhenIdle(pages: PageTable, names: readonly string[]): Promise<void> {
   await loaded()
   await picturesSettled(document, PICTURE_WAIT_MS)
-  await fetchFiles(document, listedFiles(document), IN_FLIGHT)
+  await fetchFiles(document, await listedFiles(document), IN_FLIGHT)
   const queue = names
     .map(pageOfName)
     .flatMap((n) => [n, `${n}_frame`])
