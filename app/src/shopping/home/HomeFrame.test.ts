@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+// Loaded with this file: the feed's first dynamic import of it then finds it here, and does not
+// wait for it to be compiled on a busy test run.
+import '../../shell/hosted/feedRefresh'
 import { page } from '../../shell/registry'
 import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
