@@ -37,6 +37,8 @@ test('a member searches a keyword, keeps a shop as favourite and finds it there 
   await expect(favorites.getByRole('link', { name: /王府井影城/ })).toBeVisible()
 
   // The reload opens the favourites afresh: the ids come from the database kept on the device.
+  // The address follows a window once it has slid in; a reload reads it.
+  await expect(page).toHaveURL(/#\/myfavorite$/)
   await page.reload()
   await expect(topWindow(page)).toHaveAttribute('data-window', 'myfavorite')
   await expect(topWindow(page).getByRole('link', { name: /王府井影城/ })).toBeVisible()
