@@ -55,7 +55,9 @@ const BUSY_PROCESSES = 4
 /** `--trace=DIR`: a Chromium trace of each window's taps in DIR (tracing slows them: figures of such a run are not comparable). */
 const TRACE_DIR = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length)
 
-const RUNS = 7
+// Single loads spread by ±40 ms on a busy machine while the app and the reference paint within a
+// few ms of each other: enough loads that the medians say which one paints first.
+const RUNS = 15
 const CPU_SLOWDOWN = 4
 // A slow mobile connection: ~1.6 Mbps down, 750 kbps up, 150 ms round trip.
 const SLOW_MOBILE = {
