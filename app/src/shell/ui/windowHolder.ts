@@ -15,7 +15,8 @@ export const HOLD_MS = 60
 
 /**
  * Holds back a window whose page names its first requests: sends them now, with the credentials
- * its pages will add, loads its code, and lets it be drawn once both are here or HOLD_MS passed.
+ * its pages will add, loads its code, and lets it be drawn once both are here or HOLD_MS passed
+ * (at once when it has content kept from before).
  */
 export function holdWindow(shell: Shell, win: WindowState, held: Set<number>): void {
   const def = shell.pages[win.page]
@@ -35,6 +36,7 @@ export function holdWindow(shell: Shell, win: WindowState, held: Set<number>): v
       takers,
     )
   const waits: Promise<unknown>[] = calls.map(ask)
+  // Content kept from an earlier open is drawn at once: the requests above refresh it.
   if (def.hasContent?.(shell.store)) return
   for (const page of [def, shell.pages[`${win.page}_frame`]])
     if (page && !loadedPage(page)) waits.push(loadPage(page).catch(() => undefined))
