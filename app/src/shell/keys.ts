@@ -36,6 +36,8 @@ export interface StoredKeys {
   point: string
   Setmealuser: string
   Setmealpswd: string
+  /** The client's own copy of the last banner slides, shown at the next start while its reply comes. */
+  home_banner: unknown[]
 }
 
 export type StoredKey = keyof StoredKeys

@@ -7,8 +7,9 @@ import { PAGE_SIZE } from './paging'
 
 const bannerItem = record({ logo: text, url: loose })
 export type BannerItem = Parsed<typeof bannerItem>
+export const bannerList = listOf(bannerItem)
 
-const bannerReply = maybe(record({ header: listOf(bannerItem), business: listOf(bannerItem) }))
+const bannerReply = maybe(record({ header: bannerList, business: bannerList }))
 
 const goodsItem = record({
   goods_id: loose,

@@ -95,6 +95,41 @@ describe('banner', () => {
     expect(images[0]!.attributes('src')).toBe('/files/banner/1.svg')
   })
 
+  const shownSlides = (m: Mounted) =>
+    m
+      .el()
+      .findAll('.carousel__slide:not(.carousel__slide--clone) img')
+      .map((img) => img.attributes('src') ?? '')
+
+  it('shows the slides of the last start at once, then those of the reply, kept for the next', async () => {
+    let answerNow = () => {}
+    const gate = new Promise<void>((done) => (answerNow = done))
+    server.use(
+      http.all('*/api/app/index_banner', async () => {
+        await gate
+        return HttpResponse.json(ok({ header: slides(3) }))
+      }),
+    )
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('home_frame', { win: 'root', store: { home_banner: slides(1) } })
+    expect(shownSlides(m)).toEqual(['/files/banner/1.svg'])
+    answerNow()
+    await m.settle()
+    expect(shownSlides(m)).toHaveLength(3)
+    expect(m.store.get('home_banner')).toEqual(slides(3))
+  })
+
+  it.each([
+    ['a reply without list takes them away', refuse('暂无广告'), slides(2), []],
+    ['no reply leaves them', 'network-error' as const, slides(1), ['/files/banner/1.svg']],
+    ['a kept text that is no list shows none', ok({ header: [] }), '{"logo', []],
+  ])('kept slides: %s', async (_case, reply, kept, shown) => {
+    answer('/api/app/index_banner', reply)
+    answer('/api/app/goods_list', ok([]))
+    const m = await mountPage('home_frame', { win: 'root', store: { home_banner: kept } })
+    expect(shownSlides(m)).toEqual(shown)
+  })
+
   it('shows the info of a reply without list as a popup', async () => {
     answer('/api/app/index_banner', refuse('暂无广告'))
     answer('/api/app/goods_list', ok([]))

@@ -2,7 +2,8 @@ import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { isStaff } from '../../shell/records'
 import { usePagedList } from '../../shell/usePagedList'
-import { shoppingApi, type BannerItem, type GoodsItem } from '../api'
+import { read } from '../../shell/protocol/schema'
+import { bannerList, shoppingApi, type GoodsItem } from '../api'
 import { showsMemberPrice } from '../price'
 import { FEED_QUERY } from './firstRequests'
 import type { Tile } from './tiles'
@@ -13,7 +14,9 @@ const PICTURE_WAIT_MS = 3000
 export function useHome(anchor: Ref<HTMLElement | null>) {
   const page = usePage()
   const api = shoppingApi(page)
-  const banner = shallowRef<BannerItem[]>([])
+  // The slides of the last start show at once; the reply replaces them.
+  const banner = shallowRef(read(bannerList, page.store.get('home_banner'), []))
+  let bannerFresh = false
   const memberPrice = ref(showsMemberPrice(page.store))
   const refreshPrices = () => (memberPrice.value = showsMemberPrice(page.store))
   page.onEvent('setuserinfo', refreshPrices)
@@ -37,14 +40,18 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
 
   async function loadBanner() {
     const reply = await api.banner()
-    if (!reply?.list?.header.length) releasePictures()
-    if (!reply) return
-    if (!reply.list) return page.popup(reply.info)
-    banner.value = reply.list.header
+    if (reply) {
+      bannerFresh = !!reply.list
+      const header = reply.list?.header ?? []
+      if (JSON.stringify(header) !== JSON.stringify(banner.value)) banner.value = header
+      page.store.set('home_banner', header)
+      if (!reply.list) page.popup(reply.info)
+    }
+    if (!banner.value.length) releasePictures()
   }
 
   function retry() {
-    if (!banner.value.length) void loadBanner()
+    if (!bannerFresh) void loadBanner()
     void feed.reset()
   }
 
