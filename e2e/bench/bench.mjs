@@ -445,6 +445,9 @@ function dailyToken(suffix = process.env.TOKEN_SUFFIX ?? 'TaveloApp') {
 }
 
 const TAPS = 8
+// The machine's pace swings between runs of one build: the taps run in rounds of fresh phones,
+// the first tap figure is the median of the rounds' first taps, the median that of all later ones.
+const WINDOW_ROUNDS = 3
 
 /**
  * In the page: resolves with the time from the next click to the frame that shows an element of
@@ -529,29 +532,40 @@ async function traced(cdp, name, run) {
   return result
 }
 
-const figures = (prefix, times) => {
-  log(`  ${prefix}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  return {
-    [`${prefix}_first_ms`]: Math.round(times[0]),
-    [`${prefix}_median_ms`]: round(times.slice(1)),
-  }
-}
-
 /**
  * The windows a person opens most, each timed from the tap to the frame that shows its content,
  * at 4× CPU: the goods window from a feed card (its reply answered inside the page), the cart from
  * the tab bar, the order confirmation from the cart, the member center from the tab bar.
  */
 async function openWindows(browser, base) {
-  const appkey = MEMBER.accessToken
   await call(base, '/api/app/add_cart', {
-    appkey,
+    appkey: MEMBER.accessToken,
     goods_id: '1',
     spec_value: '250g,原味',
     goods_number: '1',
   })
   const cartName = JSON.parse(await call(base, '/api/app/goods_detail', { id: '1' })).list
     .goods_name
+  const rounds = []
+  for (let i = 0; i < WINDOW_ROUNDS; i++) {
+    log(`  round ${i + 1}/${WINDOW_ROUNDS}`)
+    rounds.push(await openWindowsOnce(browser, base, cartName, i === 0))
+  }
+  return Object.fromEntries(
+    WINDOWS.flatMap(([prefix]) => {
+      const firsts = rounds.map((r) => r[prefix][0])
+      const later = rounds.flatMap((r) => r[prefix].slice(1))
+      log(`  ${prefix}: first taps ${firsts.map((t) => t.toFixed(0)).join(', ')} ms`)
+      return [
+        [`${prefix}_first_ms`, round(firsts)],
+        [`${prefix}_median_ms`, round(later)],
+      ]
+    }),
+  )
+}
+
+/** One round in a fresh phone context: each window's taps, in ms, the first tap first. */
+async function openWindowsOnce(browser, base, cartName, traceRound) {
   const context = await phoneContext(browser, MEMBER)
   const page = await context.newPage()
   const details = {}
@@ -593,7 +607,8 @@ async function openWindows(browser, base) {
     await page.waitForTimeout(300)
   }
   const goods = []
-  await traced(cdp, 'goods', async () => {
+  const trace = (name, run) => (traceRound ? traced(cdp, name, run) : run())
+  await trace('goods', async () => {
     for (let i = 0; i < TAPS; i++) {
       goods.push(
         await timedTap(page, '[data-window="goods"] .goods-frame__name', names[i], () =>
@@ -605,7 +620,7 @@ async function openWindows(browser, base) {
   })
   const tabs = page.locator('[data-window="root"] nav')
   const cart = []
-  await traced(cdp, 'cart', async () => {
+  await trace('cart', async () => {
     for (let i = 0; i < TAPS; i++) {
       cart.push(
         await timedTap(page, '[data-window="html/cart"] [data-frame]', cartName, () =>
@@ -618,7 +633,7 @@ async function openWindows(browser, base) {
   const all = page.locator('[data-window="html/cart"]').getByRole('checkbox', { name: /全选/ })
   if ((await all.getAttribute('aria-checked')) !== 'true') await all.click()
   const order = []
-  await traced(cdp, 'order', async () => {
+  await trace('order', async () => {
     for (let i = 0; i < TAPS; i++) {
       order.push(
         await timedTap(page, '[data-window="order"] [data-frame]', cartName, () =>
@@ -630,7 +645,7 @@ async function openWindows(browser, base) {
   })
   await closeTop('html/cart')
   const member = []
-  await traced(cdp, 'member', async () => {
+  await trace('member', async () => {
     for (let i = 0; i < TAPS; i++) {
       member.push(
         await timedTap(page, '[data-frame="my_frame"]', MEMBER.userinfo.nickname, () =>
@@ -642,12 +657,10 @@ async function openWindows(browser, base) {
     }
   })
   await context.close()
-  return {
-    ...figures('open', goods),
-    ...figures('cart', cart),
-    ...figures('order', order),
-    ...figures('member', member),
-  }
+  const taps = { open: goods, cart, order, member }
+  for (const [prefix, times] of Object.entries(taps))
+    log(`    ${prefix}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
+  return taps
 }
 
 const FEED_CARDS = 3000
@@ -740,7 +753,11 @@ const MEASUREMENTS = [
   ],
   ['warm', `warm start with the service worker, ${RUNS} starts`, warmStart],
   ['precache', 'first visit: what the service worker precaches', firstVisitDownload],
-  ['windows', `opening windows, ${TAPS} taps each, ${CPU_SLOWDOWN}x CPU`, openWindows],
+  [
+    'windows',
+    `opening windows, ${WINDOW_ROUNDS} rounds of ${TAPS} taps each, ${CPU_SLOWDOWN}x CPU`,
+    openWindows,
+  ],
   ['feed', `endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
 ]
 
