@@ -551,8 +551,9 @@ async function openWindows(browser, base) {
     log(`  round ${i + 1}/${WINDOW_ROUNDS}`)
     rounds.push(await openWindowsOnce(browser, base, cartName, i === 0))
   }
-  return Object.fromEntries(
-    WINDOWS.flatMap(([prefix]) => {
+  return Object.fromEntries([
+    ['windows_pace_ms', round(rounds.map((r) => r.pace))],
+    ...WINDOWS.flatMap(([prefix]) => {
       const firsts = rounds.map((r) => r[prefix][0])
       const later = rounds.flatMap((r) => r[prefix].slice(1))
       log(`  ${prefix}: first taps ${firsts.map((t) => t.toFixed(0)).join(', ')} ms`)
@@ -561,7 +562,7 @@ async function openWindows(browser, base) {
         [`${prefix}_median_ms`, round(later)],
       ]
     }),
-  )
+  ])
 }
 
 /** One round in a fresh phone context: each window's taps, in ms, the first tap first. */
@@ -601,6 +602,7 @@ async function openWindowsOnce(browser, base, cartName, traceRound) {
   // As a person would: the first screen has been there a moment before the first tap.
   await page.waitForTimeout(2000)
   await page.waitForLoadState('networkidle')
+  const pace = await page.evaluate(pacedLoop)
   const closeTop = async (name) => {
     await page.goBack()
     await page.locator(`[data-window="${name}"]`).waitFor({ state: 'detached' })
@@ -658,9 +660,22 @@ async function openWindowsOnce(browser, base, cartName, traceRound) {
   })
   await context.close()
   const taps = { open: goods, cart, order, member }
+  log(`    machine pace: ${pace.toFixed(0)} ms`)
   for (const [prefix, times] of Object.entries(taps))
     log(`    ${prefix}: ${times.map((t) => t.toFixed(0)).join(', ')} ms`)
-  return taps
+  return { ...taps, pace }
+}
+
+/**
+ * In the page: the ms a fixed loop takes at the throttled CPU. The same build on this machine
+ * opens its windows up to twice as fast in one run as in another; this says how fast the machine
+ * ran the taps beside it.
+ */
+function pacedLoop() {
+  const start = performance.now()
+  let sum = 0
+  for (let i = 0; i < 20_000_000; i++) sum += i % 7
+  return performance.now() - start + (sum < 0 ? 1 : 0)
 }
 
 const FEED_CARDS = 3000
@@ -885,6 +900,10 @@ async function main() {
       `${report.ref_lcp_ms} ms = ${Math.round(TARGETS.warm_ratio * report.ref_lcp_ms)} ms), ` +
       `scripts from the network ${report.warm_network_scripts}: ${mark(report.warm_ok)}`,
     'warm',
+  )
+  out(
+    `machine pace beside the taps: a fixed loop took ${report.windows_pace_ms} ms (more is slower)`,
+    'windows',
   )
   for (const [prefix, label] of WINDOWS)
     out(
