@@ -47,6 +47,12 @@ type Finding = { where: string; rule: string; impact: string; targets: string[] 
 /** The serious and critical findings on the page once nothing on it moves. */
 async function audit(page: Page, where: string): Promise<Finding[]> {
   await settled(page)
+  // A toast leaves on its own timer, maybe while axe runs: its fading colours would be measured.
+  const toast = page.locator('.shell-toast')
+  if (await toast.count()) {
+    await expect(toast).toHaveCount(0, { timeout: 10_000 })
+    await settled(page)
+  }
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
