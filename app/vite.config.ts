@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { firstScreenChunk } from './build/firstScreenChunk'
+import { backendRoutes, BACKEND_ROUTES_FILE } from './build/backendRoutes'
 import { firstWindows, type FirstFiles } from './build/firstWindows'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { buildSettings } from './build/settings'
@@ -51,7 +52,8 @@ const FIRST_VISIT = /^(index\.html|image\/logo\.svg|image\/welcome\/|res\/)/
 const first: FirstFiles = { screen: new Set(), windows: [] }
 
 // Paths of the backend and its outside-service stand-ins: always the network, never a cache.
-const BACKEND = /^\/(api|index|dev|swoole|gettts|mcm)\//
+const BACKEND_PATHS = ['api', 'index', 'dev', 'swoole', 'gettts', 'mcm']
+const BACKEND = new RegExp(`^/(${BACKEND_PATHS.join('|')})/`)
 
 export default defineConfig({
   base: './',
@@ -62,6 +64,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadFirstScreen(FIRST_SCREEN),
     firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST, first),
+    backendRoutes(BACKEND_PATHS),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,
@@ -102,6 +105,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [BACKEND, /^\/files\//],
+        importScripts: [BACKEND_ROUTES_FILE],
         runtimeCaching: [
           {
             // Backend GETs (the voice, notices) go to the network; POSTs never meet a cache.

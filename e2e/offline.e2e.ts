@@ -176,7 +176,7 @@ test.describe('installed on the device', () => {
     expect(errors).toEqual([])
   })
 
-  test('keeps the pictures it met in the picture cache, and no backend reply anywhere', async ({
+  test('keeps the pictures it met, no backend reply anywhere, and lets backend requests pass it by', async ({
     page,
     context,
   }) => {
@@ -187,6 +187,19 @@ test.describe('installed on the device', () => {
     await again.goto('/')
     const home = frameOf(rootWindow(again), 'home_frame')
     await expect(home.locator('.goods-picture__img--loaded').first()).toBeVisible()
+    // The browser routes them to the network itself: the worker, maybe asleep, is not woken.
+    const routed = await again.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+        .map(
+          (e) =>
+            (e as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+              .workerMatchedSourceType,
+        ),
+    )
+    expect(routed.length).toBeGreaterThan(0)
+    expect(new Set(routed)).toEqual(new Set(['network']))
     const kept = await again.evaluate(async () => {
       const names = await caches.keys()
       return Object.fromEntries(
