@@ -49,6 +49,19 @@ export function answer(path: EndpointPath | `/${string}`, responder: Responder):
   )
 }
 
+/** Answers a path with `body` once the returned release is called: what a page shows meanwhile. */
+export function answerHeld(path: EndpointPath | `/${string}`, body: Body): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.all(`*${path}`, async () => {
+      await gate
+      return typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body)
+    }),
+  )
+  return () => release()
+}
+
 /** No reply at all to the first call (the device is offline), then `body` to every call. */
 export const afterOffline =
   (body: Body) =>

@@ -1,9 +1,8 @@
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse, sent, server } from '../../test/msw'
+import { answer, answerHeld, ok, refuse, sent } from '../../test/msw'
 import { allByRole, byRole } from '../../test/queries'
 import { cartLine, member } from '../testRecords'
 import { forgetLines } from './keptCart'
@@ -203,14 +202,7 @@ describe('opening the cart again', () => {
   /** Closes the cart and opens it again, its reply held back until the returned call. */
   async function reopen(m: Mounted, lines: ReturnType<typeof cartLine>[]) {
     await m.back()
-    let answerNow = () => {}
-    const gate = new Promise<void>((done) => (answerNow = done))
-    server.use(
-      http.all('*/api/app/mycart', async () => {
-        await gate
-        return HttpResponse.json(ok(lines))
-      }),
-    )
+    const answerNow = answerHeld('/api/app/mycart', ok(lines))
     m.shell.stack.open({ name: 'cart' })
     await nextTick()
     return async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../test/mountPage'
-import { answer, ok, refuse, server } from '../../test/msw'
+import { answer, answerHeld, ok, refuse } from '../../test/msw'
 import { goodsRecord } from '../testRecords'
 
 // The frame after the name is held until the test lets it out.
@@ -31,13 +30,9 @@ describe('goods content frame', () => {
   })
 
   it("shows the name of the tapped card while the record is on the way, then the record's", async () => {
-    let answerNow = () => {}
-    const gate = new Promise<void>((done) => (answerNow = done))
-    server.use(
-      http.all('*/api/app/goods_detail', async () => {
-        await gate
-        return HttpResponse.json(ok(goodsRecord({ goods_name: '每日坚果 礼盒装' })))
-      }),
+    const answerNow = answerHeld(
+      '/api/app/goods_detail',
+      ok(goodsRecord({ goods_name: '每日坚果 礼盒装' })),
     )
     const m = await mountPage('goods_frame', { params: PARAMS })
     const name = () => m.wrapper.find('.goods-frame__name').text()

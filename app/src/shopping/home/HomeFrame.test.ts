@@ -7,7 +7,7 @@ import '../../shell/hosted/feedRefresh'
 import { page } from '../../shell/registry'
 import { answerHosted, hostedShops } from '../../test/hosted'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, errTxt, ok, refuse, server } from '../../test/msw'
+import { answer, answerHeld, errTxt, ok, refuse, server } from '../../test/msw'
 import { goodsItem, goodsPage, member } from '../testRecords'
 import { OPENING_REFRESH_DELAY } from './useHostedRefresh'
 
@@ -102,14 +102,7 @@ describe('banner', () => {
       .map((img) => img.attributes('src') ?? '')
 
   it('shows the slides of the last start at once, then those of the reply, kept for the next', async () => {
-    let answerNow = () => {}
-    const gate = new Promise<void>((done) => (answerNow = done))
-    server.use(
-      http.all('*/api/app/index_banner', async () => {
-        await gate
-        return HttpResponse.json(ok({ header: slides(3) }))
-      }),
-    )
+    const answerNow = answerHeld('/api/app/index_banner', ok({ header: slides(3) }))
     answer('/api/app/goods_list', ok([]))
     const m = await mountPage('home_frame', { win: 'root', store: { home_banner: slides(1) } })
     expect(shownSlides(m)).toEqual(['/files/banner/1.svg'])

@@ -1,8 +1,7 @@
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import type { HandoffItem } from '../../shell/records'
 import { mountPage, type Mounted } from '../../test/mountPage'
-import { answer, ok, refuse, server } from '../../test/msw'
+import { answer, answerHeld, ok, refuse } from '../../test/msw'
 import type { OrderRecord, ShippingAddress } from '../orders-api'
 
 const item = (over: Partial<HandoffItem> = {}): HandoffItem => ({
@@ -43,19 +42,6 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   ...over,
 })
 
-/** Holds a path's reply until `release()`. */
-function held(path: string, body: Record<string, unknown>) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  server.use(
-    http.all(`*${path}`, async () => {
-      await gate
-      return HttpResponse.json(body)
-    }),
-  )
-  return () => release()
-}
-
 const footer = (m: Mounted) => m.wrapper.find('.order-window__total').text()
 const button = (m: Mounted) => m.wrapper.find('footer button')
 const frameText = (m: Mounted, frame: string) => m.wrapper.find(`[data-frame="${frame}"]`).text()
@@ -82,8 +68,8 @@ describe('order confirmation amounts', () => {
     async (last) => {
       const release =
         last === 'freight'
-          ? held('/api/app/order_freight_price', ok(8))
-          : held('/api/app/address', ok([home()]))
+          ? answerHeld('/api/app/order_freight_price', ok(8))
+          : answerHeld('/api/app/address', ok([home()]))
       const m = await confirming(
         last === 'freight' ? ok([home()]) : null,
         last === 'freight' ? null : ok(8),
@@ -105,8 +91,8 @@ describe('order confirmation amounts', () => {
   )
 
   it('shows the hand-off total until the first report', async () => {
-    held('/api/app/order_freight_price', ok(8))
-    held('/api/app/address', ok([home()]))
+    answerHeld('/api/app/order_freight_price', ok(8))
+    answerHeld('/api/app/address', ok([home()]))
     const m = await confirming(null, null)
     expect(footer(m)).toBe('总金额:￥25.50')
   })
@@ -186,7 +172,7 @@ describe('placing the order', () => {
   })
 
   it('places one order however often the button is tapped while the request is out', async () => {
-    const release = held('/api/app/add_order', refuse('库存不足'))
+    const release = answerHeld('/api/app/add_order', refuse('库存不足'))
     const m = await confirming()
     await button(m).trigger('click')
     await button(m).trigger('click')
@@ -214,7 +200,7 @@ describe('placing the order', () => {
     '"支付成功！" switches to the placed order, paid, with nothing left to press (%s)',
     async (_, detail) => {
       answer('/api/app/add_order', ok('', '支付成功！', { order_id: '77' }))
-      const detailGate = held('/api/app/order_detail', ok(detail))
+      const detailGate = answerHeld('/api/app/order_detail', ok(detail))
       const m = await confirming()
       await press(m)
       expect(m.wrapper.find('.app-header__title').text()).toBe('订单详情')
@@ -377,7 +363,7 @@ describe('an existing order (orderdetail)', () => {
   )
 
   it('never places an order before its detail arrived', async () => {
-    held('/api/app/order_detail', ok(order()))
+    answerHeld('/api/app/order_detail', ok(order()))
     const m = await mountPage('orderdetail', { params: { id: '77' }, store: { goods_list: TWO } })
     await press(m)
     expect(m.sent.map((s) => s.path)).toEqual(['/api/app/order_detail'])
