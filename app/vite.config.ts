@@ -24,9 +24,11 @@ const FIRST_SCREEN = [
   'src/shopping/home/HomeFrame.vue',
 ]
 
-// The windows a tap on the first screen opens (boot.ts prefetches them by page name): kept on the
-// device from the first visit on. First the feed's own refresh, which the feed loads 3 s after it
-// opens: fetched ahead, its import then finds it here and adds nothing to the requests in flight.
+// The windows a tap on the first screen most likely opens, a goods card, search and the tabs
+// (boot.ts prefetches them by page name): kept on the device from the first visit on. The tiles'
+// windows are kept when first opened: fetched ahead, every first visit paid for them. First the
+// feed's own refresh, which the feed loads 3 s after it opens: fetched ahead, its import then
+// finds it here and adds nothing to the requests in flight.
 const FIRST_WINDOWS = [
   'src/shell/hosted/feedRefresh.ts',
   'src/shopping/goods/GoodsWindow.vue',
@@ -37,12 +39,6 @@ const FIRST_WINDOWS = [
   'src/member/my/MyFrame.vue',
   'src/shell/ui/StandardWindow.vue',
   'src/shell/ui/windowHolder.ts',
-  'src/shopping/packages/VipFrame.vue',
-  'src/shopping/packages/Vip1Frame.vue',
-  'src/shops/businessdeail/BusinessdeailWindow.vue',
-  'src/merchant/agreement/AgreementFrame.vue',
-  'src/shops/stats/AgentWindow.vue',
-  'src/shopping/goodstype/GoodstypeWindow.vue',
   'src/shell/pages/search/SearchWindow.vue',
   'src/shell/pages/search/SearchFrame.vue',
 ]
