@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import Carousel from './Carousel.vue'
+import { resetHidden, setHidden } from '../../test/visibility'
 
 const WIDTH = 300
 const PERIOD = 4000
@@ -11,7 +12,7 @@ function motions() {
   const started: {
     el: Element
     frames: Keyframe[]
-    pseudo?: string
+    pseudo?: string | null
     currentTime: number
     state: string
   }[] = []
@@ -59,16 +60,11 @@ function carousel(period: number, items = ['a', 'b', 'c']) {
   return { m, track, started, scrolls, scrollTo, on }
 }
 
-const setHidden = (hidden: boolean) => {
-  Object.defineProperty(document, 'hidden', { value: hidden, configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
-
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  delete (document as { hidden?: boolean }).hidden
+  resetHidden()
 })
 
 describe('the carousel', () => {
