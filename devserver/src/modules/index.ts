@@ -12,6 +12,7 @@ import { fansModule } from './fans/schema'
 import { giftsModule } from './gifts/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { memberKeyUseModule } from './members/keyUse'
 import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { packagesModule } from './packages/schema'
@@ -47,4 +48,5 @@ export const modules: Module[] = [
   prizesModule,
   agreementsModule,
   promotionModule,
+  memberKeyUseModule,
 ]

@@ -179,6 +179,8 @@ export default async function memberRoutes(app: FastifyInstance) {
       if (!checked.ok) return fail(checked.refusal ?? '原密码错误')
       if (fields.newpassword.length < 6) return fail('新密码至少6位')
       repos.members.setPassword(member.id, await hashPassword(fields.newpassword))
+      // A key copied before the change must not outlive it; the client signs in again.
+      repos.members.endKeys(member.id)
       return ok('', '密码修改成功')
     },
   )
