@@ -25,7 +25,7 @@ describe('paying a merchant from its receiving code', () => {
       method: 'POST',
       url: '/swoole/readmemory.php',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'api=read&id=13900000001',
+      payload: `api=read&id=13900000001&appkey=demo-merchant-1&token=${server.token()}`,
     })
     expect(notice.json()).toEqual({ error: 0, txt: '12.50' })
   })

@@ -79,7 +79,7 @@ describe('input limits', () => {
   it.each([
     [
       '/swoole/readmemory.php',
-      { api: 'read', id: 'i'.repeat(51) },
+      { api: 'read', id: 'i'.repeat(51), appkey: 'demo-merchant-1' },
       { error: 1, txt: 'id不能超过50个字' },
     ],
     [
