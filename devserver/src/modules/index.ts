@@ -6,7 +6,7 @@ import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { groupModule } from './group/schema'
-import { feedbackGuestsModule, feedbackModule } from './feedback/schema'
+import { feedbackAddressModule, feedbackGuestsModule, feedbackModule } from './feedback/schema'
 import { hostedModule } from './hosted/schema'
 import { fansModule } from './fans/schema'
 import { giftsModule } from './gifts/schema'
@@ -49,4 +49,5 @@ export const modules: Module[] = [
   agreementsModule,
   promotionModule,
   memberKeyUseModule,
+  feedbackAddressModule,
 ]
