@@ -31,6 +31,16 @@ const agreement = {
   address: '天河路 1 号',
 }
 
+const application = {
+  name: '林记小店',
+  password: '123456',
+  truename: '林大海',
+  alipay: 'lin@example.com',
+  mobile: '13812345678',
+  address: '天河路 2 号',
+  type: '2',
+}
+
 describe('names and addresses that reverse or hide text', () => {
   const RLO = '\u202e'
   it.each([
@@ -43,6 +53,8 @@ describe('names and addresses that reverse or hide text', () => {
     ['/api/app/edit', { truename: '李\ufeff明' }, '内容含有非法字符'],
     ['/api/app/agreement', { ...agreement, username: '小\u200d林' }, '姓名含有非法字符'],
     ['/api/app/agreement', { ...agreement, address: '天河路\u2069' }, '详细地址含有非法字符'],
+    ['/api/app/enter', { ...application, name: `林记${RLO}` }, '商家名称含有不可见字符'],
+    ['/api/app/enter', { ...application, truename: '林\u200b大海' }, '真实名称含有不可见字符'],
   ])('%s refuses %j as "%s"', async (path, fields, info) => {
     const appkey = path.endsWith('agreement') ? 'demo-member-201' : 'demo-member-3'
     expect((await call(path, fields, appkey)).body).toMatchObject({ success: false, info })
