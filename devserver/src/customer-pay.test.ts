@@ -40,3 +40,19 @@ describe('paying a merchant from its receiving code', () => {
     expect((await server.app.inject(form(body))).statusCode).toBe(status)
   })
 })
+
+describe('the devserver’s own pages', () => {
+  it('send a policy that loads nothing but their sheet; only the card page may be framed', async () => {
+    server = testServer()
+    const { app } = server
+    const pay = await app.inject({ method: 'GET', url: '/index/business/pay?id=1' })
+    const card = await app.inject({ method: 'GET', url: '/dev/payments/P0/card' })
+    const policy = (frame: string) =>
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${frame}`
+    expect(pay.headers).toMatchObject({
+      'content-security-policy': policy("'none'"),
+      'x-content-type-options': 'nosniff',
+    })
+    expect(card.headers['content-security-policy']).toBe(policy("'self'"))
+  })
+})
