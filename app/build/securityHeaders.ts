@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { settingValues, type SettingName } from './settings'
 
@@ -81,7 +81,7 @@ export function securityHeadersFile(envDir: string): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
       settings = settingValues(loadEnv(config.mode, envDir, 'VITE_'))
     },
     closeBundle() {
