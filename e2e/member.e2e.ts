@@ -74,7 +74,8 @@ test('a new member registers, signs in, renames themself and signs out', async (
   await signedOut.getByRole('button', { name: '确定' }).click()
   await expect(windowOf(page, 'person_info')).toHaveCount(0)
   await expect(center.getByText('点击登陆')).toBeVisible()
-  expect(await storedText(page, 'accessToken')).toBeNull()
-  expect(await storedText(page, 'userinfo')).toContain(MOBILE)
+  // Nothing of the member stays on the phone.
+  for (const key of ['accessToken', 'userinfo', 'userId'])
+    expect(await storedText(page, key), key).toBeNull()
   await expect(toast(page, '登陆异常')).toHaveCount(0)
 })
