@@ -1,6 +1,6 @@
-// The data bill of a first visit: every byte the page and its service worker move over the first
-// 15 s after the start (headers and bodies as the wire carries them; the idle prefetch and the
-// precache count wherever they fall), against the reference page's, with the person's data saver
+// The data bill of a first visit: every byte the page and its service worker download over the
+// first 15 s after the start (reply headers and bodies as the wire carries them; the idle prefetch
+// and the precache count wherever they fall), against the reference page's, with the person's data saver
 // off and on; and, after a data-saver start, a goods window opened by a tap, its code fetched then.
 import { LOOPBACK, homeShown, phoneContext, referenceShown, throttle, timedTap } from './phone.mjs'
 
@@ -17,7 +17,7 @@ async function visit(browser, url, ready, { saveData = false } = {}) {
     requests++
     sizes.push(
       req.sizes().then(
-        (s) => s.responseBodySize + s.responseHeadersSize + s.requestHeadersSize,
+        (s) => s.responseBodySize + s.responseHeadersSize,
         () => 0,
       ),
     )

@@ -4,8 +4,8 @@ export const COUNTDOWN_TICK = 1000
 
 /**
  * The SMS-code countdown: `start()` counts `seconds` down in 1000 ms ticks while `running`;
- * `onEnd` runs when it reaches 0 by itself. It counts by the clock, so while the page is hidden
- * it takes no ticks and shows the time left again as the page comes back. The timer ends with
+ * `onEnd` runs when it reaches 0 by itself. While the page is hidden it takes no ticks; as the
+ * page comes back it takes up the time left by the clock. The timer ends with
  * the page that created it.
  */
 export function useCountdown(seconds: number, onEnd?: () => void) {
@@ -26,7 +26,7 @@ export function useCountdown(seconds: number, onEnd?: () => void) {
   }
 
   function tick() {
-    left.value = Math.max(0, Math.ceil((ends - Date.now()) / COUNTDOWN_TICK))
+    left.value -= 1
     if (left.value > 0) return
     stop()
     onEnd?.()
@@ -39,6 +39,8 @@ export function useCountdown(seconds: number, onEnd?: () => void) {
 
   function onVisibility() {
     if (document.hidden) return pause()
+    // What passed while hidden, by the clock; the ticks take it on from there.
+    left.value = Math.max(0, Math.ceil((ends - Date.now()) / COUNTDOWN_TICK)) + 1
     tick()
     if (running.value) resume()
   }

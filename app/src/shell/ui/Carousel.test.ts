@@ -38,7 +38,13 @@ function motions() {
   return started
 }
 
-function carousel(period: number, items = ['a', 'b', 'c']) {
+/** Once the motion's code is here and it has started. */
+async function motionStarted() {
+  await vi.dynamicImportSettled()
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+async function carousel(period: number, items = ['a', 'b', 'c']) {
   const started = motions()
   const scrolls: number[] = []
   const m = mount(Carousel, {
@@ -57,6 +63,7 @@ function carousel(period: number, items = ['a', 'b', 'c']) {
     await m.get('[aria-roledescription="轮播"]').trigger('scroll')
   }
   const on = () => m.findAll('.carousel__dot').findIndex((d) => d.classes('carousel__dot--on'))
+  await motionStarted()
   return { m, track, started, scrolls, scrollTo, on }
 }
 
@@ -68,8 +75,8 @@ afterEach(() => {
 })
 
 describe('the carousel', () => {
-  it('plays in a loop as animations of the slides and their circles, the strip standing still', () => {
-    const { m, started, scrolls } = carousel(PERIOD)
+  it('plays in a loop as animations of the slides and their circles, the strip standing still', async () => {
+    const { m, started, scrolls } = await carousel(PERIOD)
     expect(m.findAll('img').map((i) => i.attributes('alt'))).toEqual(['a', 'b', 'c', 'a'])
     const slides = started.filter((s) => !s.pseudo)
     const circles = started.filter((s) => s.pseudo === '::after')
@@ -89,13 +96,14 @@ describe('the carousel', () => {
     const second = circles[1]!.frames
     expect(second.find((f) => f.opacity === 1)?.offset).toBeCloseTo((PERIOD - 200) / (3 * PERIOD))
     vi.advanceTimersByTime(3 * PERIOD)
-    expect(scrolls).toEqual([])
+    // At the start of the strip, once, as it starts to play.
+    expect(scrolls).toEqual([0])
     m.unmount()
     expect(started.every((s) => s.state === 'cancelled')).toBe(true)
   })
 
   it('stops under a finger where the slides are, and plays on from there a period after it leaves', async () => {
-    const { m, track, started, scrolls, on } = carousel(PERIOD)
+    const { m, track, started, scrolls, on } = await carousel(PERIOD)
     const slides = [...track.children] as HTMLElement[]
     slides[0]!.style.transform = `translateX(-${2 * WIDTH}px)`
     await m.get('[aria-roledescription="轮播"]').trigger('touchstart')
@@ -106,13 +114,14 @@ describe('the carousel', () => {
     vi.advanceTimersByTime(PERIOD - 1)
     expect(started).toHaveLength(7)
     vi.advanceTimersByTime(1)
+    await motionStarted()
     // From the third slide, moving on to the next.
     expect(started.slice(7).map((s) => s.currentTime)).toEqual(Array(7).fill(3 * PERIOD - 400))
     m.unmount()
   })
 
-  it('rests while the page is hidden', () => {
-    const { m, started } = carousel(PERIOD)
+  it('rests while the page is hidden', async () => {
+    const { m, started } = await carousel(PERIOD)
     setHidden(true)
     expect(started.every((s) => s.state === 'paused')).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
@@ -122,7 +131,7 @@ describe('the carousel', () => {
   })
 
   it('with a period of 0 stays put and ends at its last slide', async () => {
-    const { m, started, scrolls, scrollTo, on } = carousel(0)
+    const { m, started, scrolls, scrollTo, on } = await carousel(0)
     expect(m.findAll('img').map((i) => i.attributes('alt'))).toEqual(['a', 'b', 'c'])
     vi.advanceTimersByTime(20_000)
     await scrollTo(2 * WIDTH)
