@@ -86,12 +86,15 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
         // A first visit costs little: the shell, the first screen and the windows it opens
-        // directly. Every other file is kept on first use.
+        // directly. Every other file is kept on first use, the icon font too (25 KB, fetched
+        // only once an icon shows).
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.filter(
               ({ url }) =>
-                FIRST_VISIT.test(url) || first.screen.has(url) || first.windows.includes(url),
+                FIRST_VISIT.test(url) ||
+                first.screen.has(url) ||
+                (first.windows.includes(url) && !url.endsWith('.woff2')),
             ),
             warnings: [],
           }),
