@@ -861,7 +861,7 @@ async function main() {
   out(
     `first visit over 15 s: ${kb(report.visit_bytes)} in ${report.visit_requests} requests, reference ` +
       `${kb(report.visit_ref_bytes)} in ${report.visit_ref_requests}: ratio ${report.visit_ratio} ` +
-      `(target ${TARGETS.visit_ratio}): ${mark(report.visit_ok)}`,
+      `(target ${TARGETS.visit_ratio}), bodies alone ${report.visit_body_ratio}: ${mark(report.visit_ok)}`,
     'visit',
   )
   out(

@@ -17,8 +17,8 @@ async function visit(browser, url, ready, { saveData = false } = {}) {
     requests++
     sizes.push(
       req.sizes().then(
-        (s) => s.responseBodySize + s.responseHeadersSize,
-        () => 0,
+        (s) => [s.responseBodySize, s.responseHeadersSize],
+        () => [0, 0],
       ),
     )
   })
@@ -28,8 +28,10 @@ async function visit(browser, url, ready, { saveData = false } = {}) {
   await ready(page)
   await page.waitForTimeout(Math.max(0, WINDOW_MS - (Date.now() - start)))
   const counted = sizes.length
-  const bytes = (await Promise.all(sizes.slice(0, counted))).reduce((a, b) => a + b, 0)
-  return { context, page, cdp, bytes, requests: Math.min(requests, counted) }
+  const got = await Promise.all(sizes.slice(0, counted))
+  const bodies = got.reduce((sum, [body]) => sum + body, 0)
+  const bytes = got.reduce((sum, [body, headers]) => sum + body + headers, 0)
+  return { context, page, cdp, bytes, bodies, requests: Math.min(requests, counted) }
 }
 
 export async function firstVisitBytes(browser, base) {
@@ -56,6 +58,9 @@ export async function firstVisitBytes(browser, base) {
     visit_ref_bytes: ref.bytes,
     visit_ref_requests: ref.requests,
     visit_ratio: ratio(app.bytes),
+    // Without the reply headers, which HTTP/2 would send once and this HTTP/1.1 host with each
+    // reply: the app makes many more requests than the reference.
+    visit_body_ratio: Math.round((app.bodies / ref.bodies) * 100) / 100,
     visit_saver_ratio: ratio(saver.bytes),
     saver_open_first_ms: Math.round(open),
   }
