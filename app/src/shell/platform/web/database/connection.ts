@@ -13,11 +13,14 @@ export interface SqlConnection {
   select(sql: string, params?: SqlValue[]): Promise<SqlResult>
 }
 
-export function connectWorker(): SqlConnection {
-  const worker = new Worker(new URL('./database.worker.ts', import.meta.url), {
+function startWorker(): Worker {
+  return new Worker(new URL('./database.worker.ts', import.meta.url), {
     type: 'module',
     name: 'database',
   })
+}
+
+export function connectWorker(worker: Worker = startWorker()): SqlConnection {
   const waiting = new Map<number, (result: SqlResult) => void>()
   let next = 0
   let announce: (storage: DatabaseStorage) => void = () => {}
