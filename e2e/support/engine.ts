@@ -35,12 +35,13 @@ export interface EngineBrowser {
 /** An element: the first visible match of a CSS selector, optionally holding a text. */
 export interface Target {
   css: string
-  /** Part of its text, its `aria-label` or its placeholder (white space as shown). */
+  /** Part of its text (all of it with `exact`), or its whole `aria-label` or placeholder. */
   text?: string
+  exact?: boolean
 }
 
-export function at(css: string, text?: string): Target {
-  return { css, text }
+export function at(css: string, text?: string, exact = false): Target {
+  return { css, text, exact }
 }
 
 /** A window by name, as the shell marks them (`root`, `goods`, `html/cart`…). */
@@ -58,11 +59,13 @@ const FIND = `function find(target) {
     const style = getComputedStyle(el)
     return style.visibility !== 'hidden' && style.display !== 'none'
   }
+  const want = norm(target.text)
+  const shown = (el) => norm(el.innerText || el.textContent)
   const holds = (el) =>
     target.text == null ||
-    norm(el.innerText || el.textContent).includes(target.text) ||
-    norm(el.getAttribute('aria-label')) === target.text ||
-    norm(el.getAttribute('placeholder')) === target.text
+    (target.exact ? shown(el) === want : shown(el).includes(want)) ||
+    norm(el.getAttribute('aria-label')) === want ||
+    norm(el.getAttribute('placeholder')) === want
   return [...document.querySelectorAll(target.css)].find((el) => visible(el) && holds(el)) || null
 }`
 

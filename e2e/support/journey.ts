@@ -14,8 +14,8 @@ const LAUNCH: Record<EngineName, () => Promise<EngineBrowser>> = {
 
 export interface Journey {
   app: EnginePage
-  /** Says what this engine cannot do in a step, in the run's output and the report. */
-  note: (what: keyof EngineBrowser['cannot'] | string) => void
+  /** Where this engine cannot do a step as a phone would, says so in the output and the report. */
+  note: (what: keyof EngineBrowser['cannot']) => void
   /** The app closed and opened again: a new tab over the same stored data. */
   restart: (path?: string) => Promise<void>
 }
@@ -41,7 +41,8 @@ export const journey = test.extend<Journey, { engine: EngineName; engineBrowser:
   },
   note: async ({ engineBrowser }, use, info) => {
     await use((what) => {
-      const text = engineBrowser.cannot[what as keyof EngineBrowser['cannot']] ?? what
+      const text = engineBrowser.cannot[what]
+      if (!text) return
       info.annotations.push({ type: engineBrowser.name, description: text })
       console.log(`  [${engineBrowser.name}] ${info.title}: ${text}`)
     })
