@@ -4,7 +4,9 @@ import { createLocalDatabase } from '../../app/src/shell/platform/web/database/l
 
 // `?no-opfs` starts the worker where the private file system fails.
 const conn = location.search.includes('no-opfs')
-  ? connectWorker(new Worker(new URL('./no-opfs.worker.ts', import.meta.url), { type: 'module' }))
+  ? connectWorker(
+      () => new Worker(new URL('./no-opfs.worker.ts', import.meta.url), { type: 'module' }),
+    )
   : connectWorker()
 const opened = createLocalDatabase(conn)
 

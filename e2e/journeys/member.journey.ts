@@ -12,13 +12,15 @@ journey(
     await openApp(app)
     await app.click(at(TABS, '个人中心'))
     await app.expectText(CENTER, '点击登陆')
-    await app.click(at(`${CENTER.css} [role="link"], ${CENTER.css} a`, '个人资料'))
+    await app.click(at(`${CENTER.css} :is(a, [role="link"])`, '个人资料'))
     await app.expectTopWindow('login')
     await app.click(inWindow('login', 'button', '注册', true))
 
     const register = '[data-window="register"] [data-frame="register_frame"]'
     await app.fill(at(`${register} input`, '手机号'), MOBILE)
     await app.click(at(`${register} button`, '发送'))
+    // The countdown starts once the devserver has sent the code.
+    await app.waitFor(at(`${register} button[disabled]`, 's'))
     const code = await devSmsCode(app, MOBILE)
     await app.fill(at(`${register} input`, '验证码'), code)
     await app.fill(at(`${register} input`, '密码'), PASSWORD)
@@ -35,7 +37,7 @@ journey(
     await app.expectText(CENTER, MOBILE)
     await app.expectText(CENTER, '普通会员')
 
-    await app.click(at(`${CENTER.css} [role="link"], ${CENTER.css} a`, '个人资料'))
+    await app.click(at(`${CENTER.css} :is(a, [role="link"])`, '个人资料'))
     const profile = '[data-window="person_info"] [data-frame="person_info_frame"]'
     await app.click(at(`${profile} button`, '昵称'))
     await app.fill(at('[role="dialog"][aria-label="编辑"] input', '请输入信息'), '旅行家小途')

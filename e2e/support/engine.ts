@@ -45,8 +45,8 @@ export function at(css: string, text?: string, exact = false): Target {
 }
 
 /** A window by name, as the shell marks them (`root`, `goods`, `html/cart`…). */
-export function inWindow(name: string, css = '', text?: string): Target {
-  return at(`[data-window="${name}"] ${css}`.trim(), text)
+export function inWindow(name: string, css = '', text?: string, exact = false): Target {
+  return at(`[data-window="${name}"] ${css}`.trim(), text, exact)
 }
 
 const POLL_MS = 100

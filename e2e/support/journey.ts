@@ -1,5 +1,6 @@
 // The journeys every engine runs: `journey` is Playwright's test with the engine as an option of
 // the project, one browser per run and a fresh profile for each journey.
+import { writeFile } from 'node:fs/promises'
 import { test } from '@playwright/test'
 import { EnginePage, type EngineBrowser, type EngineName } from './engine'
 import { launchChromium } from './engines/chromium'
@@ -35,7 +36,9 @@ export const journey = test.extend<Journey, { engine: EngineName; engineBrowser:
     const app = new EnginePage(await engineBrowser.freshTab(), baseURL ?? '')
     await use(app)
     if (info.status !== info.expectedStatus) {
-      await info.attach('screen', { body: await app.screenshot(), contentType: 'image/png' })
+      const path = info.outputPath('screen.png')
+      await writeFile(path, await app.screenshot())
+      await info.attach('screen', { path, contentType: 'image/png' })
     }
     await app.driver.close()
   },
