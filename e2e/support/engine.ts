@@ -24,7 +24,7 @@ export interface EngineBrowser {
   name: EngineName
   version: string
   /** What this engine cannot do in the journeys; each journey that would need it logs the note. */
-  cannot: Partial<Record<'touch' | 'offline' | 'throttle', string>>
+  cannot: Partial<Record<'touch', string>>
   /** A tab in a fresh profile: nothing stored, no service worker. */
   freshTab(): Promise<EngineDriver>
   /** Another tab beside the given one, over the same stored data (the app started afresh). */

@@ -17,8 +17,8 @@ export interface Journey {
   app: EnginePage
   /** Where this engine cannot do a step as a phone would, says so in the output and the report. */
   note: (what: keyof EngineBrowser['cannot']) => void
-  /** The app closed and opened again: a new tab over the same stored data. */
-  restart: (path?: string) => Promise<void>
+  /** The app closed and opened again: a new tab over the same stored data, at `base` + `path`. */
+  restart: (path?: string, base?: string) => Promise<void>
 }
 
 export const journey = test.extend<Journey, { engine: EngineName; engineBrowser: EngineBrowser }>({
@@ -51,9 +51,9 @@ export const journey = test.extend<Journey, { engine: EngineName; engineBrowser:
     })
   },
   restart: async ({ app, engineBrowser }, use) => {
-    await use(async (path = '/') => {
+    await use(async (path = '/', base = app.base) => {
       app.driver = await engineBrowser.nextTab(app.driver)
-      await app.goto(path)
+      await app.driver.goto(base + path)
     })
   },
 })

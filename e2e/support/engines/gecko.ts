@@ -11,7 +11,7 @@ function driverOf(page: Page): EngineDriver & { page: Page } {
     reload: async () => void (await page.reload()),
     evaluate: <T>(fn: string, arg: unknown) =>
       page.evaluate(`(${fn})(${JSON.stringify(arg)})`) as Promise<T>,
-    tap: (x, y) => page.mouse.click(x, y),
+    tap: (x, y) => page.touchscreen.tap(x, y),
     type: (text) => page.keyboard.type(text),
     screenshot: async () => Buffer.from(await page.screenshot()),
     close: () => page.browserContext().close(),
@@ -28,14 +28,14 @@ export async function launchGecko(): Promise<EngineBrowser> {
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
-    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN' },
+    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN', 'dom.w3c_touch_events.enabled': 1 },
   })
   return {
     name: 'gecko',
     version: await browser.version(),
     cannot: {
-      touch: 'Gecko over WebDriver BiDi emulates no touch screen: taps are mouse clicks',
-      throttle: 'Gecko over WebDriver BiDi has no network throttling',
+      touch:
+        'Gecko taps with touch events over WebDriver BiDi, but as a desktop: no coarse pointer',
     },
     async freshTab() {
       const context = await browser.createBrowserContext()

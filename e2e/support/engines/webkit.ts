@@ -1,7 +1,7 @@
 // WebKit: Debian's WebKitGTK MiniBrowser driven by WebKitWebDriver, full screen on a virtual
 // display of the phone's size (the browser's own window is wider than a phone).
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
+import { freePort } from '../devserver'
 import type { EngineBrowser, EngineDriver } from '../engine'
 import { WebDriverSession } from './webdriver'
 
@@ -21,17 +21,6 @@ const CAPABILITIES = {
       '--features=+StorageAPI,+FileSystem,+FileSystemWritableStream',
     ],
   },
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer()
-    srv.once('error', fail)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      srv.close(() => done(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
 }
 
 /** Xvfb on the first free display, told by Xvfb itself. */
@@ -109,7 +98,6 @@ export async function launchWebkit(): Promise<EngineBrowser> {
     version,
     cannot: {
       touch: 'WebKitWebDriver on GTK has no touch input: taps are mouse clicks',
-      throttle: 'WebDriver classic has no network throttling',
     },
     freshTab: open,
     async nextTab(after) {
