@@ -28,7 +28,13 @@ export async function launchGecko(): Promise<EngineBrowser> {
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
-    extraPrefsFirefox: { 'intl.accept_languages': 'zh-CN', 'dom.w3c_touch_events.enabled': 1 },
+    extraPrefsFirefox: {
+      'intl.accept_languages': 'zh-CN',
+      // A phone's browser: touch events, and scrollbars drawn over the page, not beside it.
+      'dom.w3c_touch_events.enabled': 1,
+      'ui.useOverlayScrollbars': 1,
+      'widget.gtk.overlay-scrollbars.enabled': true,
+    },
   })
   return {
     name: 'gecko',
