@@ -35,7 +35,7 @@ async function holdBanner(app: EnginePage): Promise<void> {
   })
 }
 
-/** The banner's strip has stopped scrolling (the same position over a few frames). */
+/** The banner's strip has come to rest away from the first slide (the same position over 200 ms). */
 function scrolledTo(): Promise<boolean> {
   const track = document.querySelector<HTMLElement>('.home-banner .carousel__track')!
   const at = track.scrollLeft
@@ -130,9 +130,7 @@ const percent = (share: number) => `${(share * 100).toFixed(2)} %`
 
 /** Every picture of the page drawn, then nothing moving. */
 async function still(app: EnginePage): Promise<void> {
-  await app.waitForFunction(() =>
-    [...document.images].every((img) => !img.src || !img.loading || img.complete),
-  )
+  await app.waitForFunction(() => [...document.images].every((img) => !img.src || img.complete))
   await app.waitForFunction(standsStill)
 }
 
