@@ -19,7 +19,7 @@ export interface EngineDriver {
   close(): Promise<void>
 }
 
-/** A tab's engine beside it: a new tab of the same browser keeps the same stored data. */
+/** One engine's running browser: its tabs share what is stored, as a phone's browser does. */
 export interface EngineBrowser {
   name: EngineName
   version: string
