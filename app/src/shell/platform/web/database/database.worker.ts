@@ -42,8 +42,8 @@ async function fromImage(sqlite3: Sqlite, images: ImageStore) {
   return db
 }
 
-const HELD_RETRIES = 8
-const HELD_WAIT_MS = 250
+const HELD_RETRIES = 6
+const HELD_WAIT_MS = 200
 const FILE = `/${DATABASE_NAME}`
 
 type Db = InstanceType<Sqlite['oo1']['DB']>
