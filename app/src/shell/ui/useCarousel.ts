@@ -26,6 +26,7 @@ export function useCarousel(
   let observer: ResizeObserver | undefined
   let measured: number | undefined
   let playing: Playing | undefined
+  let held = false
   let gone = false
 
   const width = () => measured || (measured = track.value?.clientWidth ?? 0)
@@ -51,7 +52,7 @@ export function useCarousel(
     // Without an animation engine it stays where the finger leaves it.
     if (!el || !period || count() < 2 || typeof el.animate !== 'function') return
     const { playStrip } = await import('./carouselMotion')
-    if (gone || playing || timer) return
+    if (gone || held || playing || timer) return
     const strip = { el, dots: dots?.value ?? null, count: count(), period, width, current, follow }
     playing = playStrip(strip, from, leaving)
   }
@@ -63,6 +64,7 @@ export function useCarousel(
 
   /** A finger on the strip: the slides stop where they are, the strip scrolls under it. */
   function hold() {
+    held = true
     stop()
     const el = track.value
     if (!el || !playing) return
@@ -73,6 +75,7 @@ export function useCarousel(
   }
 
   function release() {
+    held = false
     stop()
     // A finger lifted as the window closes must not start a timer that outlives it.
     if (gone || !period) return
