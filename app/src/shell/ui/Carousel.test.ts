@@ -120,6 +120,15 @@ describe('the carousel', () => {
     m.unmount()
   })
 
+  it('plays once slides are added to a single one', async () => {
+    const { m, started } = await carousel(PERIOD, ['a'])
+    expect(started).toEqual([])
+    await m.setProps({ items: ['a', 'b', 'c'] })
+    await motionStarted()
+    expect(started.filter((s) => !s.pseudo)).toHaveLength(4)
+    m.unmount()
+  })
+
   it('rests while the page is hidden', async () => {
     const { m, started } = await carousel(PERIOD)
     setHidden(true)

@@ -63,6 +63,10 @@ export function playStrip(strip: CarouselStrip, from: number, leaving: boolean) 
   let timer: ReturnType<typeof setTimeout> | undefined
   // Snapping would follow the moving slides, and scroll the strip in every frame.
   el.style.scrollSnapType = 'none'
+  // A slide that moves in is not scrolled into view: a browser may never see a lazy picture of
+  // it come near, so the strip's pictures load as it starts to play.
+  for (const img of el.querySelectorAll<HTMLImageElement>('img[loading="lazy"]'))
+    img.loading = 'eager'
   el.scrollTo({ left: 0, behavior: 'instant' })
   const timing = { duration: loop, iterations: Infinity }
   const slides = ([...el.children] as HTMLElement[]).map((s) =>

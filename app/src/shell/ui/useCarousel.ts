@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { pageLoaded } from '../prefetch'
 
 type Playing = ReturnType<typeof import('./carouselMotion').playStrip>
@@ -86,6 +86,14 @@ export function useCarousel(
   }
 
   const onVisibility = () => playing?.wake()
+
+  // Slides added later (the rest of a record's pictures): it plays over all of them.
+  watch(count, () => {
+    if (held || gone) return
+    const at = playing?.stop() ?? current.value
+    playing = undefined
+    void pageLoaded().then(() => play(at, false))
+  })
 
   onMounted(() => {
     void pageLoaded().then(() => play(0, false))
