@@ -7,7 +7,6 @@ import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/core/windows'
 import type { DatabaseStorage } from '../shell/platform/database/types'
 import type { Devices } from '../shell/platform/types'
-import { deferredDatabase } from '../shell/platform/web/deferredDatabase'
 import { page, type PageTable } from '../shell/registry'
 import { createShell, type Shell } from '../shell/shell'
 import ShellRoot from '../shell/ui/ShellRoot.vue'
@@ -80,6 +79,7 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   if (options.databaseFails) fake.db.fail()
   if (options.storage) {
     const opened = { ...fake.db.database, storage: options.storage }
+    const { deferredDatabase } = await import('../shell/platform/web/deferredDatabase')
     fake.platform.database = deferredDatabase(
       async () => opened,
       async () => false,
