@@ -140,6 +140,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
       platform.devices.http,
       import.meta.env.VITE_BACKEND_BASE,
       credentialSource(store, token),
+      { '/api/app/feedback': import.meta.env.VITE_FEEDBACK_PATH },
     ),
     openWin(name, params, options = {}) {
       stack.open({ name, params, ...options })
