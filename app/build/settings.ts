@@ -30,6 +30,7 @@ export const SETTINGS = {
   VITE_MAP_TILES: '/tiles/{z}/{x}/{y}.svg',
   VITE_PAYMENT_MODE: 'simulated',
   VITE_PICTURE_TEMPLATE: '?w={w}',
+  VITE_FEEDBACK_PATH: '/api/app/feedback',
 }
 
 export type SettingName = keyof typeof SETTINGS

@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_MODE: string
   /** The picture service's resize address: `{w}` the width, `{url}` the address (else appended); empty sends pictures as they are. */
   readonly VITE_PICTURE_TEMPLATE: string
+  /** The backend path feedback is posted to; empty: the form sends nothing and only thanks. */
+  readonly VITE_FEEDBACK_PATH: string
 }
 
 interface ImportMeta {
