@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   /** `simulated` (a sheet to choose the payment outcome) or `native`. */
   readonly VITE_PAYMENT_MODE: string
+  /** The picture service's resize address: `{w}` the width, `{url}` the address (else appended); empty sends pictures as they are. */
+  readonly VITE_PICTURE_TEMPLATE: string
   /** The backend path feedback is posted to; empty: the form sends nothing and only thanks. */
   readonly VITE_FEEDBACK_PATH: string
 }

@@ -16,6 +16,7 @@ import { BODY_LIMIT, formParser, guardBodies } from './lib/bodies'
 import { answerFailures } from './lib/errors'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { seedsHashed } from './lib/password'
+import { sizedPictures } from './lib/sized-pictures'
 import { createThrottle } from './lib/throttle'
 import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
 import noticeRoutes from './notice'
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   guardBodies(app)
 
   answerFailures(app)
+  sizedPictures(app, options.pictureCache && resolve(options.pictureCache, '../sized'))
 
   for (const group of routeGroups) app.register(group)
   app.register(noticeRoutes)
