@@ -39,16 +39,26 @@ interface Spot {
 }
 const SPOT: Spot = { clientX: 200, clientY: 300 }
 /** A person's finger lifted from an element, or a key pressed on it, as a browser marks it. */
-const lift = (el: Element, { keyboard = false, at = SPOT } = {}) =>
+const lift = (el: Element, { keyboard = false, at = SPOT, detail = 1 } = {}) =>
   el.dispatchEvent(
     trusted(
-      new MouseEvent('click', { bubbles: true, cancelable: true, detail: keyboard ? 0 : 1, ...at }),
+      new MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        detail: keyboard ? 0 : detail,
+        ...at,
+      }),
     ),
   )
-/** A person's finger on an element at a spot (all at one by default), lifted there unless held. */
-function press(el: Element, { held = false, at = SPOT } = {}) {
-  el.dispatchEvent(trusted(new MouseEvent('pointerdown', { bubbles: true, ...at })))
-  if (!held) lift(el, { at })
+/**
+ * A person's finger (or mouse, clicking `detail` times in a row) on an element at a spot (all at
+ * one by default), lifted there unless held.
+ */
+function press(el: Element, { held = false, at = SPOT, mouse = false, detail = 1 } = {}) {
+  const down = new MouseEvent('pointerdown', { bubbles: true, ...at })
+  Object.defineProperty(down, 'pointerType', { value: mouse ? 'mouse' : 'touch' })
+  el.dispatchEvent(trusted(down))
+  if (!held) lift(el, { at, detail })
 }
 const find = (name: string) => m.wrapper.find(`button.${name}`).element
 
@@ -119,6 +129,19 @@ describe('ghost taps', () => {
     now += 450
     press(sheet)
     expect(tapped).toEqual(['start', 'sheet'])
+  })
+
+  it("tells a mouse's double click by its count", async () => {
+    await start()
+    now += 100
+    press(find('start'), { mouse: true })
+    await m.settle()
+    now += 100
+    press(find('next'), { mouse: true, detail: 2 })
+    expect(tapped).toEqual(['start'])
+    now += 100
+    press(find('next'), { mouse: true })
+    expect(tapped).toEqual(['start', 'next'])
   })
 
   it('lets a key press through at once', async () => {

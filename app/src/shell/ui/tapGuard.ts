@@ -22,7 +22,8 @@ function layerOf(target: EventTarget | null, body: HTMLElement): Element | null 
  * when it comes within a tap's length after a window or sheet came or went, where the tap that
  * made the change was, but on another window or sheet: the second tap of a quick double tap then
  * never acts on the window revealed beneath, nor on the sheet or window that just opened. A tap
- * elsewhere is meant for what it lands on. `changed()` tells it that the windows changed; sheets
+ * elsewhere is meant for what it lands on, and so is a mouse's click that is not the second of a
+ * double click. `changed()` tells it that the windows changed; sheets
  * and dialogs are seen coming and going in `body`. Keyboard presses and a script's own clicks
  * always arrive.
  */
@@ -32,6 +33,7 @@ export function guardTaps(doc: Document): { changed(): void; stop(): void } {
     on: Element | null
     x: number
     y: number
+    mouse: boolean
   }
   let pressed: Press | null = null
   let lastPress: Press | null = null
@@ -41,7 +43,12 @@ export function guardTaps(doc: Document): { changed(): void; stop(): void } {
     change = { at: performance.now(), after: lastPress }
   }
   const down = (event: PointerEvent) => {
-    pressed = { on: layerOf(event.target, body), x: event.clientX, y: event.clientY }
+    pressed = {
+      on: layerOf(event.target, body),
+      x: event.clientX,
+      y: event.clientY,
+      mouse: event.pointerType === 'mouse',
+    }
     lastPress = pressed
   }
   const click = (event: MouseEvent) => {
@@ -53,7 +60,10 @@ export function guardTaps(doc: Document): { changed(): void; stop(): void } {
     if (!on) return
     const movedAway = press !== null && press.on !== on
     const before = change.after
+    // A mouse's double click is told by the browser itself; a finger's is the time and place.
+    const double = !press?.mouse || event.detail >= 2
     const ghost =
+      double &&
       before !== null &&
       before.on !== on &&
       performance.now() - change.at < GHOST_TAP_MS &&
