@@ -6,6 +6,7 @@ import {
   maybe,
   optional,
   record,
+  sentListOf,
   text,
   type Parsed,
 } from '../shell/protocol'
@@ -62,12 +63,12 @@ export function merchantApi(page: PageContext) {
         maybe(businessRecord),
       ),
     voicereminding: (id: string | number) => r('/api/app/voicereminding', { id: String(id) }, text),
-    busmoney: (n: number) => r('/api/app/busmoney', { page: String(n) }, listOf(moneyEntry)),
+    busmoney: (n: number) => r('/api/app/busmoney', { page: String(n) }, sentListOf(moneyEntry)),
     bustransfer: (n: number, staff: boolean) =>
       r(
         '/api/app/bustransfer',
         staff ? { page: String(n), uid: '-1' } : { page: String(n) },
-        listOf(incomeEntry),
+        sentListOf(incomeEntry),
       ),
     ldbusiness: (id: string | number) =>
       r('/api/app/ldbusiness', { id: String(id) }, contractState),
@@ -96,7 +97,7 @@ export function merchantApi(page: PageContext) {
     agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
     article: (id: number) => r('/api/app/article', { id }, article),
     businessfans: (id: Id, level: 1 | 2, n: number) =>
-      r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRecord)),
+      r('/api/app/businessfans', { id: String(id), level, page: n }, sentListOf(fanRecord)),
     busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
     prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
     receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>

@@ -1,5 +1,5 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, maybe, read } from '../../shell/protocol'
+import { listOf, loose, maybe, read, sentListOf } from '../../shell/protocol'
 import { fanCounts, fanRecord, type FanCounts, type FanRecord } from '../../shell/replyRecords'
 
 export type Fan = FanRecord
@@ -14,7 +14,7 @@ export function fansApi(page: PageContext) {
   const r = page.request
   return {
     level: (level: 1 | 2, p: number) =>
-      r('/api/app/subordinate', { level, page: p }, listOf(fanRecord)),
+      r('/api/app/subordinate', { level, page: p }, sentListOf(fanRecord)),
     all: () => r('/api/app/subordinate', {}, listOf(fanRecord)),
   }
 }

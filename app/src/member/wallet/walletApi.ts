@@ -1,5 +1,5 @@
 import type { PageContext } from '../../shell/page'
-import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../../shell/protocol'
+import { ignored, loose, maybe, record, sentListOf, text, type Parsed } from '../../shell/protocol'
 
 // The member record fields the wallet, points and promotion screens read, and the log entries.
 
@@ -18,8 +18,8 @@ export function walletApi(page: PageContext) {
   const r = page.request
   return {
     detail: () => r('/api/app/detail', {}, walletRecord),
-    money: (p: number) => r('/api/app/money', { page: p }, listOf(moneyEntry)),
-    point: (p: number) => r('/api/app/point', { page: p }, listOf(pointEntry)),
+    money: (p: number) => r('/api/app/money', { page: p }, sentListOf(moneyEntry)),
+    point: (p: number) => r('/api/app/point', { page: p }, sentListOf(pointEntry)),
     transfer: (fields: { mobile: string; password: string; money: string }) =>
       r('/api/app/transfer_money', fields, ignored),
     sendCode: (mobile: string) => r('/api/app/sendCode', { mobile }, ignored),

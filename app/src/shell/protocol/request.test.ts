@@ -82,6 +82,16 @@ describe('requests', () => {
       list: 'yes',
     })
   })
+
+  it('posts a moved path to the address it moved to, with its own credentials', async () => {
+    server.use(http.post('http://backend.test/api/opinion', () => HttpResponse.json(ok('kept'))))
+    const request = createRequester(browserFetch, 'http://backend.test', source('m-key'), {
+      '/api/app/feedback': '/api/opinion',
+    })
+    expect(await request('/api/app/feedback', { content: '好' }, loose)).toMatchObject({
+      list: 'kept',
+    })
+  })
 })
 
 describe('acts', () => {

@@ -49,7 +49,16 @@ export interface Requester {
   ): Promise<ReplyOf<P, Parsed<S>> | null>
 }
 
-export function createRequester(http: Http, base: string, source: CredentialSource): Requester {
+/**
+ * `moved`: paths the backend serves elsewhere (a setting names them), each posted to its own
+ * address instead.
+ */
+export function createRequester(
+  http: Http,
+  base: string,
+  source: CredentialSource,
+  moved: Partial<Record<EndpointPath, string>> = {},
+): Requester {
   return (async (
     path: EndpointPath,
     fields: Fields | undefined,
@@ -66,7 +75,7 @@ export function createRequester(http: Http, base: string, source: CredentialSour
     }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
-    const text = await (early ?? post(http, base + path, body))
+    const text = await (early ?? post(http, base + (moved[path] || path), body))
     const result = text === null ? null : readReply(reply, text, schema)
     if (result !== null) act?.settle()
     return result
