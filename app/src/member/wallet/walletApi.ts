@@ -20,10 +20,15 @@ export function walletApi(page: PageContext) {
     detail: () => r('/api/app/detail', {}, walletRecord),
     money: (p: number) => r('/api/app/money', { page: p }, listOf(moneyEntry)),
     point: (p: number) => r('/api/app/point', { page: p }, listOf(pointEntry)),
-    transfer: (fields: { mobile: string; password: string; money: string }) =>
+    transfer: (fields: { mobile: string; password: string; money: string; request_id: string }) =>
       r('/api/app/transfer_money', fields, ignored),
     sendCode: (mobile: string) => r('/api/app/sendCode', { mobile }, ignored),
-    withdraw: (fields: { mobile: string; password: string; code: string; money: string }) =>
-      r('/api/app/take_money', fields, ignored),
+    withdraw: (fields: {
+      mobile: string
+      password: string
+      code: string
+      money: string
+      request_id: string
+    }) => r('/api/app/take_money', fields, ignored),
   }
 }
