@@ -30,6 +30,25 @@ export const INCOMPLETE = '请完善收货信息'
 
 type Id = string | number
 
+const same = (a: AddressContact, b: AddressContact) =>
+  a.username === b.username && a.mobile === b.mobile && a.city === b.city && a.address === b.address
+
+/**
+ * Whether the member's addresses show an act that got no reply: `found` tells it from the list
+ * (null when the list can't be read).
+ */
+export async function addressesShow(
+  api: ReturnType<typeof addressApi>,
+  found: (list: AddressRecord[]) => boolean,
+): Promise<boolean | null> {
+  const reply = await api.list()
+  return reply?.success ? found(reply.list) : null
+}
+
+/** An address with these contact fields is in the list (and with this id, when given). */
+export const holds = (c: AddressContact, id?: Id) => (list: AddressRecord[]) =>
+  list.some((a) => same(a, c) && (id === undefined || String(a.id) === String(id)))
+
 export function addressApi(page: PageContext) {
   const r = page.request
   const fields = (c: AddressContact) => ({
@@ -40,9 +59,12 @@ export function addressApi(page: PageContext) {
   })
   return {
     list: () => r('/api/app/address', {}, listOf(addressRecord)),
-    add: (c: AddressContact) => r('/api/app/add_address', fields(c), ignored),
-    edit: (id: Id, c: AddressContact) => r('/api/app/edit_address', { ...fields(c), id }, ignored),
-    makeDefault: (id: Id) => r('/api/app/edit_address', { id, is_state: 1 }, ignored),
-    remove: (id: Id) => r('/api/app/del_address', { id }, ignored),
+    add: (c: AddressContact, request_id: string) =>
+      r('/api/app/add_address', { ...fields(c), request_id }, ignored),
+    edit: (id: Id, c: AddressContact, request_id: string) =>
+      r('/api/app/edit_address', { ...fields(c), id, request_id }, ignored),
+    makeDefault: (id: Id, request_id: string) =>
+      r('/api/app/edit_address', { id, is_state: 1, request_id }, ignored),
+    remove: (id: Id, request_id: string) => r('/api/app/del_address', { id, request_id }, ignored),
   }
 }
