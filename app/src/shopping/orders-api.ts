@@ -84,7 +84,7 @@ export function ordersApi(page: PageContext) {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
     addresses: () => r('/api/app/address', {}, listOf(addressRecord)),
-    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[]) =>
+    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], request_id: string) =>
       r(
         '/api/app/add_order',
         {
@@ -98,12 +98,13 @@ export function ordersApi(page: PageContext) {
           remark: '',
           point: '',
           type: 1,
+          request_id,
         },
         paymentParams,
       ),
     detail: (id: string) => r('/api/app/order_detail', { id }, maybe(orderRecord)),
-    payorder: (paytype: string, id: string) =>
-      r('/api/app/payorder', { paytype, id }, paymentParams),
+    payorder: (paytype: string, id: string, request_id: string) =>
+      r('/api/app/payorder', { paytype, id, request_id }, paymentParams),
     myorder: (state: string | number, page: number) =>
       r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
     cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),
