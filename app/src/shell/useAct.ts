@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { createAct, type Act } from './act'
 import { usePage } from './page'
 
 /** Said at once when a request that changes data gets no reply. */
@@ -23,29 +24,30 @@ export type ActEnd<R> =
 export type Check = () => Promise<boolean | null>
 
 /**
- * One control that changes data. One request at a time (`busy` while it is out); one
- * `request_id` for an act and every retry of it until a reply with a result arrives, a new one
- * for the next act. When no reply comes the person is told the result is unknown and, where
- * `check` can ask the backend, what it shows; `done` is left to the screen's own success text.
+ * One control that changes data. One request at a time (`busy` while it is out); the act handed
+ * to `send` keeps its `request_id` for every retry until a reply with a result arrives (or the
+ * backend shows it done), a new one for the next act. When no reply comes the person is told the
+ * result is unknown and, where `check` can ask the backend, what it shows; `done` is left to the
+ * screen's own success text.
  */
 export function useAct() {
   const page = usePage()
   const busy = ref(false)
-  let id = ''
+  const acts = new Map<string, Act>()
 
   async function run<R>(
-    send: (requestId: string) => Promise<R | null>,
+    send: (act: Act) => Promise<R | null>,
     check?: Check,
+    /** Which record or control of the screen the act is on: each keeps its own act. */
+    on = '',
   ): Promise<ActEnd<R>> {
     if (busy.value) return { kind: 'busy' }
     busy.value = true
-    id ||= crypto.randomUUID()
+    const act = acts.get(on) ?? createAct()
+    acts.set(on, act)
     try {
-      const reply = await send(id)
-      if (reply !== null) {
-        id = ''
-        return { kind: 'reply', reply }
-      }
+      const reply = await send(act)
+      if (reply !== null) return { kind: 'reply', reply }
       if (!check) {
         page.toast(UNKNOWN)
         return { kind: 'unknown' }
@@ -53,7 +55,7 @@ export function useAct() {
       page.toast(UNKNOWN_ASKING)
       const found = await check().catch(() => null)
       if (found === true) {
-        id = ''
+        act.settle()
         return { kind: 'done' }
       }
       page.toast(found === false ? NOT_DONE : UNKNOWN)

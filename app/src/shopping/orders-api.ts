@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
@@ -84,7 +85,7 @@ export function ordersApi(page: PageContext) {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
     addresses: () => r('/api/app/address', {}, listOf(addressRecord)),
-    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], request_id: string) =>
+    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], act: Act) =>
       r(
         '/api/app/add_order',
         {
@@ -98,13 +99,13 @@ export function ordersApi(page: PageContext) {
           remark: '',
           point: '',
           type: 1,
-          request_id,
         },
         paymentParams,
+        act,
       ),
     detail: (id: string) => r('/api/app/order_detail', { id }, maybe(orderRecord)),
-    payorder: (paytype: string, id: string, request_id: string) =>
-      r('/api/app/payorder', { paytype, id, request_id }, paymentParams),
+    payorder: (paytype: string, id: string, act: Act) =>
+      r('/api/app/payorder', { paytype, id }, paymentParams, act),
     myorder: (state: string | number, page: number) =>
       r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
     cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),

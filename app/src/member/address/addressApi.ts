@@ -1,3 +1,4 @@
+import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
 import { ignored, listOf } from '../../shell/protocol'
 import { addressRecord, type AddressRecord } from '../../shell/replyRecords'
@@ -59,12 +60,11 @@ export function addressApi(page: PageContext) {
   })
   return {
     list: () => r('/api/app/address', {}, listOf(addressRecord)),
-    add: (c: AddressContact, request_id: string) =>
-      r('/api/app/add_address', { ...fields(c), request_id }, ignored),
-    edit: (id: Id, c: AddressContact, request_id: string) =>
-      r('/api/app/edit_address', { ...fields(c), id, request_id }, ignored),
-    makeDefault: (id: Id, request_id: string) =>
-      r('/api/app/edit_address', { id, is_state: 1, request_id }, ignored),
-    remove: (id: Id, request_id: string) => r('/api/app/del_address', { id, request_id }, ignored),
+    add: (c: AddressContact, act: Act) => r('/api/app/add_address', fields(c), ignored, act),
+    edit: (id: Id, c: AddressContact, act: Act) =>
+      r('/api/app/edit_address', { ...fields(c), id }, ignored, act),
+    makeDefault: (id: Id, act: Act) =>
+      r('/api/app/edit_address', { id, is_state: 1 }, ignored, act),
+    remove: (id: Id, act: Act) => r('/api/app/del_address', { id }, ignored, act),
   }
 }

@@ -33,7 +33,7 @@ export function useAddressForm() {
     if (act.busy.value || !checked()) return
     const sent = { ...form }
     const end = await act.run(
-      (id) => api.add(sent, id),
+      (a) => api.add(sent, a),
       () => addressesShow(api, holds(sent)),
     )
     if (end.kind === 'done') {
@@ -75,8 +75,9 @@ export function useAddressForm() {
     const sent = { ...form }
     answered(
       await act.run(
-        (requestId) => api.edit(String(id), sent, requestId),
+        (a) => api.edit(String(id), sent, a),
         () => addressesShow(api, holds(sent, String(id))),
+        'save',
       ),
     )
   }
@@ -90,8 +91,9 @@ export function useAddressForm() {
     if (button !== 1) return
     answered(
       await act.run(
-        (requestId) => api.remove(String(id), requestId),
+        (a) => api.remove(String(id), a),
         () => addressesShow(api, (list) => !list.some((a) => String(a.id) === String(id))),
+        'remove',
       ),
     )
   }

@@ -31,11 +31,12 @@ export function useAddressList() {
 
   async function makeDefault(address: AddressRecord) {
     const end = await act.run(
-      (id) => api.makeDefault(address.id, id),
+      (a) => api.makeDefault(address.id, a),
       () =>
         addressesShow(api, (all) =>
           all.some((a) => String(a.id) === String(address.id) && isDefault(a)),
         ),
+      String(address.id),
     )
     if (end.kind === 'done') return page.sendEvent('setaddress')
     if (end.kind !== 'reply') return

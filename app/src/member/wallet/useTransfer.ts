@@ -19,7 +19,7 @@ export function useTransfer() {
     if (!mobile.value || !money.value || !password.value) return page.toast('转账信息有误')
     const fields = { mobile: mobile.value, password: password.value, money: money.value }
     const end = await act.run(
-      (request_id) => api.transfer({ ...fields, request_id }),
+      (act) => api.transfer(fields, act),
       balanceCheck(api, available, fields.money),
     )
     if (end.kind === 'reply') {

@@ -36,7 +36,7 @@ export function useWithdraw() {
     if (!mobile || !code.value || !password.value) return page.toast('请完善提现申请内容')
     const fields = { mobile, password: password.value, code: code.value, money: money.value }
     const end = await act.run(
-      (request_id) => api.withdraw({ ...fields, request_id }),
+      (act) => api.withdraw(fields, act),
       balanceCheck(api, available, fields.money),
     )
     if (end.kind === 'reply') {

@@ -77,9 +77,9 @@ export function useOrderWindow(
     }
     let found = ''
     const end = await placing.run(
-      async (id) => {
+      async (act) => {
         if (before === undefined) before = await orderIds()
-        return api.addOrder(channel.value, contact, items, id)
+        return api.addOrder(channel.value, contact, items, act)
       },
       async () => {
         if (!before) return null
@@ -114,7 +114,7 @@ export function useOrderWindow(
   }
 
   async function payPlaced(id: string) {
-    const end = await paying.run((requestId) => api.payorder(channel.value, id, requestId))
+    const end = await paying.run((act) => api.payorder(channel.value, id, act))
     if (end.kind !== 'reply') return
     const reply = end.reply
     if (!reply.success) {
