@@ -40,6 +40,21 @@ describe('password change', () => {
     expect(m.closed).toEqual(['modify'])
   })
 
+  it('without a reply says the result is unknown; the retry is the same act', async () => {
+    answer('/api/app/modify', (_f, call) => (call === 0 ? undefined : ok('', '密码修改成功')))
+    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['网络异常，结果未知，请重试'])
+    expect(m.closed).toEqual([])
+    await confirm(m).trigger('click')
+    await m.settle()
+    const [first, retry] = m.sent.map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+    expect(m.closed).toEqual(['modify'])
+  })
+
   it('shows a refusal and keeps the typed values', async () => {
     answer('/api/app/modify', refuse('原密码错误'))
     const m = await mountPage('modify', { store: { accessToken: 'k' } })
