@@ -16,6 +16,7 @@ export default async function infoRoutes(app: FastifyInstance) {
       // The settings screens need no sign-in: a guest writes with the token alone. A key that
       // is sent must still be a member's.
       cred: 'token',
+      acts: true,
       body: v.object({
         content: v.optional(boundedText('问题描述', FEEDBACK_MAX, { lines: true })),
         appkey: v.optional(v.string()),

@@ -109,6 +109,7 @@ export default async function memberRoutes(app: FastifyInstance) {
     '/api/app/register',
     {
       cred: 'token',
+      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),
@@ -144,7 +145,11 @@ export default async function memberRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/edit',
-    { cred: 'token+member', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
+    {
+      cred: 'token+member',
+      acts: true,
+      upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' },
+    },
     (_req, { member, raw, files, repos }) => {
       const picture = files.userface
       if (picture) {
@@ -167,6 +172,7 @@ export default async function memberRoutes(app: FastifyInstance) {
     '/api/app/modify',
     {
       cred: 'token+member',
+      acts: true,
       body: v.object({
         password: password('原密码', '请输入原密码'),
         newpassword: boundedText('新密码', 32, { required: '请输入新密码' }),
@@ -188,6 +194,7 @@ export default async function memberRoutes(app: FastifyInstance) {
     '/api/app/paypassword',
     {
       cred: 'token',
+      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),
@@ -210,6 +217,7 @@ export default async function memberRoutes(app: FastifyInstance) {
     '/api/app/setalipay',
     {
       cred: 'token',
+      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),

@@ -64,7 +64,7 @@ export default async function merchantRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/voicereminding',
-    { cred: 'token+merchant', reply: 'errtxt', body: businessId },
+    { cred: 'token+merchant', acts: true, reply: 'errtxt', body: businessId },
     (_req, { business, fields }) => {
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作')
       return businesses.toggleVoice(business.business_id) === 1

@@ -58,6 +58,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     {
       ...ORDER_BODY,
       cred: 'token+member',
+      acts: true,
       body: v.looseObject({
         paytype: channel,
         username: boundedText('收货人', 20, { required: pickAddress }),
@@ -113,7 +114,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/payorder',
-    { cred: 'token+member', body: v.object({ id: orderNo, paytype: channel }) },
+    { cred: 'token+member', acts: true, body: v.object({ id: orderNo, paytype: channel }) },
     (_req, { member, fields, repos, now }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       if (!order) return fail('订单不存在')
@@ -146,7 +147,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/cancel_order',
-    { cred: 'token+member', body: v.object({ id: orderNo }) },
+    { cred: 'token+member', acts: true, body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.cancel(member.id, fields.id) ? ok('', '订单已取消') : fail('该订单不能取消'),
   )
@@ -154,7 +155,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/finish_order',
-    { cred: 'token+member', body: v.object({ id: orderNo }) },
+    { cred: 'token+member', acts: true, body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.finish(member.id, fields.id)
         ? ok('', '确认收货成功')

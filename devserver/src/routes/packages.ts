@@ -30,6 +30,7 @@ export default async function packageRoutes(app: FastifyInstance) {
     '/api/app/add_goods',
     {
       cred: 'token+member',
+      acts: true,
       body: v.object({ id: v.optional(v.string()), paytype: v.optional(v.string()) }),
     },
     (_req, { member, fields, raw, repos, now }) => {

@@ -29,6 +29,7 @@ export default async function prizeRoutes(app: FastifyInstance) {
     '/index/setmeal/receive',
     {
       cred: 'token+merchant',
+      acts: true,
       body: v.object({
         id: orderId(),
         goods: idField('请选择奖品'),

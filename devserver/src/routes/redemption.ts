@@ -83,6 +83,7 @@ export default async function redemptionRoutes(app: FastifyInstance) {
     '/api/app/GiftExchange',
     {
       cred: 'token+merchant',
+      acts: true,
       reply: 'errtxt-text',
       body: v.object({
         goods_id: idField('请选择兑换的产品'),

@@ -118,6 +118,7 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     '/api/app/add_cart',
     {
       cred: 'token+member',
+      acts: true,
       body: v.object({ goods_id: text, spec_value: spec, goods_number: text }),
     },
     (_req, { fields, member, repos }) => {
@@ -140,6 +141,7 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     '/api/app/del_cart',
     {
       cred: 'token+member',
+      acts: true,
       body: v.object({ goods_id: text, goods_number: text, product_id: text }),
     },
     (_req, { fields, member, repos }) => {

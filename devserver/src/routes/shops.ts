@@ -123,6 +123,7 @@ export default async function shopsRoutes(app: FastifyInstance) {
     '/api/app/enter',
     {
       cred: 'token+member',
+      acts: true,
       bodyLimit: ENTER_BODY_LIMIT,
       fieldCaps: { license: LICENSE_CAP },
       upload: { fileSize: MAX_LICENSE_BYTES, tooLarge: '证明材料不能超过2MB' },

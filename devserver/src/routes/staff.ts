@@ -33,6 +33,7 @@ export default async function staffRoutes(app: FastifyInstance) {
     '/api/app/addstaff',
     {
       cred: 'token+merchant',
+      acts: true,
       body: v.object({
         username: textField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
@@ -63,7 +64,7 @@ export default async function staffRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/delstaff',
-    { cred: 'token+merchant', body: v.object({ id: idField('员工不存在') }) },
+    { cred: 'token+merchant', acts: true, body: v.object({ id: idField('员工不存在') }) },
     (_req, { business, fields, db }) => {
       if (isStaffAccount(business)) return fail(STAFF_REFUSED)
       // Deleting the account deletes its key with it: the employee is signed out at once.

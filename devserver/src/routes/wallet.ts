@@ -74,7 +74,7 @@ export default async function walletRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/transfer_money',
-    { cred: 'token+member' },
+    { cred: 'token+member', acts: true },
     async (req, { member, raw, repos }) => {
       const mobile = raw.mobile ?? ''
       if (!mobile) return fail('请输入对方手机号')
@@ -99,7 +99,7 @@ export default async function walletRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/take_money',
-    { cred: 'token+member' },
+    { cred: 'token+member', acts: true },
     async (req, { member, raw, repos }) => {
       const cents = amount(raw.money, '请输入提现金额')
       if (typeof cents === 'string') return fail(cents)
