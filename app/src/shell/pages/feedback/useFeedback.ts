@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { createAct } from '../../act'
 import { usePage } from '../../page'
 import { ignored } from '../../protocol'
 
@@ -7,12 +8,14 @@ export function useFeedback() {
   const page = usePage()
   const content = ref('')
   const sending = ref(false)
+  // A retry after no reply is the same act: the backend keeps the text once.
+  const act = createAct()
 
   async function submit() {
     if (sending.value) return
     sending.value = true
     page.progress.show({ title: '提交中', modal: true })
-    const reply = await page.request('/api/app/feedback', { content: content.value }, ignored)
+    const reply = await page.request('/api/app/feedback', { content: content.value }, ignored, act)
     page.progress.hide()
     sending.value = false
     if (!reply) return page.toast('网络异常，请稍后再试')
