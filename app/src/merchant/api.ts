@@ -1,3 +1,4 @@
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import {
   ignored,
@@ -73,9 +74,9 @@ export function merchantApi(page: PageContext) {
       r('/api/app/ldbusiness', { id: String(id) }, contractState),
     contract: (id: Id) => r('/api/app/ldbusiness', { id: String(id) }, contractReply),
     busstaff: () => r('/api/app/busstaff', {}, listOf(staffRow)),
-    delstaff: (id: Id) => r('/api/app/delstaff', { id: String(id) }, ignored),
-    addstaff: (fields: { mobile: string; username: string; password: string }) =>
-      r('/api/app/addstaff', fields, ignored),
+    delstaff: (id: Id, act: Act) => r('/api/app/delstaff', { id: String(id) }, ignored, act),
+    addstaff: (fields: { mobile: string; username: string; password: string }, act: Act) =>
+      r('/api/app/addstaff', fields, ignored, act),
     takelog: () => r('/api/app/takelog', {}, listOf(takeRow)),
     goodslog: () => r('/api/app/goodslog', {}, listOf(stockRow)),
     getExchange: (tel: string, id: Id) =>
