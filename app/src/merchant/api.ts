@@ -82,7 +82,10 @@ export function merchantApi(page: PageContext) {
     getExchange: (tel: string, id: Id) =>
       r('/api/app/getExchange', { tel, id: String(id) }, exchangeReply),
     sendMessage: (tel: string) => r('/api/app/SendMessage', { tel }, ignored),
-    giftExchange: (fields: { goods_id: Id; business_id: Id; virify: string; tel: string }) =>
+    giftExchange: (
+      fields: { goods_id: Id; business_id: Id; virify: string; tel: string },
+      act: Act,
+    ) =>
       r(
         '/api/app/GiftExchange',
         {
@@ -92,6 +95,7 @@ export function merchantApi(page: PageContext) {
           tel: fields.tel,
         },
         text,
+        act,
       ),
     agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
     agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
