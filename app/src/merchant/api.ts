@@ -62,7 +62,8 @@ export function merchantApi(page: PageContext) {
         { u_id: typeof uId === 'string' || typeof uId === 'number' ? String(uId) : '' },
         maybe(businessRecord),
       ),
-    voicereminding: (id: string | number) => r('/api/app/voicereminding', { id: String(id) }, text),
+    voicereminding: (id: string | number, act: Act) =>
+      r('/api/app/voicereminding', { id: String(id) }, text, act),
     busmoney: (n: number) => r('/api/app/busmoney', { page: String(n) }, listOf(moneyEntry)),
     bustransfer: (n: number, staff: boolean) =>
       r(
@@ -104,7 +105,7 @@ export function merchantApi(page: PageContext) {
       r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRecord)),
     busteam: () => r('/api/app/busteam', {}, listOf(customerRow)),
     prizes: (id: string) => r('/index/setmeal/index', { id }, listOf(prize)),
-    receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>
-      r('/index/setmeal/receive', fields, ignored),
+    receive: (fields: { id: string; goods: string; mobile: string; username: string }, act: Act) =>
+      r('/index/setmeal/receive', fields, ignored, act),
   }
 }
