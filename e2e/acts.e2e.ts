@@ -44,6 +44,12 @@ interface Action {
   effects(request: APIRequestContext): Promise<number>
 }
 
+/** Records no backend path reads back, counted by the devserver. */
+async function kept(request: APIRequestContext, kind: 'feedback' | 'package_orders') {
+  const res = await request.get('/dev/records')
+  return ((await res.json()) as Record<string, number>)[kind]!
+}
+
 const balanceDrop = async (request: APIRequestContext) => {
   const reply = await backend(request, '/api/app/detail', { appkey: MEMBER_101.accessToken })
   const money = Number((reply.list as { money: string }).money)
@@ -146,6 +152,38 @@ const ACTIONS: Action[] = [
       ).length,
   },
   {
+    name: 'package order',
+    path: '/api/app/add_goods',
+    async open(page) {
+      const contact = {
+        username: '新来的',
+        mobile: '13800000112',
+        city: '广东省 广州市 天河区',
+        address: '体育西路 1 号',
+      }
+      await freshApp(page, {
+        welcomed: true,
+        store: { accessToken: 'demo-member-112', 'userinfo_demo-member-112': contact },
+        path: '/#/vip',
+      })
+      await expect(
+        frameOf(windowOf(page, 'vip'), 'vip_frame').getByText('专享：¥499.00元'),
+      ).toBeVisible()
+    },
+    control: (page) =>
+      frameOf(windowOf(page, 'vip'), 'vip_frame').locator('.package-form__pay .van-button').first(),
+    async done(page) {
+      const sheet = page.getByRole('dialog', { name: '微信支付' })
+      await expect(sheet).toBeVisible()
+      await pastGhostTaps(page)
+      await sheet.getByRole('button', { name: '确认支付' }).click()
+      await expect(page.getByRole('dialog').filter({ hasText: '支付成功' })).toBeVisible()
+    },
+    notDone: UNKNOWN,
+    lost: UNKNOWN,
+    effects: (request) => kept(request, 'package_orders'),
+  },
+  {
     name: 'counter redemption',
     path: '/api/app/GiftExchange',
     async open(page) {
@@ -242,8 +280,7 @@ const ACTIONS: Action[] = [
     },
     notDone: '网络异常，请稍后再试',
     lost: '网络异常，请稍后再试',
-    // Feedback texts are not read back by any path: the journey counts what reached the backend.
-    effects: async () => NaN,
+    effects: (request) => kept(request, 'feedback'),
   },
 ]
 
@@ -294,7 +331,6 @@ for (const action of ACTIONS) {
           await control.click()
         }
         await action.done(page)
-        if (Number.isNaN(before)) return
         await expect.poll(() => action.effects(page.request)).toBe(before + 1)
       })
     }
@@ -308,8 +344,7 @@ for (const action of ACTIONS) {
       await page.reload()
       await expect(rootWindow(page)).toBeAttached()
       await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0)
-      if (!Number.isNaN(before))
-        await expect.poll(() => action.effects(page.request)).toBe(before + 1)
+      await expect.poll(() => action.effects(page.request)).toBe(before + 1)
       expect(slow.sent).toHaveLength(1)
     })
   })
