@@ -9,7 +9,6 @@ import { fault, type FaultKind } from './support/faults'
 
 test.use({ serviceWorkers: 'block' })
 
-const ASKING = '网络异常，结果未知，正在查询…'
 const NOT_DONE = '网络异常，未能完成，请重试'
 const UNKNOWN = '网络异常，结果未知，请重试'
 
