@@ -108,7 +108,7 @@ export function ordersApi(page: PageContext) {
       r('/api/app/payorder', { paytype, id }, paymentParams, act),
     myorder: (state: string | number, page: number) =>
       r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
-    cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),
-    finish: (id: string | number) => r('/api/app/finish_order', { id }, ignored),
+    cancel: (id: string | number, act: Act) => r('/api/app/cancel_order', { id }, ignored, act),
+    finish: (id: string | number, act: Act) => r('/api/app/finish_order', { id }, ignored, act),
   }
 }

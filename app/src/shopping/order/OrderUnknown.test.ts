@@ -80,3 +80,16 @@ describe('placing an order without a reply', () => {
     expect(m.toasts.at(-1)!.text).toBe('库存不足')
   })
 })
+
+describe('the confirmation without a reply to its reads', () => {
+  it('says the network is not there', async () => {
+    answer('/api/app/order_freight_price', 'network-error')
+    answer('/api/app/address', 'network-error')
+    const m = await mountPage('order', { store: { goods_list: ITEMS, accessToken: 'k' } })
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual([
+      '网络不可用，请检查网络设置',
+      '网络不可用，请检查网络设置',
+    ])
+  })
+})
