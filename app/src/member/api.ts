@@ -20,8 +20,10 @@ export function memberApi(page: PageContext) {
     sendCode: (mobile: string, act?: 'register') =>
       r('/api/app/sendCode', act ? { mobile, act } : { mobile }, ignored),
     getbus: (mobile: string) => r('/api/app/getbus', { mobile }, text),
-    register: (fields: { mobile: string; password: string; code: string; invite: string }) =>
-      r('/api/app/register', fields, ignored),
+    register: (
+      fields: { mobile: string; password: string; code: string; invite: string },
+      act: Act,
+    ) => r('/api/app/register', fields, ignored, act),
     detail: () => r('/api/app/detail', {}, maybe(memberRecord)),
     edit: (field: ProfileField, value: string | number, act: Act) =>
       r('/api/app/edit', { [field]: value }, ignored, act),

@@ -98,8 +98,10 @@ export function merchantApi(page: PageContext) {
         text,
         act,
       ),
-    agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
-    agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
+    agreement2: (fields: Record<string, string>, act: Act) =>
+      r('/api/app/agreement2', fields, text, act),
+    agreement: (fields: Record<string, string>, act: Act) =>
+      r('/api/app/agreement', fields, ignored, act),
     article: (id: number) => r('/api/app/article', { id }, article),
     businessfans: (id: Id, level: 1 | 2, n: number) =>
       r('/api/app/businessfans', { id: String(id), level, page: n }, listOf(fanRecord)),
