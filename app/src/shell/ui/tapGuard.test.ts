@@ -33,21 +33,38 @@ const trusted = <E extends Event>(event: E) => {
   Object.defineProperty(event, 'isTrusted', { value: true })
   return event
 }
+interface Spot {
+  clientX: number
+  clientY: number
+}
+const SPOT: Spot = { clientX: 200, clientY: 300 }
 /** A person's finger lifted from an element, or a key pressed on it, as a browser marks it. */
-const lift = (el: Element, keyboard = false) =>
+const lift = (el: Element, { keyboard = false, at = SPOT, detail = 1 } = {}) =>
   el.dispatchEvent(
-    trusted(new MouseEvent('click', { bubbles: true, cancelable: true, detail: keyboard ? 0 : 1 })),
+    trusted(
+      new MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        detail: keyboard ? 0 : detail,
+        ...at,
+      }),
+    ),
   )
-/** A person's finger on an element, lifted there unless held. */
-function press(el: Element, { held = false } = {}) {
-  el.dispatchEvent(trusted(new MouseEvent('pointerdown', { bubbles: true })))
-  if (!held) lift(el)
+/**
+ * A person's finger (or mouse, clicking `detail` times in a row) on an element at a spot (all at
+ * one by default), lifted there unless held.
+ */
+function press(el: Element, { held = false, at = SPOT, mouse = false, detail = 1 } = {}) {
+  const down = new MouseEvent('pointerdown', { bubbles: true, ...at })
+  Object.defineProperty(down, 'pointerType', { value: mouse ? 'mouse' : 'touch' })
+  el.dispatchEvent(trusted(down))
+  if (!held) lift(el, { at, detail })
 }
 const find = (name: string) => m.wrapper.find(`button.${name}`).element
 
-async function tap(name: string, after = 100) {
+async function tap(name: string, after = 100, at = SPOT) {
   now += after
-  press(find(name))
+  press(find(name), { at })
   await nextTick()
 }
 
@@ -60,6 +77,14 @@ describe('ghost taps', () => {
     expect(tapped).toEqual(['start'])
     expect(m.shell.stack.top?.name).toBe('next')
     await tap('next', 450)
+    expect(tapped).toEqual(['start', 'next'])
+  })
+
+  it('lets a tap elsewhere on the window just opened through', async () => {
+    await start()
+    await tap('start')
+    await m.settle()
+    await tap('next', 120, { clientX: SPOT.clientX, clientY: SPOT.clientY + 120 })
     expect(tapped).toEqual(['start', 'next'])
   })
 
@@ -106,12 +131,25 @@ describe('ghost taps', () => {
     expect(tapped).toEqual(['start', 'sheet'])
   })
 
+  it("tells a mouse's double click by its count", async () => {
+    await start()
+    now += 100
+    press(find('start'), { mouse: true })
+    await m.settle()
+    now += 100
+    press(find('next'), { mouse: true, detail: 2 })
+    expect(tapped).toEqual(['start'])
+    now += 100
+    press(find('next'), { mouse: true })
+    expect(tapped).toEqual(['start', 'next'])
+  })
+
   it('lets a key press through at once', async () => {
     await start()
     await tap('start')
     await m.settle()
     now += 50
-    lift(find('next'), true)
+    lift(find('next'), { keyboard: true })
     expect(tapped).toEqual(['start', 'next'])
   })
 })
