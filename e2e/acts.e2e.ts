@@ -23,9 +23,6 @@ const MEMBER_2 = {
 }
 const OWNER = { business: { id: 1, u_id: 1, username: '13900000001', appkey: 'demo-merchant-1' } }
 
-/** A tap right after a window or sheet came is taken for a ghost of the tap before: wait it out. */
-const pastGhostTaps = (page: Page) => page.waitForTimeout(1500)
-
 interface Action {
   name: string
   path: string
@@ -124,16 +121,13 @@ const ACTIONS: Action[] = [
         .click()
       const goods = windowOf(page, 'goods')
       await expect(goods).toBeVisible()
-      await pastGhostTaps(page)
       await goods.locator('footer').getByRole('button', { name: '立即购买' }).click()
       const sheet = goods.getByRole('dialog', { name: '选择规格' })
       await expect(sheet).toBeVisible()
-      await pastGhostTaps(page)
       for (const group of await sheet.getByRole('region').all())
         await group.getByRole('button').first().click()
       await sheet.getByRole('button', { name: '立即购买' }).click()
       await expect(frameOf(windowOf(page, 'order'), 'order_frame')).toContainText('收货人：')
-      await pastGhostTaps(page)
     },
     control: (page) => windowOf(page, 'order').locator('footer button'),
     async done(page) {
@@ -174,7 +168,6 @@ const ACTIONS: Action[] = [
     async done(page) {
       const sheet = page.getByRole('dialog', { name: '微信支付' })
       await expect(sheet).toBeVisible()
-      await pastGhostTaps(page)
       await sheet.getByRole('button', { name: '确认支付' }).click()
       await expect(page.getByRole('dialog').filter({ hasText: '支付成功' })).toBeVisible()
     },
