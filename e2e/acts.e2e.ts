@@ -235,7 +235,11 @@ const ACTIONS: Action[] = [
     name: 'password change',
     path: '/api/app/modify',
     async open(page) {
-      await freshApp(page, { welcomed: true, store: MEMBER_3, path: '/#/modify' })
+      await freshApp(page, {
+        welcomed: true,
+        store: { ...MEMBER_3, account: '13800000003' },
+        path: '/#/modify',
+      })
       const form = windowOf(page, 'modify')
       await form.getByPlaceholder('原密码').fill('123456')
       await form.getByPlaceholder('新密码').fill('654321')
@@ -245,8 +249,7 @@ const ACTIONS: Action[] = [
     async done(page) {
       await expect(windowOf(page, 'modify')).toHaveCount(0)
     },
-    notDone: UNKNOWN,
-    lost: UNKNOWN,
+    notDone: NOT_DONE,
     async effects(request) {
       const reply = await backend(request, '/api/app/login', {
         mobile: '13800000003',

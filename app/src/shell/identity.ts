@@ -61,6 +61,10 @@ export function trackIdentity(storage: TextStorage, changed: () => void): Identi
         storage.removeItem(key)
         own(key)
       },
+      get length() {
+        return storage.length
+      },
+      key: (index) => storage.key(index),
     },
     epoch: () => epoch,
     holds(at) {

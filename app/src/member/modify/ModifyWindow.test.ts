@@ -29,30 +29,76 @@ describe('password change', () => {
     expect(m.sent).toEqual([])
   })
 
-  it('sends old and new password with the access key and closes without a word', async () => {
+  it('sends old and new password, signs in again with the new one and closes without a word', async () => {
     answer('/api/app/modify', ok('', '密码修改成功'))
-    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+    answer('/api/app/login', ok({ username: '13800000002', appkey: 'k2', id: 2 }, '登录成功'))
+    const m = await mountPage('modify', {
+      store: { accessToken: 'k', account: '13800000002', userId: '2' },
+    })
     await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
     await confirm(m).trigger('click')
     await m.settle()
     expect(m.sent[0].fields).toMatchObject({ password: 'old', newpassword: 'new1', appkey: 'k' })
+    expect(m.sent[1].fields).toMatchObject({ mobile: '13800000002', password: 'new1' })
+    expect(m.storage.get('accessToken')).toBe('k2')
     expect(m.toasts).toEqual([])
     expect(m.closed).toEqual(['modify'])
+    expect(m.opened).toEqual([])
   })
 
-  it('without a reply says the result is unknown; the retry is the same act', async () => {
-    answer('/api/app/modify', (_f, call) => (call === 0 ? undefined : ok('', '密码修改成功')))
-    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+  it('opens the sign-in when signing in again with the new password fails', async () => {
+    answer('/api/app/modify', ok('', '密码修改成功'))
+    answer('/api/app/login', 'network-error')
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
     await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
     await confirm(m).trigger('click')
     await m.settle()
-    expect(m.toasts.map((t) => t.text)).toEqual(['网络异常，结果未知，请重试'])
-    expect(m.closed).toEqual([])
+    expect(m.closed).toEqual(['modify'])
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
+  })
+
+  it.each([
+    [
+      'the new password signs in: done, signed in with the fresh key',
+      ok({ username: '13800000002', appkey: 'k2', id: 2 }),
+      ['modify'],
+      'k2',
+    ],
+    ['the new password is refused: not done, the form stays', refuse('密码错误'), [], 'k'],
+  ])('without a reply %s', async (_c, login, closed, key) => {
+    answer('/api/app/modify', 'network-error')
+    answer('/api/app/login', login)
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
     await confirm(m).trigger('click')
     await m.settle()
-    const [first, retry] = m.sent.map((s) => s.fields.request_id)
+    expect(m.toasts[0]!.text).toBe('网络异常，结果未知，正在查询…')
+    expect(m.closed).toEqual(closed)
+    expect(m.storage.get('accessToken')).toBe(key)
+    expect(m.opened).toEqual([])
+  })
+
+  it('without a reply to either, says unknown; the retry is the same act', async () => {
+    answer('/api/app/modify', (_f, call) => (call === 0 ? undefined : ok('', '密码修改成功')))
+    answer('/api/app/login', (_f, call) =>
+      call === 0 ? undefined : ok({ username: '13800000002', appkey: 'k2', id: 2 }),
+    )
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual([
+      '网络异常，结果未知，正在查询…',
+      '网络异常，结果未知，请重试',
+    ])
+    await confirm(m).trigger('click')
+    await m.settle()
+    const [first, retry] = m.sent
+      .filter((s) => s.path === '/api/app/modify')
+      .map((s) => s.fields.request_id)
     expect(retry).toBe(first)
     expect(m.closed).toEqual(['modify'])
+    expect(m.storage.get('accessToken')).toBe('k2')
   })
 
   it('shows a refusal and keeps the typed values', async () => {
