@@ -49,6 +49,10 @@ export function trackIdentity(storage: TextStorage, changed: () => void): Identi
   }
   return {
     storage: {
+      get length() {
+        return storage.length
+      },
+      key: (index) => storage.key(index),
       getItem: (key) => storage.getItem(key),
       // A change by another tab is taken note of first, so this tab's write does not hide it.
       setItem(key, value) {
@@ -61,10 +65,6 @@ export function trackIdentity(storage: TextStorage, changed: () => void): Identi
         storage.removeItem(key)
         own(key)
       },
-      get length() {
-        return storage.length
-      },
-      key: (index) => storage.key(index),
     },
     epoch: () => epoch,
     holds(at) {
