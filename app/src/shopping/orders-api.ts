@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
@@ -84,7 +85,7 @@ export function ordersApi(page: PageContext) {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
     addresses: () => r('/api/app/address', {}, listOf(addressRecord)),
-    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[]) =>
+    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], act: Act) =>
       r(
         '/api/app/add_order',
         {
@@ -100,13 +101,14 @@ export function ordersApi(page: PageContext) {
           type: 1,
         },
         paymentParams,
+        act,
       ),
     detail: (id: string) => r('/api/app/order_detail', { id }, maybe(orderRecord)),
-    payorder: (paytype: string, id: string) =>
-      r('/api/app/payorder', { paytype, id }, paymentParams),
+    payorder: (paytype: string, id: string, act: Act) =>
+      r('/api/app/payorder', { paytype, id }, paymentParams, act),
     myorder: (state: string | number, page: number) =>
       r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
-    cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),
-    finish: (id: string | number) => r('/api/app/finish_order', { id }, ignored),
+    cancel: (id: string | number, act: Act) => r('/api/app/cancel_order', { id }, ignored, act),
+    finish: (id: string | number, act: Act) => r('/api/app/finish_order', { id }, ignored, act),
   }
 }

@@ -1,3 +1,4 @@
+import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
 import { loose, maybe, record, text, type Parsed } from '../../shell/protocol'
 import { paymentParams } from '../orders-api'
@@ -24,6 +25,7 @@ export function packagesApi(page: PageContext) {
   return {
     memberPackage: () => r('/api/app/member_goods', {}, maybe(packageRecord)),
     managerPackage: () => r('/api/app/member_goodst', {}, bareRecord),
-    buy: (order: PackageOrder) => r('/api/app/add_goods', { ...order }, paymentParams),
+    buy: (order: PackageOrder, act: Act) =>
+      r('/api/app/add_goods', { ...order }, paymentParams, act),
   }
 }
