@@ -92,6 +92,13 @@ const TAP_POINT = `async (target) => {
 const DOUBLE_TAP_MS = 500
 const DOUBLE_TAP_PX = 48
 
+// The window on top and the sheets, dialogs and popups laid over the windows, as the app's tap
+// guard sees them come and go.
+const LAYERS = `() => JSON.stringify([
+  document.querySelector('[data-window]:not([aria-hidden="true"])')?.getAttribute('data-window'),
+  [...document.body.children].map((el) => el.tagName + '.' + el.className),
+])`
+
 export class EnginePage {
   private lastTap = { x: -Infinity, y: -Infinity }
 
@@ -154,10 +161,15 @@ export class EnginePage {
       )
     let point = await tappable()
     const last = this.lastTap
-    // The element may have come only now, on a reply to the tap before: a person sees it first.
-    if (Math.hypot(point.x - last.x, point.y - last.y) < DOUBLE_TAP_PX) {
+    // What is there may have come only now, on a reply to the tap before: a person sees the
+    // windows and sheets stand as they are for a while before tapping the same spot again.
+    const until = Date.now() + timeout
+    while (Math.hypot(point.x - last.x, point.y - last.y) < DOUBLE_TAP_PX) {
+      const before = await this.driver.evaluate<string>(LAYERS, null)
       await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS))
       point = await tappable()
+      if ((await this.driver.evaluate<string>(LAYERS, null)) === before) break
+      if (Date.now() > until) throw new Error(`waited ${timeout} ms for the windows to stand`)
     }
     await this.driver.tap(point.x, point.y)
     this.lastTap = point
