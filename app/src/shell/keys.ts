@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { createKeyStore, type KeyStore, type TextStorage } from './platform/store'
-import { read } from './protocol/schema'
+import { read } from '@tavelo/protocol/schema'
 import {
   businessRecord,
   goodsHandoff,

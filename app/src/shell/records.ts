@@ -1,4 +1,12 @@
-import { listOf, loose, optional, record, text, wholeRecord, type Parsed } from './protocol/schema'
+import {
+  listOf,
+  loose,
+  optional,
+  record,
+  text,
+  wholeRecord,
+  type Parsed,
+} from '@tavelo/protocol/schema'
 
 // Records that several subsystems read from the store. The backend may send more fields; they are
 // kept in the stored text untouched. Values arrive as numbers or numeric text alike; a field of

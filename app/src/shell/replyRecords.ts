@@ -1,4 +1,4 @@
-import { loose, record, text, type Parsed } from './protocol/schema'
+import { loose, record, text, type Parsed } from '@tavelo/protocol/schema'
 
 // Reply records that two subsystems read: one schema each, declared once.
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoints, type EndpointPath } from '../shell/protocol/endpoints'
+import { endpoints, type EndpointPath } from '@tavelo/protocol/endpoints'
 import type { createRequester, Requester } from '../shell/protocol/request'
 
 // Well-formed replies made from the schemas the pages read them with: every field a schema reads

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, ok, sent } from '../../test/msw'
 import { sendEarly } from './early'
 import { createRequester } from './request'
-import { listOf, loose, record } from './schema'
+import { listOf, loose, record } from '@tavelo/protocol/schema'
 import type { Http } from '../platform/types'
 
 // Read at each call: the test server takes over `fetch` once the tests start.

@@ -2,7 +2,7 @@
 // is still on its way, a window's first ones as it opens. The pages that later post exactly the
 // same body take the reply instead of asking again, as many as were told to (once by default).
 import type { Http } from '../platform/types'
-import { encodeForm, type Fields } from './form'
+import { encodeForm, type Fields } from '@tavelo/protocol/form'
 
 interface Early {
   body: string

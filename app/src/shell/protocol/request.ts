@@ -1,11 +1,11 @@
 import * as v from 'valibot'
 import type { Http } from '../platform/types'
-import { credentialFields, type CredentialSource } from './credentials'
+import { credentialFields, type CredentialSource } from '@tavelo/protocol/credentials'
 import { takeEarly } from './early'
-import { endpoints, type EndpointPath, type ReplyFormOf } from './endpoints'
-import { encodeForm, hasFile, toFormData, type Fields } from './form'
-import { parseReply, type Envelope, type ErrorTxt } from './replies'
-import { readPayload, type Parsed, type ReplySchema } from './schema'
+import { endpoints, type EndpointPath, type ReplyFormOf } from '@tavelo/protocol/endpoints'
+import { encodeForm, hasFile, toFormData, type Fields } from '@tavelo/protocol/form'
+import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
+import { readPayload, type Parsed, type ReplySchema } from '@tavelo/protocol/schema'
 
 export type ReplyOf<P extends EndpointPath, T> =
   ReplyFormOf<P> extends 'envelope'

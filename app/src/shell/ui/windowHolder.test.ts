@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { ok, sent, server } from '../../test/msw'
 import { usePage } from '../page'
-import { maybe, record, text } from '../protocol/schema'
+import { maybe, record, text } from '@tavelo/protocol/schema'
 import { page } from '../registry'
 import { HOLD_MS } from './windowHolder'
 
