@@ -3,19 +3,18 @@ import * as v from 'valibot'
 import { yuan } from './lib/money'
 import { boundedText } from './lib/limits'
 import { errTxt } from './lib/reply'
-import { route } from './lib/route'
+import { serve } from './lib/route'
 
 /**
  * Stand-in for the payment notice service the voice announcer polls: each read hands out the
  * oldest payment not yet announced for the merchant account named by `id`.
  */
 export default async function noticeRoutes(app: FastifyInstance) {
-  route(
+  serve(
     app,
     '/swoole/readmemory.php',
+    { cred: 'none', reply: 'errorTxt' },
     {
-      cred: 'none',
-      reply: 'errtxt',
       body: v.object({
         api: v.optional(boundedText('api', 20)),
         id: v.optional(boundedText('id', 50)),

@@ -17,7 +17,7 @@ import { answerFailures } from './lib/errors'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { seedsHashed } from './lib/password'
 import { createThrottle } from './lib/throttle'
-import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
+import { DEMO_TOKEN_SUFFIX } from '@tavelo/protocol/token'
 import noticeRoutes from './notice'
 import { createRepos } from './repos'
 import { expireUnpaidOrders } from './modules/orders/holds'
@@ -82,10 +82,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.decorate('db', db)
   app.decorate('clock', clock)
-  app.decorate(
-    'tokenSuffix',
-    options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEFAULT_TOKEN_SUFFIX,
-  )
+  app.decorate('tokenSuffix', options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEMO_TOKEN_SUFFIX)
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
   app.decorate('throttle', createThrottle(clock, { maxEntries: options.throttleEntries }))

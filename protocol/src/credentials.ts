@@ -24,7 +24,5 @@ export function credentialFields(cls: CredentialsClass, source: CredentialSource
       return { token: source.token, appkey: source.merchantKey() ?? '' }
     case 'mobileAndKey':
       return { appkey: source.memberKey() ?? '' }
-    default:
-      return {}
   }
 }

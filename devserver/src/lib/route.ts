@@ -1,3 +1,4 @@
+import { endpoints, type EndpointPath, type Endpoint, type ReplyForm } from '@tavelo/protocol'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import type { Db } from '../db'
@@ -9,23 +10,27 @@ import { BAD_BODY, type FailureAnswer, type FailureConfig } from './errors'
 import { type Fields, readFields, type UploadedFile } from './form'
 import { FileTooLarge, TokenRefused, readMultipart } from './multipart'
 import { FIELD_CAP, charCount, hasControl } from './limits'
-import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
+import { EXPIRED_APPKEY, EXPIRED_LOGIN, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
 import { isTokenValid } from './token'
 
-/** What a path asks of the caller besides its own fields. */
-export type Cred = 'none' | 'token' | 'token+member' | 'token+merchant'
+/**
+ * What a path asks of the caller besides its own fields and how it answers: a backend path's row
+ * of the endpoint table, or the terms of a service the devserver stands in for (`none`: no token).
+ */
+export interface Terms {
+  cred: Endpoint['cred'] | 'none'
+  reply: ReplyForm
+  expired?: Endpoint['expired']
+}
 
-/** How the path answers: envelope, error/txt, error/txt sent as plain text, or markup. */
-export type ReplyForm = 'envelope' | 'errtxt' | 'errtxt-text' | 'markup'
+type Cred = Terms['cred']
 
 /** A schema of form fields. */
 export type FieldSchema = v.GenericSchema
 
-export interface RouteOptions<C extends Cred, S extends FieldSchema> {
-  cred: C
-  reply?: ReplyForm
-  /** The expired sign-in text for a rejected member key; fans, balance and points use 'appkey'. */
-  expired?: 'login' | 'appkey'
+export interface RouteOptions<S extends FieldSchema, G extends boolean = false> {
+  /** A member path that visitors may call too: a key that names no member reads as a visitor. */
+  guests?: G
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
@@ -39,7 +44,15 @@ export interface RouteOptions<C extends Cred, S extends FieldSchema> {
   maxFields?: number
 }
 
-export interface RouteContext<C extends Cred, F> {
+type MemberOf<C extends Cred, G extends boolean> = C extends 'member'
+  ? G extends true
+    ? Member | undefined
+    : Member
+  : C extends 'guestOrMember'
+    ? Member | undefined
+    : undefined
+
+export interface RouteContext<C extends Cred, F, G extends boolean = false> {
   fields: F
   /** Every field as sent, including bracket-notation keys for `nested()`. */
   raw: Fields
@@ -47,13 +60,13 @@ export interface RouteContext<C extends Cred, F> {
   db: Db
   repos: Repos
   now: Date
-  member: C extends 'token+member' ? Member : undefined
-  business: C extends 'token+merchant' ? BusinessAccount : undefined
+  member: MemberOf<C, G>
+  business: C extends 'merchant' ? BusinessAccount : undefined
 }
 
-export type RouteHandler<C extends Cred, F> = (
+export type RouteHandler<C extends Cred, F, G extends boolean = false> = (
   req: FastifyRequest,
-  ctx: RouteContext<C, F>,
+  ctx: RouteContext<C, F, G>,
   reply: FastifyReply,
 ) => unknown
 
@@ -108,7 +121,7 @@ function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | 
 const UPLOADS_BUSY = '上传的人太多，请稍后再试'
 
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
-  if (form === 'errtxt-text') {
+  if (form === 'errorTxtText') {
     return reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
   }
   if (form === 'markup') return reply.type('text/html; charset=utf-8').send(String(body ?? ''))
@@ -116,7 +129,7 @@ function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
 }
 
 function refusal(form: ReplyForm, text: string): unknown {
-  if (form === 'envelope') return fail(text)
+  if (form === 'envelope' || form === 'record') return fail(text)
   if (form === 'markup') return ''
   return errTxt(1, text)
 }
@@ -130,17 +143,38 @@ function failureAnswer(form: ReplyForm): FailureAnswer {
   }
 }
 
+type CredOf<P extends EndpointPath> = (typeof endpoints)[P]['cred']
+
 /**
- * Declares a backend path: checks the token and access key of its class,
- * validates the fields and answers in the path's reply form.
+ * Declares a backend path on the terms of its row in the endpoint table: checks the token and
+ * access key of its class, validates the fields and answers in the path's reply form.
  */
-export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fields>>(
+export function route<
+  P extends EndpointPath,
+  S extends FieldSchema = v.GenericSchema<Fields>,
+  G extends boolean = false,
+>(
+  app: FastifyInstance,
+  path: P,
+  options: RouteOptions<S, G>,
+  handler: RouteHandler<CredOf<P>, v.InferOutput<S>, G>,
+): void {
+  serve(app, path, endpoints[path] as Terms & { cred: CredOf<P> }, options, handler)
+}
+
+/** Declares a path on the terms given: a stand-in service's, or a test's. */
+export function serve<
+  C extends Cred,
+  S extends FieldSchema = v.GenericSchema<Fields>,
+  G extends boolean = false,
+>(
   app: FastifyInstance,
   path: string,
-  options: RouteOptions<C, S>,
-  handler: RouteHandler<C, v.InferOutput<S>>,
+  terms: Terms & { cred: C },
+  options: RouteOptions<S, G>,
+  handler: RouteHandler<C, v.InferOutput<S>, G>,
 ): void {
-  const form = options.reply ?? 'envelope'
+  const form = terms.reply
   const maxFields = options.maxFields ?? MAX_FIELDS
   const config: BodyConfig & FailureConfig = {
     failure: failureAnswer(form),
@@ -154,7 +188,9 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
     }),
   }
   const tokenFails = (token: string | undefined, now: Date) =>
-    options.cred !== 'none' && !isTokenValid(token, now, app.tokenSuffix)
+    terms.cred !== 'none' &&
+    terms.cred !== 'mobileAndKey' &&
+    !isTokenValid(token, now, app.tokenSuffix)
   app.route({
     method: options.method ?? 'POST',
     url: path,
@@ -191,12 +227,15 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
       if (badField) return refuse(badField)
       let member: Member | undefined
       let business: BusinessAccount | undefined
-      if (options.cred === 'token+member') {
+      const expired = terms.expired === 'appkey' ? EXPIRED_APPKEY : EXPIRED_LOGIN
+      if (terms.cred === 'member' || terms.cred === 'guestOrMember') {
         member = app.repos.members.byAppkey(raw.appkey ?? '')
-        if (!member) return refuse(options.expired === 'appkey' ? APPKEY_FAILED : LOGIN_EXPIRED)
-      } else if (options.cred === 'token+merchant') {
+        // A guest sends no key; a key that is sent must still be a member's.
+        const guest = terms.cred === 'guestOrMember' && !raw.appkey
+        if (!member && !guest && !options.guests) return refuse(expired)
+      } else if (terms.cred === 'merchant') {
         business = app.repos.businesses.byAppkey(raw.appkey ?? '')
-        if (!business) return refuse(APPKEY_FAILED)
+        if (!business) return refuse(EXPIRED_APPKEY)
       }
 
       let fields: unknown = raw
@@ -215,7 +254,7 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
         now,
         member,
         business,
-      } as RouteContext<C, v.InferOutput<S>>
+      } as RouteContext<C, v.InferOutput<S>, G>
       const result = await handler(req, ctx, reply)
       if (reply.sent) return reply
       return send(reply, form, result)
