@@ -68,7 +68,7 @@ function missingAsNull<S extends v.GenericSchema<unknown>>(kind: S) {
 
 /** A list of items: what is not such an item is dropped; not a list reads as []. */
 export function listOf<S extends v.GenericSchema>(item: S) {
-  return missingAsNull(
+  const list = missingAsNull(
     v.pipe(
       v.unknown(),
       v.transform((input): v.InferOutput<S>[] => {
@@ -82,11 +82,13 @@ export function listOf<S extends v.GenericSchema>(item: S) {
       }),
     ),
   )
+  // The item stays in sight for the strict reading of the checks (`strict.ts`).
+  return { ...list, item }
 }
 
 /** A record that may be missing: anything but such a record reads as null. */
 export function maybe<S extends v.GenericSchema>(schema: S) {
-  return missingAsNull(
+  const one = missingAsNull(
     v.pipe(
       v.unknown(),
       v.transform((input): v.InferOutput<S> | null => {
@@ -97,6 +99,12 @@ export function maybe<S extends v.GenericSchema>(schema: S) {
       }),
     ),
   )
+  return { ...one, one: schema }
+}
+
+/** An error/txt payload: the record on success, the message text on a refusal. */
+export function orMessage<S extends v.GenericSchema>(schema: S) {
+  return v.union([schema, text])
 }
 
 /** A payload the screen does not read: whatever came reads as null. */

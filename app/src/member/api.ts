@@ -1,12 +1,10 @@
 import type { PageContext } from '../shell/page'
-import { ignored, loose, maybe, record, text, type Parsed } from '../shell/protocol'
-import { memberRecord } from '../shell/records'
+import { ignored, text } from '../shell/protocol'
+import { memberReply, signInRecord } from '@tavelo/protocol/payloads/member'
 
-// The backend paths of the member screens and the reply records they read.
+// The backend paths of the member screens.
 
-/** `list` of a successful sign-in. */
-const signInRecord = maybe(record({ username: text, appkey: text, id: loose }))
-export type SignInRecord = NonNullable<Parsed<typeof signInRecord>>
+export type { SignInRecord } from '@tavelo/protocol/payloads/member'
 
 /** The one profile field an edit sends. */
 export type ProfileField = 'nickname' | 'truename' | 'card' | 'sex' | 'birthday' | 'remark'
@@ -21,7 +19,7 @@ export function memberApi(page: PageContext) {
     getbus: (mobile: string) => r('/api/app/getbus', { mobile }, text),
     register: (fields: { mobile: string; password: string; code: string; invite: string }) =>
       r('/api/app/register', fields, ignored),
-    detail: () => r('/api/app/detail', {}, maybe(memberRecord)),
+    detail: () => r('/api/app/detail', {}, memberReply),
     edit: (field: ProfileField, value: string | number) =>
       r('/api/app/edit', { [field]: value }, ignored),
     modify: (password: string, newpassword: string) =>

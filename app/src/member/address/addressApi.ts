@@ -1,6 +1,6 @@
 import type { PageContext } from '../../shell/page'
-import { ignored, listOf } from '../../shell/protocol'
-import { addressRecord, type AddressRecord } from '../../shell/replyRecords'
+import { ignored } from '../../shell/protocol'
+import { addressList, type AddressRecord } from '@tavelo/protocol/payloads/shared'
 
 // The address paths; the address record is the one the order screens read too.
 
@@ -39,7 +39,7 @@ export function addressApi(page: PageContext) {
     city: c.city,
   })
   return {
-    list: () => r('/api/app/address', {}, listOf(addressRecord)),
+    list: () => r('/api/app/address', {}, addressList),
     add: (c: AddressContact) => r('/api/app/add_address', fields(c), ignored),
     edit: (id: Id, c: AddressContact) => r('/api/app/edit_address', { ...fields(c), id }, ignored),
     makeDefault: (id: Id) => r('/api/app/edit_address', { id, is_state: 1 }, ignored),

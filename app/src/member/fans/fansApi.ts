@@ -1,6 +1,11 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, maybe, read } from '../../shell/protocol'
-import { fanCounts, fanRecord, type FanCounts, type FanRecord } from '../../shell/replyRecords'
+import { loose, maybe, read } from '../../shell/protocol'
+import {
+  fanCounts,
+  fansList,
+  type FanCounts,
+  type FanRecord,
+} from '@tavelo/protocol/payloads/shared'
 
 export type Fan = FanRecord
 export type { FanCounts }
@@ -13,8 +18,7 @@ export const readId = (value: unknown) => read(loose, value, '')
 export function fansApi(page: PageContext) {
   const r = page.request
   return {
-    level: (level: 1 | 2, p: number) =>
-      r('/api/app/subordinate', { level, page: p }, listOf(fanRecord)),
-    all: () => r('/api/app/subordinate', {}, listOf(fanRecord)),
+    level: (level: 1 | 2, p: number) => r('/api/app/subordinate', { level, page: p }, fansList),
+    all: () => r('/api/app/subordinate', {}, fansList),
   }
 }

@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { useCountdown } from '../../shell/useCountdown'
 import { merchantApi } from '../api'
-import type { ExchangeGoods } from '../schemas'
+import type { ExchangeGoods } from '@tavelo/protocol/payloads/merchant'
 
 /** 120 seconds shown from 119 down to 0, then one more tick before a new code may be asked. */
 export const CODE_COUNTDOWN = 121

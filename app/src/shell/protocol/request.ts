@@ -5,7 +5,8 @@ import { takeEarly } from './early'
 import { endpoints, type EndpointPath, type ReplyFormOf } from '@tavelo/protocol/endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from '@tavelo/protocol/form'
 import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
-import { readPayload, type Parsed, type ReplySchema } from '@tavelo/protocol/schema'
+import type { Payloads } from '@tavelo/protocol/payloads'
+import { readPayload, type ignored, type Parsed, type ReplySchema } from '@tavelo/protocol/schema'
 
 export type ReplyOf<P extends EndpointPath, T> =
   ReplyFormOf<P> extends 'envelope'
@@ -19,10 +20,11 @@ export type ReplyOf<P extends EndpointPath, T> =
 export interface Requester {
   /**
    * Posts the fields to base + path with the path's credentials and reads the reply by its form,
-   * its payload (`list`, `txt`) through the schema. Resolves null on a transport failure or an
+   * its payload (`list`, `txt`) through the schema: the path's own (`@tavelo/protocol/payloads`),
+   * or `ignored` where the screen reads none of it. Resolves null on a transport failure or an
    * unreadable reply: nothing is reported or retried.
    */
-  <P extends EndpointPath, S extends ReplySchema>(
+  <P extends EndpointPath, S extends Payloads[P] | typeof ignored>(
     path: P,
     fields: Fields | undefined,
     schema: S,

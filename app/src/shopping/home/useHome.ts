@@ -76,7 +76,8 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     const reply = await api.contract(business.id)
     if (!reply) return
     if (reply.error !== 0) return page.openWin('contract')
-    if (Number(reply.txt?.is_state) === 1) page.openWin('ldbusiness')
+    if (typeof reply.txt === 'object' && Number(reply.txt.is_state) === 1)
+      page.openWin('ldbusiness')
     else page.toast('合同正在审核中请耐心等待')
   }
 
