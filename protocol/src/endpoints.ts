@@ -23,6 +23,8 @@ export interface Endpoint {
   readonly acts?: true
   /** The refusal of a member key that is missing or no longer accepted, when not the login text. */
   readonly expired?: 'appkey'
+  /** A member path that visitors call too: their empty key is no refusal. */
+  readonly guests?: true
 }
 
 export const endpoints = {
@@ -52,7 +54,7 @@ export const endpoints = {
   '/api/app/index_banner': { cred: 'token', reply: 'envelope', owner: 'shopping' }, // banners (home header, shop street)
   '/api/app/goods_list': { cred: 'token', reply: 'envelope', owner: 'shopping' }, // goods list page
   '/api/app/goods_type': { cred: 'token', reply: 'envelope', owner: 'shopping' }, // goods categories
-  '/api/app/goods_detail': { cred: 'member', reply: 'envelope', owner: 'shopping' }, // goods detail
+  '/api/app/goods_detail': { cred: 'member', reply: 'envelope', owner: 'shopping', guests: true }, // goods detail
   '/api/app/get_goods_price': { cred: 'token', reply: 'envelope', owner: 'shopping' }, // price of a chosen specification
   '/api/app/mycart': { cred: 'member', reply: 'envelope', owner: 'shopping' }, // cart content
   '/api/app/add_cart': { cred: 'member', reply: 'envelope', owner: 'shopping', acts: true }, // add to cart

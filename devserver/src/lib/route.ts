@@ -21,6 +21,7 @@ export interface Terms {
   cred: Endpoint['cred'] | 'none'
   reply: ReplyForm
   expired?: Endpoint['expired']
+  guests?: Endpoint['guests']
 }
 
 type Cred = Terms['cred']
@@ -28,9 +29,7 @@ type Cred = Terms['cred']
 /** A schema of form fields. */
 export type FieldSchema = v.GenericSchema
 
-export interface RouteOptions<S extends FieldSchema, G extends boolean = false> {
-  /** A member path that visitors may call too: a key that names no member reads as a visitor. */
-  guests?: G
+export interface RouteOptions<S extends FieldSchema> {
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
@@ -44,7 +43,7 @@ export interface RouteOptions<S extends FieldSchema, G extends boolean = false> 
   maxFields?: number
 }
 
-type MemberOf<C extends Cred, G extends boolean> = C extends 'member'
+type MemberOf<C extends Cred, G> = C extends 'member'
   ? G extends true
     ? Member | undefined
     : Member
@@ -52,7 +51,7 @@ type MemberOf<C extends Cred, G extends boolean> = C extends 'member'
     ? Member | undefined
     : undefined
 
-export interface RouteContext<C extends Cred, F, G extends boolean = false> {
+export interface RouteContext<C extends Cred, F, G = undefined> {
   fields: F
   /** Every field as sent, including bracket-notation keys for `nested()`. */
   raw: Fields
@@ -64,7 +63,7 @@ export interface RouteContext<C extends Cred, F, G extends boolean = false> {
   business: C extends 'merchant' ? BusinessAccount : undefined
 }
 
-export type RouteHandler<C extends Cred, F, G extends boolean = false> = (
+export type RouteHandler<C extends Cred, F, G = undefined> = (
   req: FastifyRequest,
   ctx: RouteContext<C, F, G>,
   reply: FastifyReply,
@@ -143,35 +142,35 @@ function failureAnswer(form: ReplyForm): FailureAnswer {
   }
 }
 
-type CredOf<P extends EndpointPath> = (typeof endpoints)[P]['cred']
+type Row<P extends EndpointPath> = (typeof endpoints)[P]
+type CredOf<P extends EndpointPath> = Row<P>['cred']
+type GuestsOf<P extends EndpointPath> = Row<P> extends { guests: true } ? true : undefined
 
 /**
  * Declares a backend path on the terms of its row in the endpoint table: checks the token and
  * access key of its class, validates the fields and answers in the path's reply form.
  */
-export function route<
-  P extends EndpointPath,
-  S extends FieldSchema = v.GenericSchema<Fields>,
-  G extends boolean = false,
->(
+export function route<P extends EndpointPath, S extends FieldSchema = v.GenericSchema<Fields>>(
   app: FastifyInstance,
   path: P,
-  options: RouteOptions<S, G>,
-  handler: RouteHandler<CredOf<P>, v.InferOutput<S>, G>,
+  options: RouteOptions<S>,
+  handler: RouteHandler<CredOf<P>, v.InferOutput<S>, GuestsOf<P>>,
 ): void {
-  serve(app, path, endpoints[path] as Terms & { cred: CredOf<P> }, options, handler)
+  // The row of P is what CredOf and GuestsOf read; TypeScript cannot follow P into the union.
+  const terms = endpoints[path] as unknown as Terms & { cred: CredOf<P>; guests: GuestsOf<P> }
+  serve(app, path, terms, options, handler)
 }
 
 /** Declares a path on the terms given: a stand-in service's, or a test's. */
 export function serve<
   C extends Cred,
   S extends FieldSchema = v.GenericSchema<Fields>,
-  G extends boolean = false,
+  G extends true | undefined = undefined,
 >(
   app: FastifyInstance,
   path: string,
-  terms: Terms & { cred: C },
-  options: RouteOptions<S, G>,
+  terms: Terms & { cred: C; guests?: G },
+  options: RouteOptions<S>,
   handler: RouteHandler<C, v.InferOutput<S>, G>,
 ): void {
   const form = terms.reply
@@ -232,7 +231,7 @@ export function serve<
         member = app.repos.members.byAppkey(raw.appkey ?? '')
         // A guest sends no key; a key that is sent must still be a member's.
         const guest = terms.cred === 'guestOrMember' && !raw.appkey
-        if (!member && !guest && !options.guests) return refuse(expired)
+        if (!member && !guest && !terms.guests) return refuse(expired)
       } else if (terms.cred === 'merchant') {
         business = app.repos.businesses.byAppkey(raw.appkey ?? '')
         if (!business) return refuse(EXPIRED_APPKEY)

@@ -74,11 +74,10 @@ export default async function shoppingRoutes(app: FastifyInstance) {
 
   route(app, '/api/app/goods_type', {}, (_req, { repos }) => ok(repos.catalog.types()))
 
-  // Visitors see goods too: the member key travels, but a guest's empty one is no refusal.
   route(
     app,
     '/api/app/goods_detail',
-    { guests: true, body: v.object({ id: text }) },
+    { body: v.object({ id: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.id)
       const goods = id === undefined ? undefined : repos.catalog.goodsById(id)
