@@ -1,6 +1,6 @@
 import type { PageContext } from '../shell/page'
 import { ignored, text } from '../shell/protocol'
-import { fansList } from '@tavelo/protocol/payloads/shared'
+import { businessFans } from '@tavelo/protocol/payloads/shared'
 import { article } from '@tavelo/protocol/payloads/shell'
 import {
   businessReply,
@@ -73,7 +73,7 @@ export function merchantApi(page: PageContext) {
     agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
     article: (id: number) => r('/api/app/article', { id }, article),
     businessfans: (id: Id, level: 1 | 2, n: number) =>
-      r('/api/app/businessfans', { id: String(id), level, page: n }, fansList),
+      r('/api/app/businessfans', { id: String(id), level, page: n }, businessFans),
     busteam: () => r('/api/app/busteam', {}, customerList),
     prizes: (id: string) => r('/index/setmeal/index', { id }, prizeList),
     receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>

@@ -2,7 +2,7 @@ import type { EndpointPath } from '../endpoints'
 import { ignored, loose, text, type ReplySchema } from '../schema'
 import * as member from './member'
 import * as merchant from './merchant'
-import { addressList, fansList } from './shared'
+import { addressList, businessFans, fansList } from './shared'
 import * as shell from './shell'
 import * as shopping from './shopping'
 import * as shops from './shops'
@@ -72,7 +72,7 @@ export const payloads = {
   '/api/app/ldbusiness': merchant.contractReply,
   '/api/app/article': shell.article,
   '/api/app/feedback': ignored,
-  '/api/app/businessfans': fansList,
+  '/api/app/businessfans': businessFans,
   '/api/app/busteam': merchant.customerList,
   '/api/app/business_type': shops.categories,
   '/api/app/business': shops.shopRows,

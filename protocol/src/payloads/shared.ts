@@ -60,18 +60,24 @@ export const addressRecord = record({
 export type AddressRecord = Parsed<typeof addressRecord>
 export const addressList = listOf(addressRecord)
 
-/** One fan, of a member (/api/app/subordinate) or of a business (/api/app/businessfans). */
-export const fanRecord = record({
+const fanFields = {
   userface: text,
   nickname: text,
   level_name: text,
   create_time: text,
   username: text,
   parname: text,
-  pid: loose,
-})
+}
+
+/** One fan of a business (/api/app/businessfans). */
+export const fanRecord = record(fanFields)
 export type FanRecord = Parsed<typeof fanRecord>
-export const fansList = listOf(fanRecord)
+export const businessFans = listOf(fanRecord)
+
+/** One fan of a member (/api/app/subordinate): `pid` names the member it was referred by. */
+export const memberFan = record({ ...fanFields, pid: loose })
+export type MemberFan = Parsed<typeof memberFan>
+export const fansList = listOf(memberFan)
 
 /** The counts and spending beside a fans page: `0` and `2` are the cash of level 1 and level 2. */
 export const fanCounts = record({ num1: loose, num2: loose, 0: loose, 2: loose })

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { listOf, loose, maybe, record, text, type Parsed } from '../schema'
+import { listOf, loose, maybe, optional, record, text, type Parsed } from '../schema'
 
 // Reply records of the home feed, goods, cart, orders and packages. Fields arrive as JSON values
 // of either kind and are shown as received.
@@ -124,5 +124,5 @@ export const memberPackage = maybe(packageRecord)
 
 /** The shop-manager package: the bare record, without an envelope. */
 export const managerPackage = maybe(
-  record({ id: loose, price: loose, name: text, remark: text, info: text }),
+  record({ id: loose, price: loose, name: text, remark: text, info: optional(text) }),
 )

@@ -4,10 +4,10 @@ import {
   fanCounts,
   fansList,
   type FanCounts,
-  type FanRecord,
+  type MemberFan,
 } from '@tavelo/protocol/payloads/shared'
 
-export type Fan = FanRecord
+export type Fan = MemberFan
 export type { FanCounts }
 export const NO_COUNTS: FanCounts = { num1: 0, num2: 0, 0: '0.00', 2: '0.00' }
 
