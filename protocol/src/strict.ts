@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import type { EndpointPath, ReplyForm } from './endpoints'
 import { endpoints } from './endpoints'
-import { payloads } from './payloads'
+import { besides, payloads } from './payloads'
 import { ignored, loose, num, text } from './schema'
 
 // The strict reading of the reply schemas, for the checks of a backend (the devserver's contract
@@ -155,9 +155,12 @@ export function readAnswer(path: EndpointPath, body: string): Answer {
       return { kind: 'refusal', text: String(value.info ?? ''), differences: head }
     }
     if (value.success !== true) return { kind: 'unreadable', differences: head }
+    const beside = Object.entries(besides[path as keyof typeof besides] ?? {}).flatMap(
+      ([key, schema]) => schemaDifferences(schema, value[key], key),
+    )
     return {
       kind: 'result',
-      differences: [...head, ...payloadDifferences(path, value.list, 'list')],
+      differences: [...head, ...payloadDifferences(path, value.list, 'list'), ...beside],
     }
   }
   const error = typeof value.error === 'string' ? Number(value.error) : value.error

@@ -2,9 +2,9 @@ import type { PageContext } from '../shell/page'
 import { ignored, text } from '../shell/protocol'
 import { businessFans } from '@tavelo/protocol/payloads/shared'
 import { article } from '@tavelo/protocol/payloads/shell'
+import { contractReply } from '@tavelo/protocol/payloads/contract'
 import {
   businessReply,
-  contractReply,
   customerList,
   exchangeReply,
   incomeList,

@@ -6,7 +6,7 @@ import {
   memberRecord,
   type BusinessRecord,
   type MemberRecord,
-} from '@tavelo/protocol/payloads/shared'
+} from '@tavelo/protocol/payloads/records'
 import { goodsHandoff, packageContact, type GoodsHandoff, type PackageContact } from './records'
 
 // The stored-key catalogue: every key the client keeps, with the type it is written with.

@@ -1,4 +1,4 @@
-import type { BusinessRecord } from '@tavelo/protocol/payloads/shared'
+import type { BusinessRecord } from '@tavelo/protocol/payloads/records'
 import { listOf, loose, optional, record, text, type Parsed } from '@tavelo/protocol/schema'
 
 // Records that several subsystems keep in the store. A field of the wrong kind reads as its empty

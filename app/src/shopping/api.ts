@@ -8,7 +8,7 @@ import {
   goodsTypes,
   specPrice,
 } from '@tavelo/protocol/payloads/shopping'
-import { contractReply } from '@tavelo/protocol/payloads/merchant'
+import { contractReply } from '@tavelo/protocol/payloads/contract'
 import { PAGE_SIZE } from './paging'
 
 // The backend paths of the home feed, goods and cart.

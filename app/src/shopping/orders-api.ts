@@ -2,20 +2,28 @@ import type { PageContext } from '../shell/page'
 import { ignored, loose } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
 import { addressList, type AddressRecord } from '@tavelo/protocol/payloads/shared'
-import { orderDetail, orderList, paymentParams } from '@tavelo/protocol/payloads/shopping'
+import * as v from 'valibot'
+import {
+  orderDetail,
+  orderList,
+  paymentParams,
+  wxPayRequest,
+} from '@tavelo/protocol/payloads/orders'
 
 // The order paths (confirmation, payment, order list).
 
 export type ShippingAddress = AddressRecord
 
+/** The WeChat request of a reply that sent none: every field empty. */
+export const noWxPayRequest = v.parse(wxPayRequest, {})
+
 export {
-  noWxPayRequest,
   paymentParams,
   type OrderGoods,
   type OrderRecord,
   type OrderRow,
   type PaymentParams,
-} from '@tavelo/protocol/payloads/shopping'
+} from '@tavelo/protocol/payloads/orders'
 
 /** The contact of a new order, as the confirmation report carries it. */
 export interface OrderContact {

@@ -1,10 +1,17 @@
 import { toJsonSchema, type JSONSchema7 } from '@valibot/to-json-schema'
+import type * as v from 'valibot'
 import { format, resolveConfig } from 'prettier'
 import { probes, type ProbeContext } from '../conformance/probes'
 import { expiredText } from '../conformance/run'
-import { endpoints, type CredentialsClass, type Endpoint, type EndpointPath } from '../endpoints'
+import {
+  endpoints,
+  ownerOf,
+  type CredentialsClass,
+  type Endpoint,
+  type EndpointPath,
+} from '../endpoints'
 import { flattenFields } from '../form'
-import { payloads } from '../payloads'
+import { besides, payloads } from '../payloads'
 import { strict } from '../strict'
 
 // The contract as documents for a backend team, made from the endpoint table, the reply schemas
@@ -63,22 +70,32 @@ function fieldsSent(path: EndpointPath): string[] {
   return [...names]
 }
 
-function payloadSchema(path: EndpointPath): JSONSchema7 {
-  const { $schema: _, ...schema } = toJsonSchema(strict(payloads[path]), { errorMode: 'ignore' })
-  return schema as JSONSchema7
+function jsonSchema(schema: v.GenericSchema): JSONSchema7 {
+  const { $schema: _, ...json } = toJsonSchema(strict(schema), { errorMode: 'ignore' })
+  return json as JSONSchema7
 }
+
+const payloadSchema = (path: EndpointPath) => jsonSchema(payloads[path])
+
+/** The fields beside `list` of an envelope that the client reads. */
+const besideSchemas = (path: EndpointPath): Record<string, JSONSchema7> =>
+  Object.fromEntries(
+    Object.entries(besides[path as keyof typeof besides] ?? {}).map(([k, s]) => [k, jsonSchema(s)]),
+  )
 
 function replySchema(path: EndpointPath): JSONSchema7 {
   const row = endpoints[path]
   const payload = payloadSchema(path)
   if (row.reply === 'envelope') {
+    const beside = besideSchemas(path)
     return {
       type: 'object',
-      required: ['success', 'info', 'list'],
+      required: ['success', 'info', 'list', ...Object.keys(beside)],
       properties: {
         success: { type: 'boolean' },
         info: { type: 'string', description: 'the refusal or confirmation shown to the person' },
         list: { description: 'the payload, read on success', ...payload },
+        ...beside,
       },
     }
   }
@@ -117,7 +134,7 @@ export function openapi(): object {
     paths[path] = {
       post: {
         operationId: path.replace(/^\//, '').replace(/\//g, '_'),
-        tags: [row.owner],
+        tags: [ownerOf(path)],
         description:
           (row.acts ? 'Changes state; carries `request_id`. ' : '') +
           (expired
@@ -193,10 +210,13 @@ function fieldsRead(schema: JSONSchema7, at = ''): string[] {
 
 export function readme(): string {
   const rows = (Object.entries(endpoints) as [EndpointPath, Endpoint][]).map(([path, row]) => {
-    const read = fieldsRead(payloadSchema(path))
+    const read = [
+      ...fieldsRead(payloadSchema(path)),
+      ...Object.entries(besideSchemas(path)).flatMap(([k, s]) => fieldsRead(s, `(${k})`)),
+    ]
     return [
       `\`${path}\``,
-      row.owner,
+      ownerOf(path),
       CREDENTIALS[row.cred].text,
       FORM_NAMES[row.reply],
       row.acts ? 'yes' : '',
@@ -221,7 +241,8 @@ export function readme(): string {
     '- **Reply forms**: envelope `{success, info, list}`; error/txt `{error, txt}` (0 = success), ' +
       'also sent as plain text; markup appended as it comes; the bare record.',
     '- **Fields read** must be sent, of their kind (a number may come as digits); "—": the ' +
-      'payload is not read; `?`: the field may be left out. A path that changes state carries `request_id`: a repeat of it is ' +
+      'payload is not read; `?`: the field may be left out; `(count)`: a field of the envelope beside ' +
+      '`list`. A path that changes state carries `request_id`: a repeat of it is ' +
       'answered with the first reply.',
     '',
     '| Path | Subsystem | Credentials | Reply | Changes state | Fields sent | Fields read | Refused key |',

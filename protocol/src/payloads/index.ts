@@ -1,8 +1,10 @@
 import type { EndpointPath } from '../endpoints'
 import { ignored, loose, text, type ReplySchema } from '../schema'
 import * as member from './member'
+import * as contract from './contract'
 import * as merchant from './merchant'
-import { addressList, businessFans, fansList } from './shared'
+import * as orders from './orders'
+import { addressList, businessFans, fansCount, fansList } from './shared'
 import * as shell from './shell'
 import * as shopping from './shopping'
 import * as shops from './shops'
@@ -44,15 +46,15 @@ export const payloads = {
   '/api/app/add_cart': ignored,
   '/api/app/del_cart': ignored,
   '/api/app/order_freight_price': loose,
-  '/api/app/add_order': shopping.paymentParams,
-  '/api/app/order_detail': shopping.orderDetail,
-  '/api/app/payorder': shopping.paymentParams,
-  '/api/app/myorder': shopping.orderList,
+  '/api/app/add_order': orders.paymentParams,
+  '/api/app/order_detail': orders.orderDetail,
+  '/api/app/payorder': orders.paymentParams,
+  '/api/app/myorder': orders.orderList,
   '/api/app/cancel_order': ignored,
   '/api/app/finish_order': ignored,
-  '/api/app/member_goods': shopping.memberPackage,
-  '/api/app/member_goodst': shopping.managerPackage,
-  '/api/app/add_goods': shopping.paymentParams,
+  '/api/app/member_goods': orders.memberPackage,
+  '/api/app/member_goodst': orders.managerPackage,
+  '/api/app/add_goods': orders.paymentParams,
   '/index/business/login': merchant.businessReply,
   '/api/app/busdetail': merchant.businessReply,
   '/api/app/voicereminding': text,
@@ -69,7 +71,7 @@ export const payloads = {
   '/api/app/SendMessage': ignored,
   '/api/app/agreement': ignored,
   '/api/app/agreement2': text,
-  '/api/app/ldbusiness': merchant.contractReply,
+  '/api/app/ldbusiness': contract.contractReply,
   '/api/app/article': shell.article,
   '/api/app/feedback': ignored,
   '/api/app/businessfans': businessFans,
@@ -85,3 +87,11 @@ export const payloads = {
 } as const satisfies Record<EndpointPath, ReplySchema>
 
 export type Payloads = typeof payloads
+
+/** Fields an envelope carries beside `list` that the client reads as well. */
+export const besides = {
+  '/api/app/subordinate': { count: fansCount, id: loose },
+  '/api/app/businessfans': { count: fansCount },
+  '/api/app/bustransfer': { count: merchant.incomeCount },
+  '/api/app/add_order': { order_id: loose },
+} as const satisfies Partial<Record<EndpointPath, Record<string, ReplySchema>>>

@@ -1,5 +1,5 @@
 import { listOf, loose, maybe, orMessage, record, text, type Parsed } from '../schema'
-import { memberRecord } from './shared'
+import { memberRecord } from './records'
 
 // Reply records of the member screens: sign-in, the member record, the wallet, points and gift
 // coupons.

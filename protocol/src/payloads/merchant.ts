@@ -1,5 +1,5 @@
 import { listOf, loose, maybe, optional, orMessage, record, text, type Parsed } from '../schema'
-import { businessRecord, fanCounts } from './shared'
+import { businessRecord } from './records'
 
 // Reply records of the merchant center: sign-in, balance and income, staff, the counter, the
 // contract, fans and prizes.
@@ -45,24 +45,6 @@ export const exchangeGoods = record({ id: loose, logo: text, maxprice: loose, to
 export type ExchangeGoods = Parsed<typeof exchangeGoods>
 
 export const exchangeReply = orMessage(record({ str: text, list: listOf(exchangeGoods) }))
-
-export const contractData = record({
-  jiaf: text,
-  faren: text,
-  city: text,
-  address: text,
-  stime: text,
-  etime: text,
-  sjrl: text,
-  is_state: loose,
-  create_time: text,
-})
-export type ContractData = Parsed<typeof contractData>
-/** `txt` of `/api/app/ldbusiness`: the contract, whose `is_state` the owner home checks too. */
-export const contractReply = orMessage(contractData)
-
-/** `count` of a fans page: both grades' numbers and cash spent (fields 0 and 2). */
-export const fansCount = maybe(fanCounts)
 
 export const customerRow = record({ username: text, mobile: text, money: loose, create_time: text })
 export type CustomerRow = Parsed<typeof customerRow>

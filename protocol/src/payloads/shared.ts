@@ -1,50 +1,6 @@
-import { listOf, loose, optional, record, text, wholeRecord, type Parsed } from '../schema'
+import { listOf, loose, maybe, record, text, type Parsed } from '../schema'
 
-// Reply records that several subsystems read; the member and business records are kept in the
-// store as well. The backend may send more fields: they are kept in the stored text untouched.
-// Values arrive as numbers or numeric text alike; a field of the wrong kind reads as its empty
-// value, a missing one of a stored record stays missing (the checks still ask the backend for
-// every field named: `strict.ts`).
-
-/** The member record of /api/app/detail, kept whole under `userinfo`. */
-export const memberRecord = wholeRecord({
-  id: optional(loose),
-  nickname: optional(text),
-  level_name: optional(text),
-  level_id: optional(loose),
-  userface: optional(text),
-  bus_id: optional(loose),
-  username: optional(text),
-  sexname: optional(text),
-  birthday: optional(text),
-  remark: optional(text),
-  truename: optional(text),
-  card: optional(text),
-  alipay: optional(text),
-  money: optional(loose),
-  point: optional(loose),
-  code: optional(text),
-})
-export type MemberRecord = Parsed<typeof memberRecord>
-
-/** The business record of the merchant sign-in and refresh, kept whole under `business`. */
-export const businessRecord = wholeRecord({
-  id: loose,
-  u_id: optional(loose),
-  username: optional(text),
-  appkey: optional(text),
-  name: optional(text),
-  logo: optional(text),
-  money: optional(loose),
-  total: optional(loose),
-  voice_state: optional(loose),
-  code: optional(text),
-  truename: optional(text),
-  mobile: optional(text),
-  city: optional(text),
-  address: optional(text),
-})
-export type BusinessRecord = Parsed<typeof businessRecord>
+// Reply records that two subsystems read: one schema each, declared once.
 
 /** A shipping address as /api/app/address sends it: the member's list and the order's pick. */
 export const addressRecord = record({
@@ -82,3 +38,5 @@ export const fansList = listOf(memberFan)
 /** The counts and spending beside a fans page: `0` and `2` are the cash of level 1 and level 2. */
 export const fanCounts = record({ num1: loose, num2: loose, 0: loose, 2: loose })
 export type FanCounts = Parsed<typeof fanCounts>
+/** `count` beside a fans page, of a member or of a business. */
+export const fansCount = maybe(fanCounts)

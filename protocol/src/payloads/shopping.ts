@@ -1,8 +1,7 @@
-import * as v from 'valibot'
-import { listOf, loose, maybe, optional, record, text, type Parsed } from '../schema'
+import { listOf, loose, maybe, record, text, type Parsed } from '../schema'
 
-// Reply records of the home feed, goods, cart, orders and packages. Fields arrive as JSON values
-// of either kind and are shown as received.
+// Reply records of the home feed, goods and cart. Fields arrive as JSON values of either kind and
+// are shown as received.
 
 const bannerItem = record({ logo: text, url: loose })
 export type BannerItem = Parsed<typeof bannerItem>
@@ -67,62 +66,3 @@ const cartLine = record({
 })
 export type CartLine = Parsed<typeof cartLine>
 export const cartLines = listOf(cartLine)
-
-const orderGoods = record({
-  goods_logo: text,
-  goods_name: text,
-  goods_price: loose,
-  goods_number: loose,
-})
-export type OrderGoods = Parsed<typeof orderGoods>
-
-const orderRecord = record({
-  goods: listOf(orderGoods),
-  freight_price: loose,
-  payprice: loose,
-  username: text,
-  mobile: text,
-  city: text,
-  address: text,
-  paytype: text,
-  is_state: loose,
-})
-export type OrderRecord = Parsed<typeof orderRecord>
-export const orderDetail = maybe(orderRecord)
-
-/** One row of the order list. */
-const orderRow = record({
-  order_id: loose,
-  is_state: loose,
-  goods: listOf(orderGoods),
-  payprice: loose,
-  freight_price: loose,
-})
-export type OrderRow = Parsed<typeof orderRow>
-export const orderList = listOf(orderRow)
-
-const wxPayRequest = record({
-  appid: text,
-  partnerid: text,
-  prepayid: text,
-  noncestr: text,
-  timestamp: text,
-  package: text,
-  sign: text,
-})
-
-/** What a channel is started with: WeChat's request record, or the order text or page address. */
-export const paymentParams = v.union([wxPayRequest, text])
-export type PaymentParams = Parsed<typeof paymentParams>
-
-/** The WeChat request of a reply that sent none: every field empty. */
-export const noWxPayRequest = v.parse(wxPayRequest, {})
-
-const packageRecord = record({ id: loose, price: loose, name: text, remark: text })
-export type PackageRecord = Parsed<typeof packageRecord>
-export const memberPackage = maybe(packageRecord)
-
-/** The shop-manager package: the bare record, without an envelope. */
-export const managerPackage = maybe(
-  record({ id: loose, price: loose, name: text, remark: text, info: optional(text) }),
-)

@@ -1,7 +1,7 @@
 import type { PageContext } from '../../shell/page'
-import { loose, maybe, read } from '../../shell/protocol'
+import { loose, read } from '../../shell/protocol'
 import {
-  fanCounts,
+  fansCount,
   fansList,
   type FanCounts,
   type MemberFan,
@@ -11,8 +11,7 @@ export type Fan = MemberFan
 export type { FanCounts }
 export const NO_COUNTS: FanCounts = { num1: 0, num2: 0, 0: '0.00', 2: '0.00' }
 
-export const readCounts = (value: unknown): FanCounts =>
-  read(maybe(fanCounts), value, null) ?? NO_COUNTS
+export const readCounts = (value: unknown): FanCounts => read(fansCount, value, null) ?? NO_COUNTS
 export const readId = (value: unknown) => read(loose, value, '')
 
 export function fansApi(page: PageContext) {

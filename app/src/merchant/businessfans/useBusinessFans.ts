@@ -4,7 +4,7 @@ import { read } from '../../shell/protocol'
 import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { merchantApi } from '../api'
 import type { FanRecord } from '@tavelo/protocol/payloads/shared'
-import { fansCount } from '@tavelo/protocol/payloads/merchant'
+import { fansCount } from '@tavelo/protocol/payloads/shared'
 
 export type FansTab = 1 | 2 | 3
 

@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import type { BusinessRecord } from '@tavelo/protocol/payloads/shared'
+import type { BusinessRecord } from '@tavelo/protocol/payloads/records'
 import { merchantSignOut } from '../../shell/signout'
 import { useOffline } from '../../shell/useOffline'
 import { merchantApi } from '../api'

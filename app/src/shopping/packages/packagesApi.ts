@@ -1,9 +1,9 @@
 import type { PageContext } from '../../shell/page'
-import { managerPackage, memberPackage, paymentParams } from '@tavelo/protocol/payloads/shopping'
+import { managerPackage, memberPackage, paymentParams } from '@tavelo/protocol/payloads/orders'
 
 // The two packages and their purchase. The shop-manager package comes as the bare record.
 
-export type { PackageRecord } from '@tavelo/protocol/payloads/shopping'
+export type { PackageRecord } from '@tavelo/protocol/payloads/orders'
 
 export interface PackageOrder {
   id: string | number
