@@ -53,19 +53,28 @@ describe('every path read as the client reads it', () => {
   beforeAll(async () => void (server = await listening()))
   afterAll(() => server.app.close())
 
-  it.each([
-    ['with the state-changing ones', true],
-    ['read-only', false],
-  ])('conforms, %s', async (_case, writes) => {
-    const results = await runConformance({
-      post: post(server.base),
-      member: MEMBER,
-      merchant: MERCHANT,
-      tokenSuffix: SUFFIX,
-      writes,
-    })
-    expect(results.filter((r) => r.state === 'differs')).toEqual([])
-    if (writes) expect(results.filter((r) => r.state === 'not run')).toEqual([])
+  it('conforms on every path, the lists seen with items across the demo accounts', async () => {
+    const run = (member: string, writes: boolean) =>
+      runConformance({
+        post: post(server.base),
+        member: { mobile: member, password: '123456' },
+        merchant: MERCHANT,
+        tokenSuffix: SUFFIX,
+        writes,
+      })
+    // Coupons and orders; the wallet and fans; addresses and the agent figures.
+    const runs = [
+      await run(MEMBER.mobile, true),
+      await run('13800000101', false),
+      await run('13800000001', false),
+      await run('13800000340', false),
+    ]
+    for (const results of runs) expect(results.filter((r) => r.state === 'differs')).toEqual([])
+    expect(runs[0]!.filter((r) => r.state === 'not run')).toEqual([])
+    const emptyEverywhere = runs[0]!
+      .map((r) => r.path)
+      .filter((path) => runs.every((results) => results.find((r) => r.path === path)?.onlyEmpty))
+    expect(emptyEverywhere).toEqual([])
   })
 })
 

@@ -1,7 +1,13 @@
 import type { PageContext } from '../shell/page'
 import { ignored } from '../shell/protocol'
 import { bannerReply, goodsList } from '@tavelo/protocol/payloads/shopping'
-import { categories, shopRecord, shopRows, statsRecord } from '@tavelo/protocol/payloads/shops'
+import {
+  agentStats,
+  categories,
+  shopRecord,
+  shopRows,
+  statsRecord,
+} from '@tavelo/protocol/payloads/shops'
 
 // The backend paths of the shop street, the shop detail, merchant joining and the group-volume
 // statistics.
@@ -53,6 +59,6 @@ export function shopsApi(page: PageContext) {
       r('/api/app/goods_list', { bus_id: busId, ...selection }, goodsList),
     join: (fields: JoinFields) => r('/api/app/enter', { ...fields }, ignored),
     myShop: () => r('/api/app/price_detail', {}, statsRecord),
-    agent: (type: number) => r('/api/app/statistics', { type }, statsRecord),
+    agent: (type: number) => r('/api/app/statistics', { type }, agentStats),
   }
 }

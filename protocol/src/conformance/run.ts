@@ -27,6 +27,8 @@ export interface PathResult {
   state: 'conforms' | 'differs' | 'not run'
   /** What was seen: the differences, or why the path was not run. */
   notes: string[]
+  /** Every list it answered was empty: the fields of its items were not seen. */
+  onlyEmpty?: boolean
 }
 
 /** The text a refused key is answered with, when the client acts on it. */
@@ -76,8 +78,10 @@ export async function runConformance(options: RunOptions): Promise<PathResult[]>
       note(probe.path, 'not run', 'an earlier reply gave nothing to ask about')
       continue
     }
-    const { problems, seen } = check(probe, await send(probe.path, fields, 'own'), context)
+    const { problems, seen, empty } = check(probe, await send(probe.path, fields, 'own'), context)
     note(probe.path, problems.length ? 'differs' : 'conforms', problems.join('; ') || seen)
+    const got = results.get(probe.path)!
+    got.onlyEmpty = (got.onlyEmpty ?? true) && empty
     const expired = expiredText(row)
     if (expired) {
       const refused = await checkRefusal(
@@ -102,16 +106,22 @@ const said = (d: Difference) => `${d.field || 'body'} ${d.problem}`
 
 /** What differs in a probe's reply, and what else is worth telling (a refusal it may meet). */
 function check(probe: Probe, body: string | null, c: ProbeContext) {
-  if (body === null) return { problems: ['no reply'] }
+  if (body === null) return { problems: ['no reply'], empty: false }
   const answer = readAnswer(probe.path, body)
   const problems = answer.differences.map(said)
   let seen: string | undefined
+  let empty = false
   if (answer.kind === 'refusal') {
     if (probe.mayRefuse) seen = `refused (${probe.mayRefuse}): ${answer.text}`
     else problems.push(`refused: ${answer.text}`)
   }
-  if (answer.kind === 'result' && probe.keep) probe.keep(payloadOf(probe.path, body), c)
-  return { problems, seen }
+  if (answer.kind === 'result') {
+    const payload = payloadOf(probe.path, body)
+    empty = Array.isArray(payload) && payload.length === 0
+    if (empty) seen = 'an empty list: no item to check'
+    probe.keep?.(payload, c)
+  }
+  return { problems, seen, empty }
 }
 
 async function checkRefusal(path: EndpointPath, body: string | null, text: string) {
@@ -124,8 +134,9 @@ async function checkRefusal(path: EndpointPath, body: string | null, text: strin
 }
 
 function payloadOf(path: EndpointPath, body: string): unknown {
-  const value = JSON.parse(body) as Record<string, unknown>
   const form = endpoints[path].reply
+  if (form === 'markup' || form === 'none') return body
+  const value = JSON.parse(body) as Record<string, unknown>
   if (form === 'record') return value
   return form === 'envelope' ? value.list : value.txt
 }

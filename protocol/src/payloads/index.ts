@@ -81,7 +81,7 @@ export const payloads = {
   '/api/app/business_detail': shops.shopRecord,
   '/api/app/enter': ignored,
   '/api/app/price_detail': shops.statsRecord,
-  '/api/app/statistics': shops.statsRecord,
+  '/api/app/statistics': shops.agentStats,
   '/index/setmeal/index': merchant.prizeList,
   '/index/setmeal/receive': ignored,
 } as const satisfies Record<EndpointPath, ReplySchema>

@@ -39,21 +39,21 @@ export const shopRecord = maybe(
 )
 export type ShopRecord = NonNullable<Parsed<typeof shopRecord>>
 
-/** My shop's figures and an agent's: the same record. */
+const figures = {
+  username: text,
+  userface: text,
+  total: loose,
+  month: loose,
+  number: loose,
+  zong: loose,
+  sang: loose,
+}
+
+/** An agent window's figures (`/api/app/statistics`). */
+export const agentStats = maybe(record(figures))
+
+/** My shop's figures, with the rows by level and the note (`/api/app/price_detail`). */
 export const statsRecord = maybe(
-  record({
-    username: text,
-    userface: text,
-    total: loose,
-    month: loose,
-    number: loose,
-    zong: loose,
-    sang: loose,
-    level_id: num,
-    vip: loose,
-    dian: loose,
-    jie: loose,
-    span: text,
-  }),
+  record({ ...figures, level_id: num, vip: loose, dian: loose, jie: loose, span: text }),
 )
 export type StatsRecord = NonNullable<Parsed<typeof statsRecord>>
