@@ -9,6 +9,7 @@ import { backendRoutes, BACKEND_ROUTES_FILE } from './build/backendRoutes'
 import { firstWindows, type FirstFiles } from './build/firstWindows'
 import { preloadFirstScreen } from './build/preloadFirstScreen'
 import { buildSettings } from './build/settings'
+import { securityHeadersFile } from './build/securityHeaders'
 import { vantIconFont } from './build/vantIconFont'
 import { CODE_CACHE, PICTURE_CACHE, SQLITE_CACHE } from './src/shell/platform/web/caches'
 import { PREFETCH_LIST } from './src/shell/prefetch'
@@ -65,6 +66,7 @@ export default defineConfig({
     preloadFirstScreen(FIRST_SCREEN),
     firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST, first),
     backendRoutes(BACKEND_PATHS),
+    securityHeadersFile(APP_DIR),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,

@@ -74,7 +74,32 @@ test('a new member registers, signs in, renames themself and signs out', async (
   await signedOut.getByRole('button', { name: '确定' }).click()
   await expect(windowOf(page, 'person_info')).toHaveCount(0)
   await expect(center.getByText('点击登陆')).toBeVisible()
-  expect(await storedText(page, 'accessToken')).toBeNull()
-  expect(await storedText(page, 'userinfo')).toContain(MOBILE)
+  // Nothing of the member stays on the phone.
+  for (const key of ['accessToken', 'userinfo', 'userId'])
+    expect(await storedText(page, key), key).toBeNull()
   await expect(toast(page, '登陆异常')).toHaveCount(0)
+})
+
+test('a member changes the login password and stays signed in with a fresh key', async ({
+  page,
+}) => {
+  await freshApp(page, {
+    welcomed: true,
+    store: { accessToken: 'demo-member-3', account: '13800000003', userId: '3' },
+    path: '/#/modify',
+  })
+  const form = windowOf(page, 'modify')
+  await form.getByPlaceholder('原密码').fill('123456')
+  await form.getByPlaceholder('新密码').fill('newpass1')
+  await form.getByPlaceholder('确认密码').fill('newpass1')
+  await form.getByRole('button', { name: '确　认' }).click()
+  await expect(windowOf(page, 'modify')).toHaveCount(0)
+  await expect.poll(() => storedText(page, 'accessToken')).not.toBe('demo-member-3')
+  expect(await storedText(page, 'accessToken')).toMatch(/^[0-9a-f]{32}$/)
+  await expect(windowOf(page, 'login')).toHaveCount(0)
+  // The member center loads the record with the new key: still signed in, no sign-in asked for.
+  await tabBar(page).getByRole('button', { name: '个人中心' }).click()
+  const center = frameOf(rootWindow(page), 'my_frame')
+  await expect(center.getByText('新会员')).toBeVisible()
+  await expect(center.getByText('点击登陆')).toHaveCount(0)
 })

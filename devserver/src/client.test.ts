@@ -16,10 +16,38 @@ beforeAll(() => {
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)')
   writeFileSync(join(dir, 'assets', 'home-def456.js'), BIG_SCRIPT)
   writeFileSync(join(dir, 'sw.js'), BIG_SCRIPT)
+  writeFileSync(join(dir, 'security-headers.json'), JSON.stringify(BUILT_HEADERS))
 })
+
+const BUILT_HEADERS = {
+  'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+}
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 describe('built client', () => {
+  it.each(['/', '/goods?id=1', '/assets/index-abc123.js', '/sw.js'])(
+    'GET %s carries the security headers the build wrote',
+    async (url) => {
+      const { app } = testServer({ clientDir: dir })
+      const res = await app.inject({ method: 'GET', url })
+      await app.close()
+      expect(res.headers).toMatchObject({
+        'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      })
+    },
+  )
+
+  it('sends the client policy with no backend reply', async () => {
+    const { app } = testServer({ clientDir: dir })
+    const res = await app.inject({ method: 'POST', url: '/api/app/index_banner' })
+    await app.close()
+    expect(res.headers['content-security-policy']).toBeUndefined()
+  })
+
   it.each(['/', '/goods', '/member/address?id=3'])(
     'GET %s answers index.html, not cached',
     async (url) => {

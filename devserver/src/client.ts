@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -28,18 +28,34 @@ export function isBackendPath(url: string): boolean {
 
 const NOT_BUILT = 'The client is not built yet: run `npm run build -w app`, then reload.\n'
 
+/** Written by the build beside index.html: the headers every file of the client goes with. */
+export const HEADERS_FILE = 'security-headers.json'
+
+/** The build's security headers, none for a build that has no such file. */
+function builtHeaders(dir: string): Record<string, string> {
+  const file = join(dir, HEADERS_FILE)
+  if (!existsSync(file)) return {}
+  const read: unknown = JSON.parse(readFileSync(file, 'utf8'))
+  if (typeof read !== 'object' || read === null) return {}
+  return Object.fromEntries(
+    Object.entries(read).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  )
+}
+
 /**
  * Serves the built client from the same origin, with the SPA fallback to index.html. Not
  * encapsulated: its not-found handler answers every path no plugin declares.
  */
 export default fastifyPlugin(async function client(app: FastifyInstance, { dir }: { dir: string }) {
   const built = existsSync(join(dir, 'index.html'))
+  const headers = built ? builtHeaders(dir) : {}
   if (built) {
     app.register(fastifyStatic, {
       root: dir,
       cacheControl: false,
       // Hashed build output never changes under its name; index.html must always be fresh.
       setHeaders(res, filePath) {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
         if (/[\\/]assets[\\/]/.test(filePath)) {
           res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         } else {

@@ -25,7 +25,7 @@ describe('paying a merchant from its receiving code', () => {
       method: 'POST',
       url: '/swoole/readmemory.php',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'api=read&id=13900000001',
+      payload: `api=read&id=13900000001&appkey=demo-merchant-1&token=${server.token()}`,
     })
     expect(notice.json()).toEqual({ error: 0, txt: '12.50' })
   })
@@ -38,5 +38,21 @@ describe('paying a merchant from its receiving code', () => {
   ])('refuses %j', async (body, status) => {
     server = testServer()
     expect((await server.app.inject(form(body))).statusCode).toBe(status)
+  })
+})
+
+describe('the devserver’s own pages', () => {
+  it('send a policy that loads nothing but their sheet; only the card page may be framed', async () => {
+    server = testServer()
+    const { app } = server
+    const pay = await app.inject({ method: 'GET', url: '/index/business/pay?id=1' })
+    const card = await app.inject({ method: 'GET', url: '/dev/payments/P0/card' })
+    const policy = (frame: string) =>
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${frame}`
+    expect(pay.headers).toMatchObject({
+      'content-security-policy': policy("'none'"),
+      'x-content-type-options': 'nosniff',
+    })
+    expect(card.headers['content-security-policy']).toBe(policy("'self'"))
   })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { FailureAnswer } from './lib/errors'
 import { fieldText } from './lib/form'
 import { toCents, yuan } from './lib/money'
+import { pageHeaders } from './lib/page-headers'
 
 // What a customer's phone opens from a merchant's receiving code: an amount to pay, then the
 // payment lands in the merchant's income and the voice notice queue, as a real payment would.
@@ -12,7 +13,7 @@ const MAX_PAYMENT_CENTS = 10_000_000
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 function page(reply: FastifyReply, title: string, body: string, status = 200) {
-  return reply
+  return pageHeaders(reply)
     .code(status)
     .type('text/html; charset=utf-8')
     .send(

@@ -46,7 +46,7 @@ describe('an earlier database', () => {
       modules.findIndex((m) => m.name === 'feedback-guests'),
     )
     let db = openDb(path, { list: before })
-    feedbackRepo(db).add(1, '旧的意见')
+    db.prepare('INSERT INTO feedback (member_id, content) VALUES (1, ?)').run('旧的意见')
     db.close()
     db = openDb(path, { list: modules })
     feedbackRepo(db).add(null, '游客的意见')

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { yuan } from './lib/money'
+import { pageHeaders } from './lib/page-headers'
 
 /** The bank-card page of one payment; it is shown in the client's sandboxed payment window. */
 export const CARD_PAGE = /^\/dev\/payments\/[^/]+\/card$/
@@ -51,7 +52,9 @@ export default async function devPaymentRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { id: string } }>('/dev/payments/:id/card', async (req, reply) => {
     const payment = app.repos.orders.payment(req.params.id)
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+    pageHeaders(reply, { frameable: true })
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
     if (!payment) return reply.code(404).send(page('银行卡支付', '<h1>支付单不存在</h1>'))
     if (payment.paid_at) return page('银行卡支付', '<h1>支付成功</h1>')
     const token = randomBytes(16).toString('hex')
@@ -67,7 +70,7 @@ export default async function devPaymentRoutes(app: FastifyInstance) {
   app.post<{ Params: { id: string }; Body: { form_token?: unknown } }>(
     '/dev/payments/:id/card',
     async (req, reply) => {
-      reply.type('text/html; charset=utf-8')
+      pageHeaders(reply, { frameable: true }).type('text/html; charset=utf-8')
       const id = req.params.id
       const sent = typeof req.body?.form_token === 'string' ? req.body.form_token : ''
       const issued = formTokens.get(id)

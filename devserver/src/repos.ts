@@ -19,7 +19,7 @@ import { walletRepo } from './modules/wallet/repo'
 export function createRepos(db: Db, now: () => Date) {
   const orders = ordersRepo(db, now)
   return {
-    members: membersRepo(db),
+    members: membersRepo(db, now),
     businesses: businessesRepo(db),
     articles: articlesRepo(db),
     sms: smsRepo(db, now),

@@ -70,14 +70,24 @@ export function createAppStore(storage: TextStorage): AppStore {
   return createKeyStore<AppKeys>(storage, readStored)
 }
 
-/** Removed by member sign-out, exactly these. */
+/**
+ * Removed by member sign-out: the five the protocol names, and what else tells who the member is
+ * (the record with mobile, ID card and balance, the id, the wallet figures), so nothing personal
+ * stays on a shared phone. The delivery contacts (`userinfo_<key>`) go with them.
+ */
 export const MEMBER_SIGN_OUT_KEYS = [
   'accessToken',
   'avatar',
   'account',
   'gender',
   'birthday',
+  'userinfo',
+  'userId',
+  'money',
+  'point',
 ] as const satisfies StoredKey[]
+
+export const CONTACT_PREFIX = 'userinfo_'
 
 /** Windows closed by merchant sign-out before `business` is removed. */
 export const MERCHANT_WINDOWS = ['contract', 'ldbusiness', 'buslogin', 'index', 'index_staff']
@@ -85,5 +95,5 @@ export const MERCHANT_WINDOWS = ['contract', 'ldbusiness', 'buslogin', 'index', 
 export const DEFAULT_CITY = '广州'
 
 export function contactKey(accessToken: string): ContactKey {
-  return `userinfo_${accessToken}`
+  return `${CONTACT_PREFIX}${accessToken}`
 }

@@ -211,6 +211,7 @@ describe('sign-out', () => {
     userId: '9',
     userinfo: { level_id: 2 },
     userinfo_k: { username: 'x', mobile: '1', city: 'c', address: 'a' },
+    userinfo_old: { username: 'y', mobile: '2', city: 'c', address: 'b' },
     goods_list: [],
     money: '1',
     point: '2',
@@ -218,23 +219,12 @@ describe('sign-out', () => {
     voice_state: '1',
   }
 
-  it('of a member removes exactly the five keys and tells the pages', async () => {
+  it('of a member removes its keys, record and delivery contacts, and tells the pages', async () => {
     const p = probe()
     const m = await mountPage('probe', { pages: { probe: p.def }, store: everything })
     memberSignOut(p.seen[0])
     await m.settle()
-    expect([...m.storage.keys()].sort()).toEqual(
-      [
-        'userId',
-        'userinfo',
-        'userinfo_k',
-        'goods_list',
-        'money',
-        'point',
-        'business',
-        'voice_state',
-      ].sort(),
-    )
+    expect([...m.storage.keys()].sort()).toEqual(['business', 'goods_list', 'voice_state'])
     expect(m.events.map((e) => e.name)).toEqual(['logout'])
   })
 

@@ -29,7 +29,7 @@ describe('sanitize, against markup that poses as the app', () => {
     [
       'a full-screen fixed overlay',
       '<div style="position: fixed; inset: 0; color: red">重新登录</div>',
-      '<div style="inset: 0; color: red;">重新登录</div>',
+      '<div style="color: red;">重新登录</div>',
     ],
     ['a fixed position in capitals', '<div style="POSITION:FIXED">x</div>', '<div>x</div>'],
     ['a style sheet', '<style>body{position:fixed}</style><p>x</p>', '<p>x</p>'],
@@ -57,6 +57,41 @@ describe('sanitize, against markup that poses as the app', () => {
     ],
   ])('drops %s', (_case, html, safe) => {
     expect(sanitize(html, BACKEND)).toBe(safe)
+  })
+
+  it.each([
+    [
+      'a link made fixed through a custom property',
+      '<a href="https://evil.example/x" style="--p:fixed;position:var(--p);inset:0;z-index:2147483647">账号异常，点此重新登录</a>',
+      '<a href="https://evil.example/x">账号异常，点此重新登录</a>',
+    ],
+    [
+      'a full-window absolute box',
+      '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh">x</div>',
+      '<div style="width: 100vw; height: 100vh;">x</div>',
+    ],
+    ['a sticky box', '<div style="position: sticky; top: 0">x</div>', '<div>x</div>'],
+    ['a stacking order', '<p style="z-index: 9; color: red">x</p>', '<p style="color: red;">x</p>'],
+    ['a transform', '<p style="transform: scale(50)">x</p>', '<p>x</p>'],
+    [
+      'a value left to a variable',
+      '<p style="margin: var(--m); color: blue">x</p>',
+      '<p style="color: blue;">x</p>',
+    ],
+    [
+      'a value of the environment',
+      '<p style="padding-top: env(safe-area-inset-top)">x</p>',
+      '<p>x</p>',
+    ],
+    ['a custom property alone', '<p style="--x: 1">x</p>', '<p>x</p>'],
+  ])('keeps the layout inside its box against %s', (_case, html, safe) => {
+    expect(sanitize(html, BACKEND)).toBe(safe)
+  })
+
+  it('keeps the usual text styles and boxes that stay in the flow', () => {
+    const html =
+      '<p style="position: relative; color: red; font-size: 14px; text-align: center; margin-top: 4px;">x</p>'
+    expect(sanitize(html, BACKEND)).toBe(html)
   })
 
   it("keeps relative pictures, the backend's own, and links to anywhere", () => {

@@ -9,9 +9,14 @@ export function textField(label: string, max: number) {
   return boundedText(label, max, { required: `请输入${label}` })
 }
 
-/** A text that may be left empty, up to `max` characters, with no control characters. */
+/** A typed name or address of 1 to `max` characters, nothing hidden or reversing in it. */
+export function shownTextField(label: string, max: number) {
+  return boundedText(label, max, { required: `请输入${label}`, shown: true })
+}
+
+/** A name or address that may be left empty, up to `max` characters, nothing hidden in it. */
 export function optionalTextField(label: string, max: number) {
-  return v.optional(boundedText(label, max))
+  return v.optional(boundedText(label, max, { shown: true }))
 }
 
 export function mobileField(message = '手机号码不正确') {

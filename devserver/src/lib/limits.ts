@@ -13,6 +13,12 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROL_OR_BREAK = /[\u0000-\u001f\u007f]/
 
+/**
+ * What a name or address never holds and a forger lives on: C1 controls, direction overrides and
+ * isolates that reverse what follows, and zero-width characters that hide or join text.
+ */
+const HIDDEN = /[\u0080-\u009f\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/
+
 export const MOBILE = /^1\d{10}$/
 
 /** Longest text any field may carry, also for fields a path does not name. */
@@ -30,19 +36,27 @@ export function hasControl(value: string): boolean {
   return CONTROL.test(value)
 }
 
+/** True when a name or address holds a control, a direction override or a zero-width character. */
+export function hasHidden(value: string): boolean {
+  return CONTROL.test(value) || HIDDEN.test(value)
+}
+
 export interface TextOptions {
   /** The field may span lines (remarks, addresses). */
   lines?: boolean
   /** Refusal text when empty; without it an empty value is accepted. */
   required?: string
+  /** A name, address or other text shown to others: hidden and reversing characters refused too. */
+  shown?: boolean
 }
 
 /** Text of at most `max` characters without control characters. */
 export function boundedText(label: string, max: number, options: TextOptions = {}) {
   const control = options.lines ? CONTROL : CONTROL_OR_BREAK
+  const hidden = options.shown ? HIDDEN : /(?!)/
   const limits = [
     v.check((s: string) => charCount(s) <= max, `${label}不能超过${max}个字`),
-    v.check((s: string) => !control.test(s), `${label}含有非法字符`),
+    v.check((s: string) => !control.test(s) && !hidden.test(s), `${label}含有非法字符`),
   ] as const
   return options.required
     ? v.pipe(v.string(options.required), v.minLength(1, options.required), ...limits)

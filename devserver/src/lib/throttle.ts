@@ -3,7 +3,10 @@ import { boundedStore } from './bounded-store'
 /**
  * Failed sign-in attempts, counted per account and per client address. Past a few free
  * failures each further one doubles the wait before the next attempt is even looked at,
- * so a right password guessed late is refused until the wait is over.
+ * so a right password guessed late is refused until the wait is over. A wait belongs to the
+ * account that failed: many people share one address (a carrier's NAT, an office), so the
+ * address's wait only holds attempts at unknown accounts and at accounts with failures of
+ * their own, never one whose owner has not mistyped.
  */
 
 /** What an SMS code is for: each purpose keeps its own count, so one never blocks another. */
@@ -39,8 +42,11 @@ export const CODE_RULE: Rule = { free: 5, firstWaitMs: 60_000, maxWaitMs: 60 * 6
 const FORGET_MS = 60 * 60_000
 export const MAX_ENTRIES = 50_000
 export const SWEEP_MS = 60_000
-/** Attempts of one account or address that may wait for the checks under way. */
-export const MAX_QUEUED = 20
+/**
+ * Attempts that may wait, all keys together, for the checks under way. A waiter costs less
+ * than the request holding it; the bound only keeps a flood of held requests finite.
+ */
+export const MAX_WAITING = 10_000
 export const BUSY = '操作过于频繁，请稍后再试'
 
 /** Codes a number may receive, and an address may ask for, per hour. */
@@ -106,11 +112,22 @@ export function createThrottle(clock: () => Date, options: ThrottleOptions = {})
     stale: (b, at) => drained(b, at) === 0,
   })
 
-  const keys = (a: Attempt): Array<[string, Rule]> => {
-    const address: [string, Rule] = [`${a.kind}\u0000address\u0000${a.address}`, ADDRESS_RULE]
-    if (!a.known) return [address]
-    const rule = a.kind.startsWith('code:') ? CODE_RULE : ACCOUNT_RULE
-    return [[`${a.kind}\u0000account\u0000${a.account}`, rule], address]
+  const accountKey = (a: Attempt): [string, Rule] => [
+    `${a.kind}\u0000account\u0000${a.account}`,
+    a.kind.startsWith('code:') ? CODE_RULE : ACCOUNT_RULE,
+  ]
+  const addressKey = (a: Attempt): [string, Rule] => [
+    `${a.kind}\u0000address\u0000${a.address}`,
+    ADDRESS_RULE,
+  ]
+  /** Keys whose failures this attempt adds to. */
+  const counted = (a: Attempt): Array<[string, Rule]> =>
+    a.known ? [accountKey(a), addressKey(a)] : [addressKey(a)]
+  /** Keys whose waits and checks under way hold this attempt back. */
+  const holding = (a: Attempt, at: number): Array<[string, Rule]> => {
+    if (!a.known) return [addressKey(a)]
+    const account = accountKey(a)
+    return (entry(account[0], at)?.failures ?? 0) > 0 ? [account, addressKey(a)] : [account]
   }
 
   const entry = (key: string, at: number): Entry | undefined => {
@@ -148,37 +165,35 @@ export function createThrottle(clock: () => Date, options: ThrottleOptions = {})
       .map(([key, rule]) => [entry(key, at), rule] as const)
       .find(([e, rule]) => e && e.checking > 0 && e.failures + e.checking > rule.free)?.[0]
 
+  let waiting = 0
   const wake = (e: Entry) => {
-    for (const waiter of e.waiters.splice(0)) waiter()
+    const woken = e.waiters.splice(0)
+    waiting -= woken.length
+    for (const waiter of woken) waiter()
   }
 
   return {
     /**
      * Runs the check unless a wait is on; an attempt during a wait is refused unchecked and
-     * still counts, so hammering only lengthens the wait. Checks of one account or address run
-     * side by side only while their failing could not start a wait; later attempts queue behind
-     * them, and past `MAX_QUEUED` are refused as busy. A right password never counts as a wrong
-     * one. The check answers undefined when it did not get to the secret (nothing is counted).
+     * counts for nothing, so the wait ends when it said it would. Checks of one account or
+     * address run side by side only while their failing could not start a wait; later attempts
+     * queue behind them and are checked in turn. A right password never counts as a wrong one.
+     * The check answers undefined when it did not get to the secret (nothing is counted).
      */
     async guard(
       attempt: Attempt,
       check: () => boolean | undefined | Promise<boolean | undefined>,
     ): Promise<Guarded> {
-      const list = keys(attempt)
+      const list = counted(attempt)
       let at = clock().getTime()
       for (;;) {
-        const wait = waitMs(list, at)
-        if (wait > 0) {
-          for (const [key, rule] of list) {
-            const e = entry(key, at) ?? fresh(at)
-            fail(e, rule, at)
-            entries.put(key, e)
-          }
-          return { ok: false, refusal: waitText(waitMs(list, at)) }
-        }
-        const busy = blocking(list, at)
+        const held = holding(attempt, at)
+        const wait = waitMs(held, at)
+        if (wait > 0) return { ok: false, refusal: waitText(wait) }
+        const busy = blocking(held, at)
         if (!busy) break
-        if (busy.waiters.length >= MAX_QUEUED) return { ok: false, refusal: BUSY }
+        if (waiting >= MAX_WAITING) return { ok: false, refusal: BUSY }
+        waiting++
         await new Promise<void>((start) => busy.waiters.push(start))
         at = clock().getTime()
       }
@@ -250,6 +265,7 @@ export function createThrottle(clock: () => Date, options: ThrottleOptions = {})
     },
 
     clear(): void {
+      waiting = 0
       entries.clear()
       sends.clear()
     },

@@ -6,12 +6,13 @@ import { businessLedgerModule } from './businesses/ledger'
 import { businessesModule } from './businesses/schema'
 import { catalogModule } from './catalog/schema'
 import { groupModule } from './group/schema'
-import { feedbackGuestsModule, feedbackModule } from './feedback/schema'
+import { feedbackAddressModule, feedbackGuestsModule, feedbackModule } from './feedback/schema'
 import { hostedModule } from './hosted/schema'
 import { fansModule } from './fans/schema'
 import { giftsModule } from './gifts/schema'
 import { memberInvitesModule } from './members/invites'
 import { membersModule } from './members/schema'
+import { memberKeyUseModule } from './members/keyUse'
 import { orderHoldsModule } from './orders/holds'
 import { ordersModule } from './orders/schema'
 import { packagesModule } from './packages/schema'
@@ -47,4 +48,6 @@ export const modules: Module[] = [
   prizesModule,
   agreementsModule,
   promotionModule,
+  memberKeyUseModule,
+  feedbackAddressModule,
 ]

@@ -5,10 +5,10 @@ import { boundedInt, boundedText, mobileField } from '../lib/limits'
 import { parseFields, route } from '../lib/route'
 
 const contact = {
-  username: boundedText('收货人', 20, { required: '请填写收货人' }),
+  username: boundedText('收货人', 20, { required: '请填写收货人', shown: true }),
   mobile: mobileField('请填写联系电话', '请填写正确的联系电话'),
-  address: boundedText('详细地址', 120, { required: '请填写详细地址' }),
-  city: v.optional(boundedText('所在地区', 60), ''),
+  address: boundedText('详细地址', 120, { required: '请填写详细地址', shown: true }),
+  city: v.optional(boundedText('所在地区', 60, { shown: true }), ''),
 }
 
 /** Addresses one member may keep. */

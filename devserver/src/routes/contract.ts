@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { localTime } from '../lib/time'
-import { mobileField, optionalTextField, refField, textField } from '../lib/fields'
+import { mobileField, optionalTextField, refField, shownTextField } from '../lib/fields'
 import { errTxt, fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
 import { route } from '../lib/route'
@@ -28,13 +28,13 @@ function dateField(label: string) {
 const contractFields = v.pipe(
   v.object({
     id: refField,
-    username: textField('姓名', 20),
+    username: shownTextField('姓名', 20),
     idcard: idcardField(),
     mobile: mobileField('手机号码不正确'),
-    city: textField('所在地区', 50),
-    address: textField('详细地址', 100),
-    jiaf: textField('甲方', 50),
-    faren: textField('法人', 20),
+    city: shownTextField('所在地区', 50),
+    address: shownTextField('详细地址', 100),
+    jiaf: shownTextField('甲方', 50),
+    faren: shownTextField('法人', 20),
     stime: dateField('合作开始时间'),
     etime: dateField('合作截止时间'),
     sjrl: v.pipe(
@@ -94,11 +94,11 @@ export default async function contractRoutes(app: FastifyInstance) {
     '/api/app/agreement',
     {
       body: v.object({
-        username: textField('姓名', 20),
+        username: shownTextField('姓名', 20),
         idcard: idcardField(),
         mobile: mobileField('手机号码不正确'),
         city: optionalTextField('所在地区', 50),
-        address: textField('详细地址', 100),
+        address: shownTextField('详细地址', 100),
       }),
     },
     (_req, { member, fields, db, now }) => {

@@ -53,16 +53,29 @@ describe('rows a member adds in a day', () => {
     expect(await send()).toMatchObject({ success: true })
   })
 
-  it('counts the feedback of guests together, and a member apart from them', async () => {
-    const send = (fields: Record<string, string> = {}) =>
-      post(server.app, '/api/app/feedback', { token: server.token(), content: '建议', ...fields })
-    for (let i = 0; i < 100; i++)
-      expect((await send()).body, `${i + 1}`).toMatchObject({ success: true })
-    expect((await send()).body).toEqual({
+  it('counts the feedback of guests per client address, and a member apart from them', async () => {
+    const send = async (from: string, fields: Record<string, string> = {}) => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/app/feedback',
+        remoteAddress: from,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          token: server.token(),
+          content: '建议',
+          ...fields,
+        }).toString(),
+      })
+      return res.json() as { success: boolean; info: string }
+    }
+    for (let i = 0; i < 20; i++)
+      expect(await send('10.0.0.1'), `${i + 1}`).toMatchObject({ success: true })
+    expect(await send('10.0.0.1')).toEqual({
       success: false,
       info: '今天的反馈已经很多了，请明天再来',
       list: '',
     })
-    expect((await send({ appkey: 'demo-member-302' })).body).toMatchObject({ success: true })
+    expect(await send('10.0.0.2')).toMatchObject({ success: true })
+    expect(await send('10.0.0.1', { appkey: 'demo-member-302' })).toMatchObject({ success: true })
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { feedbackRepo } from '../modules/feedback/schema'
-import { dailyCapRefusal } from '../lib/daily'
+import { dailyCapRefusal, guestFeedbackRefusal } from '../lib/daily'
 import { boundedText } from '../lib/limits'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -17,12 +17,14 @@ export default async function infoRoutes(app: FastifyInstance) {
         content: v.optional(boundedText('问题描述', FEEDBACK_MAX, { lines: true })),
       }),
     },
-    (_req, { fields, db, member }) => {
+    (req, { fields, db, member }) => {
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
-      const capped = dailyCapRefusal(db, 'feedback', member?.id ?? null)
+      const capped = member
+        ? dailyCapRefusal(db, 'feedback', member.id)
+        : guestFeedbackRefusal(db, req.ip)
       if (capped) return fail(capped)
-      feedbackRepo(db).add(member?.id ?? null, content)
+      feedbackRepo(db).add(member?.id ?? null, content, req.ip)
       return ok('', '提交成功')
     },
   )

@@ -23,6 +23,58 @@ const order = {
 }
 const profile = (mobile: string) => ({ mobile, code: '123456' })
 
+const agreement = {
+  username: '小林',
+  idcard: '440106199001010022',
+  mobile: '13800000201',
+  city: '',
+  address: '天河路 1 号',
+}
+
+const application = {
+  name: '林记小店',
+  password: '123456',
+  truename: '林大海',
+  alipay: 'lin@example.com',
+  mobile: '13812345678',
+  address: '天河路 2 号',
+  type: '2',
+}
+
+describe('names and addresses that reverse or hide text', () => {
+  const RLO = '\u202e'
+  it.each([
+    ['/api/app/add_address', { ...address, username: `赵${RLO}六` }, '收货人含有非法字符'],
+    ['/api/app/add_address', { ...address, address: '中山路\u200b1 号' }, '详细地址含有非法字符'],
+    ['/api/app/add_address', { ...address, city: '广州\u2066' }, '所在地区含有非法字符'],
+    ['/api/app/add_order', { ...order, username: '张\u0085三' }, '收货人含有非法字符'],
+    ['/api/app/add_order', { ...order, address: `${RLO}1 号` }, '收货地址含有非法字符'],
+    ['/api/app/edit', { nickname: `小${RLO}美` }, '内容含有非法字符'],
+    ['/api/app/edit', { truename: '李\ufeff明' }, '内容含有非法字符'],
+    ['/api/app/agreement', { ...agreement, username: '小\u200d林' }, '姓名含有非法字符'],
+    ['/api/app/agreement', { ...agreement, address: '天河路\u2069' }, '详细地址含有非法字符'],
+    ['/api/app/enter', { ...application, name: `林记${RLO}` }, '商家名称含有不可见字符'],
+    ['/api/app/enter', { ...application, truename: '林\u200b大海' }, '真实名称含有不可见字符'],
+  ])('%s refuses %j as "%s"', async (path, fields, info) => {
+    const appkey = path.endsWith('agreement') ? 'demo-member-201' : 'demo-member-3'
+    expect((await call(path, fields, appkey)).body).toMatchObject({ success: false, info })
+  })
+
+  it('refuses a staff name with a direction override, and keeps plain names', async () => {
+    const staff = (username: string) =>
+      call(
+        '/api/app/addstaff',
+        { username, mobile: '13700000077', password: '123456' },
+        'demo-merchant-1',
+      )
+    expect((await staff(`王${RLO}芳`)).body).toMatchObject({
+      success: false,
+      info: '员工姓名含有非法字符',
+    })
+    expect((await staff('王芳 Amy')).body).toMatchObject({ success: true })
+  })
+})
+
 describe('input limits', () => {
   it.each([
     ['/api/app/add_address', { ...address, address: 'x'.repeat(20_000) }, 'address内容过长'],
@@ -79,7 +131,7 @@ describe('input limits', () => {
   it.each([
     [
       '/swoole/readmemory.php',
-      { api: 'read', id: 'i'.repeat(51) },
+      { api: 'read', id: 'i'.repeat(51), appkey: 'demo-merchant-1' },
       { error: 1, txt: 'id不能超过50个字' },
     ],
     [

@@ -27,6 +27,31 @@ async function register(s: ReturnType<typeof start>, invite = '13800000002') {
   })
 }
 
+describe('member keys', () => {
+  const DAY = 24 * 60 * 60_000
+  it('end after 30 days unused, with the path’s own expired text; use keeps them', async () => {
+    const s = start()
+    const later = (ms: number) => {
+      server.clock.now = new Date(server.clock.now.getTime() + ms)
+    }
+    const key = (await s.call('/api/app/login', { mobile: '13800000002', password: '123456' })).list
+      .appkey as string
+    later(29 * DAY)
+    expect((await s.call('/api/app/detail', { appkey: key })).success).toBe(true)
+    later(29 * DAY)
+    expect((await s.call('/api/app/detail', { appkey: key })).success).toBe(true)
+    later(31 * DAY)
+    expect(await s.call('/api/app/edit', { appkey: key, nickname: '小美' })).toMatchObject({
+      success: false,
+      info: '登陆异常，请重新登陆！',
+    })
+    expect(await s.call('/api/app/detail', { appkey: key })).toMatchObject({
+      success: false,
+      info: 'appkey验证失败！',
+    })
+  })
+})
+
 describe('POST /api/app/login', () => {
   it('signs a demo member in by password with a fresh appkey that ends the old one', async () => {
     const s = start()
@@ -333,9 +358,28 @@ describe('passwords and Alipay', () => {
     expect(
       await s.call('/api/app/modify', { ...key, password: '123456', newpassword: 'newpass1' }),
     ).toMatchObject({ success: true })
+    // The key the change was sent with, and any copy of it, no longer opens the record.
+    expect(await s.call('/api/app/detail', key)).toMatchObject({
+      success: false,
+      info: 'appkey验证失败！',
+    })
+    expect(await s.call('/api/app/edit', { ...key, nickname: 'x' })).toMatchObject({
+      success: false,
+      info: '登陆异常，请重新登陆！',
+    })
     expect(
       (await s.call('/api/app/login', { mobile: '13800000002', password: 'newpass1' })).success,
     ).toBe(true)
+  })
+
+  it('keeps the sign-in keys when the pay password or the Alipay account changes', async () => {
+    const s = start()
+    await s.call('/api/app/sendCode', { mobile: '13800000002' })
+    const fields = { mobile: '13800000002', code: s.code('13800000002'), password: '654321' }
+    expect(await s.call('/api/app/paypassword', fields)).toMatchObject({ success: true })
+    expect(await s.call('/api/app/detail', { appkey: 'demo-member-2' })).toMatchObject({
+      success: true,
+    })
   })
 
   it('sets a hashed pay password with an SMS code', async () => {

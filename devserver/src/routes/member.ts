@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { boundedText, mobileField } from '../lib/limits'
+import { boundedText, hasHidden, mobileField } from '../lib/limits'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { PICTURE_BYTES } from '../lib/bodies'
@@ -170,6 +170,8 @@ export default async function memberRoutes(app: FastifyInstance) {
       if (!checked.ok) return fail(checked.refusal ?? '原密码错误')
       if (fields.newpassword.length < 6) return fail('新密码至少6位')
       repos.members.setPassword(member.id, await hashPassword(fields.newpassword))
+      // A key copied before the change must not outlive it; the client signs in again.
+      repos.members.endKeys(member.id)
       return ok('', '密码修改成功')
     },
   )
@@ -261,7 +263,8 @@ function profileEdit(member: Member, raw: Record<string, string>): ProfileEdit {
     const value = raw[field]
     if (value === undefined) continue
     if (!value.trim()) return { refusal: '请输入信息' }
-    if (field !== 'remark' && /[\r\n\t]/.test(value)) return { refusal: '内容含有非法字符' }
+    if (field !== 'remark' && (/[\r\n\t]/.test(value) || hasHidden(value)))
+      return { refusal: '内容含有非法字符' }
     if ([...value].length > TEXT_LIMITS[field])
       return { refusal: `内容不能超过${TEXT_LIMITS[field]}个字` }
     if (field === 'truename' && member.truename) return { refusal: '真实姓名已填写，不能修改' }

@@ -16,7 +16,8 @@ function start() {
     post(app, url, { token: token(), appkey, ...fields })
   const pay = (username: string, amount: string) =>
     app.inject({ method: 'POST', url: '/dev/pay-merchant', payload: { username, amount } })
-  const poll = (id: string) => post(app, '/swoole/readmemory.php', { api: 'read', id })
+  const poll = (id: string, appkey = id === STAFF.username ? STAFF.appkey : OWNER.appkey) =>
+    post(app, '/swoole/readmemory.php', { api: 'read', id, token: token(), appkey })
   return { app, token, merchant, pay, poll }
 }
 
@@ -92,13 +93,19 @@ describe('a customer payment', () => {
   })
 
   it.each([
-    [{ api: 'write', id: OWNER.username }],
-    [{ api: 'read', id: '13900009999' }],
-    [{ api: 'read' }],
-  ])('answers a non-zero error to %j', async (fields) => {
-    const { app, pay } = start()
+    [{ api: 'write', id: OWNER.username, appkey: OWNER.appkey }],
+    [{ api: 'read', id: '13900009999', appkey: OWNER.appkey }],
+    [{ api: 'read', appkey: OWNER.appkey }],
+    [{ api: 'read', id: OWNER.username }],
+    [{ api: 'read', id: OWNER.username, appkey: 'guessed' }],
+    [{ api: 'read', id: OWNER.username, appkey: 'demo-staff-1' }],
+    [{ api: 'read', id: OWNER.username, appkey: OWNER.appkey, token: 'stale' }],
+  ])('answers a non-zero error to %j and keeps the notice', async (fields) => {
+    const { app, token, pay, poll } = start()
     await pay(OWNER.username, '5')
-    expect((await post(app, '/swoole/readmemory.php', fields)).body.error).not.toBe(0)
+    const body = { token: token(), ...fields }
+    expect((await post(app, '/swoole/readmemory.php', body)).body.error).not.toBe(0)
+    expect((await poll(OWNER.username)).body).toEqual({ error: 0, txt: '5.00' })
   })
 
   it('lands on top of the income list with the operator share off, and in the totals', async () => {

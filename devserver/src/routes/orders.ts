@@ -59,11 +59,11 @@ export default async function orderRoutes(app: FastifyInstance) {
       ...ORDER_BODY,
       body: v.looseObject({
         paytype: channel,
-        username: boundedText('收货人', 20, { required: pickAddress }),
+        username: boundedText('收货人', 20, { required: pickAddress, shown: true }),
         mobile: mobileField(pickAddress, '请填写正确的联系电话'),
         // Sent as shown: the region, a dash and the street.
-        address: boundedText('收货地址', 200, { required: pickAddress }),
-        city: v.optional(boundedText('所在地区', 60), ''),
+        address: boundedText('收货地址', 200, { required: pickAddress, shown: true }),
+        city: v.optional(boundedText('所在地区', 60, { shown: true }), ''),
         remark: v.optional(boundedText('备注', 200, { lines: true }), ''),
       }),
     },

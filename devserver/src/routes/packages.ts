@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { dailyCapRefusal } from '../lib/daily'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
-import { hasControl } from '../lib/limits'
+import { hasControl, hasHidden } from '../lib/limits'
 import { ALIPAY, WECHAT, paymentParams } from '../modules/orders/channels'
 import { MANAGER_PACKAGE, MEMBER_PACKAGE } from '../modules/packages/schema'
 
@@ -41,7 +41,8 @@ export default async function packageRoutes(app: FastifyInstance) {
       for (const [name, max] of Object.entries(LIMITS) as Array<[DeliveryField, number]>) {
         const value = raw[name] ?? ''
         if (value.length > max) return fail(`${name}不能超过${max}个字`)
-        if (hasControl(value)) return fail(`${name}含有非法字符`)
+        if (name === 'remark' ? hasControl(value) : hasHidden(value))
+          return fail(`${name}含有非法字符`)
         delivery[name] = value
       }
       if (delivery.mobile && !MOBILE.test(delivery.mobile))

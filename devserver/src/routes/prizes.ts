@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { idField, mobileField, textField } from '../lib/fields'
+import { idField, mobileField, shownTextField } from '../lib/fields'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { giftTile } from '../modules/gifts/pictures'
@@ -31,7 +31,7 @@ export default async function prizeRoutes(app: FastifyInstance) {
       body: v.object({
         id: orderId(),
         goods: idField('请选择奖品'),
-        username: textField('姓名', 20),
+        username: shownTextField('姓名', 20),
         mobile: mobileField('手机号码不正确'),
       }),
     },

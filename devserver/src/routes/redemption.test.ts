@@ -122,8 +122,11 @@ describe('GiftExchange', () => {
   it('throttles code guesses at the counter, even across fresh codes', async () => {
     const { sendCode, code, exchange, later } = start()
     await sendCode()
-    for (let i = 0; i < 8; i++) await exchange('2', `00000${i}`)
-    later(121_000)
+    for (let i = 0; i < 6; i++) await exchange('2', `00000${i}`)
+    // The sixth failure starts a minute's wait; the seventh, checked after it, doubles it.
+    later(61_000)
+    await exchange('2', '000006')
+    later(60_000)
     await sendCode()
     const { body } = await exchange('2', code(MEMBER))
     expect(body).toEqual({ error: 1, txt: expect.stringMatching(/^尝试次数过多/) })

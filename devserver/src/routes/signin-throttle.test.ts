@@ -32,12 +32,13 @@ describe('sign-in throttling', { timeout: 20_000 }, () => {
     ['member', '/api/app/login', { mobile: '13800000002' }, 'password'],
     ['merchant', '/index/business/login', { username: '13900000001' }, 'password'],
   ])(
-    '%s: 30 wrong passwords, then the right one is refused until the wait is over',
+    '%s: wrong passwords each after the last wait, then the right one waits the longest',
     async (_kind, url, account, field) => {
       const s = start()
-      for (let i = 0; i < 30; i++) {
+      for (let i = 0; i < 16; i++) {
+        if (i > 0) s.later(15 * MINUTES)
         const body = await s.call(url, { ...account, [field]: `wrong${i}` })
-        expect(body.success).toBe(false)
+        expect(body.info).toBe('账号或密码错误')
       }
       const refused = await s.call(url, { ...account, [field]: '123456' })
       expect(refused).toMatchObject({ success: false, info: '尝试次数过多，请15分钟后再试' })
@@ -55,25 +56,63 @@ describe('sign-in throttling', { timeout: 20_000 }, () => {
   it('lets a few mistypes through with the usual text, then the waits grow', async () => {
     const s = start()
     const wrong = () => s.call('/api/app/login', { mobile: '13800000002', password: 'nope' })
-    for (let i = 0; i < 5; i++) expect((await wrong()).info).toBe('账号或密码错误')
+    for (let i = 0; i < 6; i++) expect((await wrong()).info).toBe('账号或密码错误')
+    expect((await wrong()).info).toBe('尝试次数过多，请1秒后再试')
+    s.later(1000)
     expect((await wrong()).info).toBe('账号或密码错误')
     expect((await wrong()).info).toBe('尝试次数过多，请2秒后再试')
-    s.later(2000)
-    expect((await wrong()).info).toBe('账号或密码错误')
-    expect((await wrong()).info).toBe('尝试次数过多，请8秒后再试')
   })
 
-  it('counts failures per client address across accounts, unknown ones included', async () => {
+  it('counts failures per client address, holding only accounts that failed themselves', async () => {
     const s = start()
-    for (let i = 0; i < 31; i++) {
+    // Invented accounts from one address, as behind a carrier's NAT.
+    for (let i = 0; i < 41; i++) {
       await s.call('/api/app/login', {
         mobile: `1370000${String(i).padStart(4, '0')}`,
         password: 'x',
       })
     }
+    expect((await s.call('/api/app/login', { mobile: '13700009999', password: 'x' })).info).toMatch(
+      /^尝试次数过多/,
+    )
+    // A member who has not mistyped signs in; one who has is held by the address's wait.
     const right = { mobile: '13800000002', password: '123456' }
+    expect((await s.call('/api/app/login', right)).info).toBe('登录成功')
+    expect((await s.call('/api/app/login', { ...right, password: 'typo' })).info).toBe(
+      '账号或密码错误',
+    )
     expect((await s.call('/api/app/login', right)).info).toMatch(/^尝试次数过多/)
     expect((await s.call('/api/app/login', right, '10.0.0.2')).success).toBe(true)
+  })
+
+  it.each([
+    ['member sign-in', '/api/app/login', 'password', '账号或密码错误', '登录成功'],
+    ['merchant sign-in', '/index/business/login', 'password', '账号或密码错误', '登陆成功'],
+  ])(
+    '%s: one account locked from an address leaves the others behind it alone',
+    async (_kind, url, field, wrongText, rightText) => {
+      const s = start()
+      const account = url.includes('business') ? 'username' : 'mobile'
+      const [locked, other] = url.includes('business')
+        ? ['13900000001', '13900000002']
+        : ['13800000001', '13800000002']
+      for (let i = 0; i < 40; i++) await s.call(url, { [account]: locked, [field]: `bad${i}` })
+      expect((await s.call(url, { [account]: locked, [field]: '123456' })).info).toMatch(
+        /^尝试次数过多/,
+      )
+      expect((await s.call(url, { [account]: other, [field]: '123456' })).info).toBe(rightText)
+      expect((await s.call(url, { [account]: other, [field]: 'typo' })).info).toBe(wrongText)
+    },
+  )
+
+  it('does not lengthen a wait by the attempts it refuses', async () => {
+    const s = start()
+    const login = (password: string) => s.call('/api/app/login', { ...RIGHT, password })
+    for (let i = 0; i < 6; i++) await login(`bad${i}`)
+    // Six failures: a wait of one second. Tries during it are refused and change nothing.
+    for (let i = 0; i < 20; i++) expect((await login('bad')).info).toBe('尝试次数过多，请1秒后再试')
+    s.later(1000)
+    expect((await login('123456')).info).toBe('登录成功')
   })
 
   it('throttles SMS code guesses per number, even across fresh codes', async () => {
@@ -213,16 +252,23 @@ describe('the throttle store', () => {
 })
 
 describe('right passwords sent at once', () => {
-  it('are checked in turn or refused as busy, never counted as wrong', async () => {
+  it('are all checked in turn, never refused as busy nor counted as wrong', async () => {
     const s = start()
     const transfer = (appkey: string, password = '123456') =>
       s.call('/api/app/transfer_money', { appkey, mobile: '13800000102', money: '0.01', password })
     const replies = await Promise.all(Array.from({ length: 50 }, () => transfer('demo-member-101')))
-    const infos = new Set(replies.map((r) => r.info))
-    expect([...infos].sort()).toEqual(['操作过于频繁，请稍后再试', '转账成功'])
-    expect(replies.filter((r) => r.success).length).toBeGreaterThanOrEqual(6)
+    expect(new Set(replies.map((r) => r.info))).toEqual(new Set(['转账成功']))
     // Another member behind the same address, and the same member mistyping once, as usual.
     expect((await transfer('demo-member-103')).info).toBe('转账成功')
     expect((await transfer('demo-member-101', 'wrong1')).info).toBe('支付密码错误')
+  })
+
+  it('wrong pay passwords of one member do not refuse another behind the address', async () => {
+    const s = start()
+    const transfer = (appkey: string, password: string) =>
+      s.call('/api/app/transfer_money', { appkey, mobile: '13800000102', money: '0.01', password })
+    for (let i = 0; i < 40; i++) await transfer('demo-member-101', `bad${i}`)
+    expect((await transfer('demo-member-101', '123456')).info).toMatch(/^尝试次数过多/)
+    expect((await transfer('demo-member-103', '123456')).info).toBe('转账成功')
   })
 })

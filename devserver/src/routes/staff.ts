@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import { idField, mobileField, textField } from '../lib/fields'
+import { idField, mobileField, shownTextField, textField } from '../lib/fields'
 import { hashPassword } from '../lib/password'
 import { fail, ok } from '../lib/reply'
 import { STAFF_REFUSED, isStaffAccount } from '../lib/roles'
@@ -33,7 +33,7 @@ export default async function staffRoutes(app: FastifyInstance) {
     '/api/app/addstaff',
     {
       body: v.object({
-        username: textField('员工姓名', 20),
+        username: shownTextField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
         password: v.pipe(
           textField('账号密码', 32),

@@ -48,14 +48,16 @@ const needs = (c: ProbeContext, names: string[], build: (s: Record<string, strin
 const NO_CODE = '000000'
 const CHANGED_NAME = 'conformance'
 
-export const probes: Probe[] = [
-  {
-    path: '/api/app/login',
-    fields: (c) => ({ mobile: c.member.mobile, password: c.member.password }),
-    keep: (p, c) => {
-      c.seen.memberKey = str(at(p, 'appkey'))
-    },
+const loginProbe: Probe = {
+  path: '/api/app/login',
+  fields: (c) => ({ mobile: c.member.mobile, password: c.member.password }),
+  keep: (p, c) => {
+    c.seen.memberKey = str(at(p, 'appkey'))
   },
+}
+
+export const probes: Probe[] = [
+  loginProbe,
   {
     path: '/api/app/detail',
     fields: () => ({}),
@@ -228,10 +230,6 @@ export const probes: Probe[] = [
     mayRefuse: 'needs an SMS code',
   },
   { path: '/api/app/edit', fields: (c) => ({ nickname: c.seen.nickname || CHANGED_NAME }) },
-  {
-    path: '/api/app/modify',
-    fields: (c) => ({ password: c.member.password, newpassword: c.member.password }),
-  },
   {
     path: '/api/app/paypassword',
     fields: (c) => ({ mobile: c.member.mobile, password: c.member.password, code: NO_CODE }),
@@ -419,6 +417,12 @@ export const probes: Probe[] = [
       })),
     mayRefuse: 'an income entry may carry no prize',
   },
+  // Last: a password change ends the member's keys, and the member signs in again.
+  {
+    path: '/api/app/modify',
+    fields: (c) => ({ password: c.member.password, newpassword: c.member.password }),
+  },
+  loginProbe,
 ]
 
 /** Keeps a field of the list item whose other field holds a value: what a probe has just added. */

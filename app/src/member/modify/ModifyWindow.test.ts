@@ -29,15 +29,32 @@ describe('password change', () => {
     expect(m.sent).toEqual([])
   })
 
-  it('sends old and new password with the access key and closes without a word', async () => {
+  it('sends old and new password, signs in again with the new one and closes without a word', async () => {
     answer('/api/app/modify', ok('', '密码修改成功'))
-    const m = await mountPage('modify', { store: { accessToken: 'k' } })
+    answer('/api/app/login', ok({ username: '13800000002', appkey: 'k2', id: 2 }, '登录成功'))
+    const m = await mountPage('modify', {
+      store: { accessToken: 'k', account: '13800000002', userId: '2' },
+    })
     await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
     await confirm(m).trigger('click')
     await m.settle()
     expect(m.sent[0].fields).toMatchObject({ password: 'old', newpassword: 'new1', appkey: 'k' })
+    expect(m.sent[1].fields).toMatchObject({ mobile: '13800000002', password: 'new1' })
+    expect(m.storage.get('accessToken')).toBe('k2')
     expect(m.toasts).toEqual([])
     expect(m.closed).toEqual(['modify'])
+    expect(m.opened).toEqual([])
+  })
+
+  it('opens the sign-in when signing in again with the new password fails', async () => {
+    answer('/api/app/modify', ok('', '密码修改成功'))
+    answer('/api/app/login', 'network-error')
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.closed).toEqual(['modify'])
+    expect(m.opened.map((o) => o.name)).toEqual(['login'])
   })
 
   it('shows a refusal and keeps the typed values', async () => {

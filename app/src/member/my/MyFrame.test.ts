@@ -107,14 +107,13 @@ describe('member center refresh', () => {
     ['no key at all', { userinfo: RECORD }, refuse('登陆异常，请重新登陆！')],
     ['no key and no reply', { userinfo: RECORD }, 'network-error'],
   ] as const)(
-    'signs out on %s: five keys go, logout, the guest look',
+    'signs out on %s: the member keys and record go, logout, the guest look',
     async (_case, store, reply) => {
       answer('/api/app/detail', reply)
       const m = await center({ ...store, avatar: 'a', gender: 'g', birthday: 'b' })
       expect(m.events.map((e) => e.name)).toEqual(['logout'])
-      for (const key of ['accessToken', 'avatar', 'account', 'gender', 'birthday'])
+      for (const key of ['accessToken', 'avatar', 'account', 'gender', 'birthday', 'userinfo'])
         expect(m.storage.has(key)).toBe(false)
-      expect(JSON.parse(m.storage.get('userinfo')!)).toEqual(RECORD)
       expect(title(m)).toBe('点击登陆')
       expect(subtitle(m)).toBe('常居地：未设置')
       expect(m.el().find('img[alt="头像"]').exists()).toBe(false)

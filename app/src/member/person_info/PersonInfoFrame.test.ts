@@ -203,11 +203,11 @@ describe('gender and birthday', () => {
 })
 
 describe('sign-out', () => {
-  it('removes exactly the five keys, tells the center, says so and closes', async () => {
+  it('removes every member key, tells the center, says so and closes', async () => {
     const m = await profile()
     await row(m, '退出登录').trigger('click')
     await m.settle()
-    expect([...m.storage.keys()].sort()).toEqual(['userId', 'userinfo'])
+    expect([...m.storage.keys()]).toEqual([])
     expect(m.events.map((e) => e.name)).toEqual(['logout'])
     expect(m.alerts).toEqual([{ title: '注销', msg: '已退出当前账号' }])
     expect(m.closed).toEqual(['person_info'])

@@ -25,6 +25,7 @@ function start(keys: Record<string, string> = {}) {
     noticeBase: '',
     ttsBase: 'http://tts.test',
     http: (url, init) => fetch(url, init),
+    token: () => 'tok',
     player,
   })
   return { store, announcer }
@@ -71,7 +72,12 @@ describe('polling', () => {
     store.set('voice_state', '1')
     await ticks(1)
     expect(polls()).toHaveLength(1)
-    expect(polls()[0]!.fields).toEqual({ api: 'read', id: '13900000001' })
+    expect(polls()[0]!.fields).toEqual({
+      api: 'read',
+      id: '13900000001',
+      token: 'tok',
+      appkey: 'k',
+    })
   })
 
   it('polls once per period even while earlier replies are still on their way', async () => {

@@ -14,6 +14,8 @@ export interface AnnouncerServices {
   noticeBase: string
   ttsBase: string
   http: Http
+  /** The daily request token of the moment: the poll names its caller like any request. */
+  token: () => string
   /** The hosting page's player. */
   player: AudioPlayer
 }
@@ -56,26 +58,33 @@ export class VoiceAnnouncementsVeskar {
   }
 
   private tick() {
-    const username = this.merchant()
-    if (username !== undefined && this.services.store.text('voice_state') === '1') {
-      void this.poll(username)
+    const merchant = this.merchant()
+    if (merchant !== undefined && this.services.store.text('voice_state') === '1') {
+      void this.poll(merchant)
     }
     this.arm()
   }
 
-  /** The signed-in merchant's account name; nothing when the stored record is absent or unusable. */
-  private merchant(): string | undefined {
-    const name = this.services.store.get('business')?.username
-    return name ? name : undefined
+  /** The signed-in merchant's account name and key; nothing when the stored record is absent or unusable. */
+  private merchant(): { username: string; appkey: string } | undefined {
+    const business = this.services.store.get('business')
+    const name = business?.username
+    return name ? { username: name, appkey: String(business.appkey ?? '') } : undefined
   }
 
-  private async poll(username: string) {
+  /** The notices are the merchant's own: the key goes beside the account name. */
+  private async poll({ username, appkey }: { username: string; appkey: string }) {
     let body: string
     try {
       const res = await this.services.http(this.services.noticeBase + NOTICE_PATH, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        body: `api=read&id=${encodeURIComponent(username)}`,
+        body: new URLSearchParams({
+          api: 'read',
+          id: username,
+          token: this.services.token(),
+          appkey,
+        }).toString(),
       })
       body = await res.text()
     } catch {

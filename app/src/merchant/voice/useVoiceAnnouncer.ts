@@ -1,5 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
 import { usePage } from '../../shell/page'
+import { dailyToken } from '@tavelo/protocol/token'
 import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 /**
@@ -20,6 +21,7 @@ export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIO
       noticeBase: import.meta.env.VITE_NOTICE_BASE,
       ttsBase: import.meta.env.VITE_TTS_BASE,
       http: page.device.http,
+      token: () => dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX),
       player: page.device.audio.player(host),
     })
   })

@@ -3,6 +3,9 @@ export interface TextStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** How many keys are stored, and the name of the one at `index`, as the web's Storage has it. */
+  readonly length: number
+  key(index: number): string | null
 }
 
 /** Names of the stored keys → the values they are written with. */
@@ -25,6 +28,8 @@ export interface KeyStore<M extends KeyMap = Record<string, unknown>> {
   text(key: KeyOf<M>): string | undefined
   /** Direct plain-text write of a key. */
   setText(key: KeyOf<M>, value: string): void
+  /** The names of every stored key. */
+  keys(): string[]
 }
 
 export function createKeyStore<M extends KeyMap = Record<string, unknown>>(
@@ -58,6 +63,11 @@ export function createKeyStore<M extends KeyMap = Record<string, unknown>>(
     setText(key, value) {
       storage.setItem(key, value)
     },
+    keys() {
+      return Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+        (key): key is string => key !== null,
+      )
+    },
   }
 }
 
@@ -70,5 +80,9 @@ export function memoryStorage(
     getItem: (k) => map.get(k) ?? null,
     setItem: (k, v) => void map.set(k, v),
     removeItem: (k) => void map.delete(k),
+    get length() {
+      return map.size
+    },
+    key: (i) => [...map.keys()][i] ?? null,
   }
 }

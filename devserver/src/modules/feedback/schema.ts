@@ -32,13 +32,23 @@ export const feedbackGuestsModule: Module = {
   seed() {},
 }
 
+/** A guest's feedback keeps the client address it came from, for the guests' daily cap. */
+export const feedbackAddressModule: Module = {
+  name: 'feedback-address',
+  schema: `
+    ALTER TABLE feedback ADD COLUMN address TEXT;
+    CREATE INDEX feedback_guest_address ON feedback (address, create_time) WHERE member_id IS NULL;
+  `,
+  seed() {},
+}
+
 export function feedbackRepo(db: Db) {
   return {
-    /** Keeps a text, of a member or (`memberId` null) of a guest. */
-    add(memberId: number | null, content: string): number {
+    /** Keeps a text of a member, or (`memberId` null) of a guest from `address`. */
+    add(memberId: number | null, content: string, address: string | null = null): number {
       const res = db
-        .prepare('INSERT INTO feedback (member_id, content) VALUES (?, ?)')
-        .run(memberId, content)
+        .prepare('INSERT INTO feedback (member_id, content, address) VALUES (?, ?, ?)')
+        .run(memberId, content, memberId === null ? address : null)
       return Number(res.lastInsertRowid)
     },
     /** The texts of one member, or (`memberId` null) of guests. */

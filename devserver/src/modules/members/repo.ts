@@ -2,6 +2,7 @@ import type { Db } from '../module'
 import { yuan } from '../../lib/money'
 import { newAppkey, verifyPassword } from '../../lib/password'
 import { promotionCodes } from '../wallet'
+import { KEY_IDLE_MS, KEY_USE_STEP_MS } from './keyUse'
 
 export interface Member {
   id: number
@@ -11,6 +12,7 @@ export interface Member {
   password_hash: string
   pay_password_hash: string | null
   appkey: string | null
+  appkey_used: number | null
   referrer_id: number | null
   level_id: number
   level_name: string
@@ -50,17 +52,32 @@ export type ProfileColumn = (typeof PROFILE_COLUMNS)[number]
 
 const SEX_NAMES: Record<number, string> = { 0: '保密', 1: '男', 2: '女' }
 
-export function membersRepo(db: Db) {
+export function membersRepo(db: Db, now: () => Date = () => new Date()) {
   const one = (where: string, value: unknown) =>
     db.prepare(`${SELECT} WHERE ${where}`).get(value) as Member | undefined
   const byId = (id: number) => one('m.id = ?', id)
   const promotion = promotionCodes(db)
+  /** Every key of the member stops working; the next sign-in issues a new one. */
+  const endKeys = (id: number) =>
+    void db.prepare('UPDATE members SET appkey = NULL, appkey_used = NULL WHERE id = ?').run(id)
 
   return {
     byId,
+    /** The member whose key it is, unless the key has lain unused too long (it ends then). */
     byAppkey(appkey: string): Member | undefined {
-      return appkey ? one('m.appkey = ?', appkey) : undefined
+      const member = appkey ? one('m.appkey = ?', appkey) : undefined
+      if (!member) return undefined
+      const at = now().getTime()
+      const used = member.appkey_used
+      if (used !== null && at - used > KEY_IDLE_MS) {
+        endKeys(member.id)
+        return undefined
+      }
+      if (used === null || at - used > KEY_USE_STEP_MS)
+        db.prepare('UPDATE members SET appkey_used = ? WHERE id = ?').run(at, member.id)
+      return member
     },
+    endKeys,
     byMobile(mobile: string): Member | undefined {
       return one('m.mobile = ?', mobile)
     },
@@ -120,7 +137,11 @@ export function membersRepo(db: Db) {
     /** A fresh key on every sign-in ends the previous session of that member. */
     issueAppkey(id: number): string {
       const appkey = newAppkey()
-      db.prepare('UPDATE members SET appkey = ? WHERE id = ?').run(appkey, id)
+      db.prepare('UPDATE members SET appkey = ?, appkey_used = ? WHERE id = ?').run(
+        appkey,
+        now().getTime(),
+        id,
+      )
       return appkey
     },
     /** The member record the client stores under `userinfo`. */

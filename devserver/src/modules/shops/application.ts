@@ -1,4 +1,5 @@
 import type { Fields } from '../../lib/form'
+import { hasHidden } from '../../lib/limits'
 
 // The text fields of a join application, checked in the order of the form.
 
@@ -29,7 +30,8 @@ export function checkApplication(raw: Fields): Check {
     const text = raw[key] ?? ''
     if (!text) return { ok: false, info: `请输入${label}！` }
     if ([...text].length > max) return { ok: false, info: `${label}不能超过${max}个字符` }
-    if (/\p{Cc}/u.test(text)) return { ok: false, info: `${label}含有不可见字符` }
+    if (/\p{Cc}/u.test(text) || (key !== 'password' && hasHidden(text)))
+      return { ok: false, info: `${label}含有不可见字符` }
     value[key] = text
   }
   if ([...(raw.password ?? '')].length < 6) return { ok: false, info: '登陆密码至少6位' }

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { securityHeaders } from '../build/securityHeaders'
+import { SETTINGS } from '../build/settings'
+
+const policyOf = (settings: Partial<typeof SETTINGS>, html = '') =>
+  Object.fromEntries(
+    securityHeaders({ ...SETTINGS, ...settings }, html)
+      ['Content-Security-Policy']!.split('; ')
+      .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+  )
+
+describe('the security headers of the build', () => {
+  it('keep everything at home with the default settings', () => {
+    expect(policyOf({})).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob:",
+      'media-src': "'self'",
+      'connect-src': "'self'",
+      'frame-src': "'self'",
+      'worker-src': "'self'",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+    })
+  })
+
+  it('name the origins of the configured services, each where it is used', () => {
+    const policy = policyOf({
+      VITE_BACKEND_BASE: 'https://api.mall.example/v1',
+      VITE_NOTICE_BASE: 'https://notice.example:8443',
+      VITE_TTS_BASE: 'https://tts.example',
+      VITE_HOSTED_BASE: 'https://data.example/app',
+      VITE_GEOCODER_BASE: 'https://geo.example/geocode',
+      VITE_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png',
+    })
+    expect(policy['connect-src']).toBe(
+      "'self' https://api.mall.example https://notice.example:8443 https://tts.example https://data.example https://geo.example",
+    )
+    expect(policy['img-src']).toBe(
+      "'self' https://api.mall.example https://data.example https://tiles.example data: blob:",
+    )
+    expect(policy['media-src']).toBe("'self' https://tts.example")
+    expect(policy['frame-src']).toBe("'self' https://api.mall.example")
+  })
+
+  it('allow an inline script of the page by its hash only', () => {
+    const body = "navigator.serviceWorker.register('sw.js')"
+    const hash = createHash('sha256').update(body).digest('base64')
+    const html = `<script type="module" src="./assets/a.js"></script><script>${body}</script>`
+    expect(policyOf({}, html)['script-src']).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${hash}'`)
+  })
+
+  it('send nosniff, the referrer policy and only the permissions the screens use', () => {
+    const headers = securityHeaders(SETTINGS, '')
+    expect(headers['X-Content-Type-Options']).toBe('nosniff')
+    expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin')
+    expect(headers['Permissions-Policy']).toMatch(/^autoplay=\(self\), web-share=\(self\), /)
+    expect(headers['Permissions-Policy']).toContain('microphone=()')
+    expect(headers['Permissions-Policy']).toContain('geolocation=()')
+  })
+})
