@@ -9,20 +9,15 @@ export interface CredentialSource {
   merchantKey(): string | undefined
 }
 
-/** Fields that a credentials class adds; an absent key still travels, as an empty field. */
+/**
+ * Fields that a credentials class adds; an absent key still travels, as an empty field, but for
+ * a guest on a path that takes the member key only when one is stored.
+ */
 export function credentialFields(cls: CredentialsClass, source: CredentialSource): Fields {
-  switch (cls) {
-    case 'token':
-      return { token: source.token }
-    case 'member':
-      return { token: source.token, appkey: source.memberKey() ?? '' }
-    case 'guestOrMember': {
-      const key = source.memberKey()
-      return key ? { token: source.token, appkey: key } : { token: source.token }
-    }
-    case 'merchant':
-      return { token: source.token, appkey: source.merchantKey() ?? '' }
-    case 'mobileAndKey':
-      return { appkey: source.memberKey() ?? '' }
-  }
+  if (cls === 'token') return { token: source.token }
+  const appkey = (cls === 'merchant' ? source.merchantKey() : source.memberKey()) ?? ''
+  if (cls === 'mobileAndKey') return { appkey }
+  return cls === 'guestOrMember' && !appkey
+    ? { token: source.token }
+    : { token: source.token, appkey }
 }

@@ -31,15 +31,12 @@ export const num = v.fallback(
   0,
 )
 
+/** An object that is not a list. */
+const anObject = v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+
 /** A record: an object (not a list) whose fields are read by their kinds; others are left out. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.optional(
-    v.pipe(
-      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-      v.object(entries),
-    ),
-    {},
-  )
+  return v.optional(v.pipe(anObject, v.object(entries)), {})
 }
 
 /**
@@ -47,13 +44,7 @@ export function record<E extends v.ObjectEntries>(entries: E) {
  * sent for the readers that come after.
  */
 export function wholeRecord<E extends v.ObjectEntries>(entries: E) {
-  return v.optional(
-    v.pipe(
-      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-      v.looseObject(entries),
-    ),
-    {},
-  )
+  return v.optional(v.pipe(anObject, v.looseObject(entries)), {})
 }
 
 /** A field that may be missing: missing stays missing, anything else reads by its kind. */

@@ -1,6 +1,5 @@
 import * as v from 'valibot'
-import type { EndpointPath, ReplyForm } from './endpoints'
-import { endpoints } from './endpoints'
+import { replyOf, type EndpointPath } from './endpoints'
 import { besides, payloads } from './payloads'
 import { ignored, loose, num, text } from './schema'
 
@@ -135,7 +134,7 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
  * result through the path's schema, strictly.
  */
 export function readAnswer(path: EndpointPath, body: string): Answer {
-  const form: ReplyForm = endpoints[path].reply
+  const form = replyOf(path)
   if (form === 'markup' || form === 'none') return { kind: 'result', differences: [] }
   const value = jsonOf(body)
   if (!isRecord(value)) {

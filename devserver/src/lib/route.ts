@@ -1,4 +1,14 @@
-import { endpoints, type EndpointPath, type Endpoint, type ReplyForm } from '@tavelo/protocol'
+import {
+  credOf,
+  termsOf,
+  replyOf,
+  type CredOf,
+  type CredentialsClass,
+  type EndpointPath,
+  type BackendTerms,
+  type ReplyForm,
+  type backendTerms,
+} from '@tavelo/protocol/endpoints'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import type { Db } from '../db'
@@ -17,11 +27,10 @@ import { isTokenValid } from './token'
  * What a path asks of the caller besides its own fields and how it answers: a backend path's row
  * of the endpoint table, or the terms of a service the devserver stands in for (`none`: no token).
  */
-export interface Terms {
-  cred: Endpoint['cred'] | 'none'
-  reply: ReplyForm
-  expired?: Endpoint['expired']
-  guests?: Endpoint['guests']
+export interface Terms extends BackendTerms {
+  cred: CredentialsClass | 'none'
+  /** The envelope unless named. */
+  reply?: ReplyForm
 }
 
 type Cred = Terms['cred']
@@ -142,9 +151,11 @@ function failureAnswer(form: ReplyForm): FailureAnswer {
   }
 }
 
-type Row<P extends EndpointPath> = (typeof endpoints)[P]
-type CredOf<P extends EndpointPath> = Row<P>['cred']
-type GuestsOf<P extends EndpointPath> = Row<P> extends { guests: true } ? true : undefined
+type GuestsOf<P extends EndpointPath> = P extends keyof typeof backendTerms
+  ? (typeof backendTerms)[P] extends { guests: true }
+    ? true
+    : undefined
+  : undefined
 
 /**
  * Declares a backend path on the terms of its row in the endpoint table: checks the token and
@@ -156,9 +167,9 @@ export function route<P extends EndpointPath, S extends FieldSchema = v.GenericS
   options: RouteOptions<S>,
   handler: RouteHandler<CredOf<P>, v.InferOutput<S>, GuestsOf<P>>,
 ): void {
-  // The row of P is what CredOf and GuestsOf read; TypeScript cannot follow P into the union.
-  const terms = endpoints[path] as unknown as Terms & { cred: CredOf<P>; guests: GuestsOf<P> }
-  serve(app, path, terms, options, handler)
+  const terms = { cred: credOf(path), reply: replyOf(path), ...termsOf(path) }
+  // These are the terms CredOf and GuestsOf read; TypeScript cannot follow P into them.
+  serve(app, path, terms as Terms & { cred: CredOf<P>; guests: GuestsOf<P> }, options, handler)
 }
 
 /** Declares a path on the terms given: a stand-in service's, or a test's. */
@@ -173,7 +184,7 @@ export function serve<
   options: RouteOptions<S>,
   handler: RouteHandler<C, v.InferOutput<S>, G>,
 ): void {
-  const form = terms.reply
+  const form = terms.reply ?? 'envelope'
   const maxFields = options.maxFields ?? MAX_FIELDS
   const config: BodyConfig & FailureConfig = {
     failure: failureAnswer(form),

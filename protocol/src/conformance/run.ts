@@ -1,5 +1,5 @@
 import { credentialFields, type CredentialSource } from '../credentials'
-import { endpoints, type Endpoint, type EndpointPath } from '../endpoints'
+import { credOf, endpoints, replyOf, termsOf, type EndpointPath } from '../endpoints'
 import { encodeForm, type Fields } from '../form'
 import { EXPIRED_APPKEY, EXPIRED_LOGIN } from '../replies'
 import { readAnswer, type Difference } from '../strict'
@@ -32,12 +32,14 @@ export interface PathResult {
 }
 
 /** The text a refused key is answered with, when the client acts on it. */
-export function expiredText(row: Endpoint): string | undefined {
+export function expiredText(path: EndpointPath): string | undefined {
+  const cred = credOf(path)
+  const answer = termsOf(path)
   // Markup and unread replies carry no text the client reads.
-  if (row.guests || row.reply === 'markup' || row.reply === 'none') return undefined
-  if (row.cred === 'merchant') return EXPIRED_APPKEY
-  if (row.cred === 'member') return row.expired === 'appkey' ? EXPIRED_APPKEY : EXPIRED_LOGIN
-  if (row.cred === 'mobileAndKey') return EXPIRED_LOGIN
+  if (answer.guests || replyOf(path) === 'markup' || replyOf(path) === 'none') return undefined
+  if (cred === 'merchant') return EXPIRED_APPKEY
+  if (cred === 'member') return answer.expired === 'appkey' ? EXPIRED_APPKEY : EXPIRED_LOGIN
+  if (cred === 'mobileAndKey') return EXPIRED_LOGIN
   return undefined
 }
 
@@ -52,10 +54,7 @@ export async function runConformance(options: RunOptions): Promise<PathResult[]>
     merchantKey: () => (keys === 'wrong' ? WRONG_KEY : context.seen.merchantKey),
   })
   const send = (path: EndpointPath, fields: Fields, keys: 'own' | 'wrong') =>
-    options.post(
-      path,
-      encodeForm({ ...fields, ...credentialFields(endpoints[path].cred, source(keys)) }),
-    )
+    options.post(path, encodeForm({ ...fields, ...credentialFields(credOf(path), source(keys)) }))
 
   const results = new Map<EndpointPath, PathResult>()
   const note = (path: EndpointPath, state: PathResult['state'], text?: string) => {
@@ -68,8 +67,7 @@ export async function runConformance(options: RunOptions): Promise<PathResult[]>
   }
 
   for (const probe of probes) {
-    const row: Endpoint = endpoints[probe.path]
-    if (row.acts && !options.writes) {
+    if (termsOf(probe.path).acts && !options.writes) {
       note(probe.path, 'not run', 'changes state: runs with --writes')
       continue
     }
@@ -82,7 +80,7 @@ export async function runConformance(options: RunOptions): Promise<PathResult[]>
     note(probe.path, problems.length ? 'differs' : 'conforms', problems.join('; ') || seen)
     const got = results.get(probe.path)!
     got.onlyEmpty = (got.onlyEmpty ?? true) && empty
-    const expired = expiredText(row)
+    const expired = expiredText(probe.path)
     if (expired) {
       const refused = await checkRefusal(
         probe.path,
@@ -134,7 +132,7 @@ async function checkRefusal(path: EndpointPath, body: string | null, text: strin
 }
 
 function payloadOf(path: EndpointPath, body: string): unknown {
-  const form = endpoints[path].reply
+  const form = replyOf(path)
   if (form === 'markup' || form === 'none') return body
   const value = JSON.parse(body) as Record<string, unknown>
   if (form === 'record') return value

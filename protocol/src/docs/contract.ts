@@ -4,11 +4,14 @@ import { format, resolveConfig } from 'prettier'
 import { probes, type ProbeContext } from '../conformance/probes'
 import { expiredText } from '../conformance/run'
 import {
+  credOf,
   endpoints,
   ownerOf,
+  replyOf,
+  termsOf,
   type CredentialsClass,
-  type Endpoint,
   type EndpointPath,
+  type ReplyForm,
 } from '../endpoints'
 import { flattenFields } from '../form'
 import { besides, payloads } from '../payloads'
@@ -47,7 +50,7 @@ const CREDENTIALS: Record<CredentialsClass, { fields: string[]; schemes: string[
     },
   }
 
-const FORM_NAMES: Record<Endpoint['reply'], string> = {
+const FORM_NAMES: Record<ReplyForm, string> = {
   envelope: 'envelope',
   errorTxt: 'error/txt',
   errorTxtText: 'error/txt as text',
@@ -84,9 +87,9 @@ const besideSchemas = (path: EndpointPath): Record<string, JSONSchema7> =>
   )
 
 function replySchema(path: EndpointPath): JSONSchema7 {
-  const row = endpoints[path]
+  const form = replyOf(path)
   const payload = payloadSchema(path)
-  if (row.reply === 'envelope') {
+  if (form === 'envelope') {
     const beside = besideSchemas(path)
     return {
       type: 'object',
@@ -99,7 +102,7 @@ function replySchema(path: EndpointPath): JSONSchema7 {
       },
     }
   }
-  if (row.reply === 'errorTxt' || row.reply === 'errorTxtText') {
+  if (form === 'errorTxt' || form === 'errorTxtText') {
     return {
       type: 'object',
       required: ['error', 'txt'],
@@ -112,11 +115,11 @@ function replySchema(path: EndpointPath): JSONSchema7 {
       },
     }
   }
-  if (row.reply === 'record') return payload
+  if (form === 'record') return payload
   return { type: 'string' }
 }
 
-const MEDIA: Record<Endpoint['reply'], string> = {
+const MEDIA: Record<ReplyForm, string> = {
   envelope: 'application/json',
   errorTxt: 'application/json',
   errorTxtText: 'text/plain',
@@ -127,16 +130,16 @@ const MEDIA: Record<Endpoint['reply'], string> = {
 
 export function openapi(): object {
   const paths: Record<string, object> = {}
-  for (const [path, row] of Object.entries(endpoints) as [EndpointPath, Endpoint][]) {
-    const credentials = CREDENTIALS[row.cred]
+  for (const path of Object.keys(endpoints) as EndpointPath[]) {
+    const credentials = CREDENTIALS[credOf(path)]
     const fields = [...fieldsSent(path), ...credentials.fields]
-    const expired = expiredText(row)
+    const expired = expiredText(path)
     paths[path] = {
       post: {
         operationId: path.replace(/^\//, '').replace(/\//g, '_'),
         tags: [ownerOf(path)],
         description:
-          (row.acts ? 'Changes state; carries `request_id`. ' : '') +
+          (termsOf(path).acts ? 'Changes state; carries `request_id`. ' : '') +
           (expired
             ? `A key that is missing or no longer accepted is refused with "${expired}".`
             : ''),
@@ -154,8 +157,8 @@ export function openapi(): object {
         },
         responses: {
           200: {
-            description: FORM_NAMES[row.reply],
-            content: { [MEDIA[row.reply]]: { schema: replySchema(path) } },
+            description: FORM_NAMES[replyOf(path)],
+            content: { [MEDIA[replyOf(path)]]: { schema: replySchema(path) } },
           },
         },
       },
@@ -209,7 +212,7 @@ function fieldsRead(schema: JSONSchema7, at = ''): string[] {
 }
 
 export function readme(): string {
-  const rows = (Object.entries(endpoints) as [EndpointPath, Endpoint][]).map(([path, row]) => {
+  const rows = (Object.keys(endpoints) as EndpointPath[]).map((path) => {
     const read = [
       ...fieldsRead(payloadSchema(path)),
       ...Object.entries(besideSchemas(path)).flatMap(([k, s]) => fieldsRead(s, `(${k})`)),
@@ -217,14 +220,14 @@ export function readme(): string {
     return [
       `\`${path}\``,
       ownerOf(path),
-      CREDENTIALS[row.cred].text,
-      FORM_NAMES[row.reply],
-      row.acts ? 'yes' : '',
+      CREDENTIALS[credOf(path)].text,
+      FORM_NAMES[replyOf(path)],
+      termsOf(path).acts ? 'yes' : '',
       fieldsSent(path)
         .map((f) => `\`${f}\``)
         .join(', '),
       read.length ? read.map((f) => `\`${f}\``).join(', ') : '—',
-      expiredText(row) ?? '',
+      expiredText(path) ?? '',
     ].join(' | ')
   })
   return [

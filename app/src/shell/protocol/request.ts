@@ -2,7 +2,7 @@ import * as v from 'valibot'
 import type { Http } from '../platform/types'
 import { credentialFields, type CredentialSource } from '@tavelo/protocol/credentials'
 import { takeEarly } from './early'
-import { endpoints, type EndpointPath, type ReplyFormOf } from '@tavelo/protocol/endpoints'
+import { credOf, replyOf, type EndpointPath, type ReplyFormOf } from '@tavelo/protocol/endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from '@tavelo/protocol/form'
 import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
 import type { Payloads } from '@tavelo/protocol/payloads'
@@ -33,9 +33,9 @@ export interface Requester {
 
 export function createRequester(http: Http, base: string, source: CredentialSource): Requester {
   return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
-    const { cred, reply } = endpoints[path]
+    const reply = replyOf(path)
     // The screen's own fields first, then the credentials, as the backend expects them.
-    const all = { ...(fields ?? {}), ...credentialFields(cred, source) }
+    const all = { ...(fields ?? {}), ...credentialFields(credOf(path), source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
     const text = await (early ?? post(http, base + path, body))
