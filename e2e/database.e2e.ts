@@ -95,3 +95,40 @@ test('the database keeps one row per id in both tables, and keeps them over a re
     { shopId: '12' },
   ])
 })
+
+test('without the private file system the rows are kept in IndexedDB over a reload', async ({
+  page,
+}) => {
+  await page.goto(`${base}?no-opfs`)
+  await page.waitForFunction(() => 'harness' in window)
+  expect(await call(page, 'storage')).toBe('indexeddb')
+  expect(await call(page, 'addFavorite', 'shop003')).toBe(true)
+  expect(await call(page, 'addFavorite', 'shop005')).toBe(true)
+  expect(await call(page, 'recordVisit', '12')).toBe(true)
+
+  await page.reload()
+  await page.waitForFunction(() => 'harness' in window)
+  expect(await call(page, 'storage')).toBe('indexeddb')
+  expect((await call(page, 'listFavorites'))!.map((f) => f.shopId)).toEqual(['shop003', 'shop005'])
+  expect((await call(page, 'select', 'SELECT shopId FROM table_history')).rows).toEqual([
+    { shopId: '12' },
+  ])
+})
+
+test('a second copy of the app beside the first keeps its changes in memory, the first keeps its rows', async ({
+  page,
+  context,
+}) => {
+  await page.goto(base)
+  await page.waitForFunction(() => 'harness' in window)
+  expect(await call(page, 'storage')).toBe('opfs')
+  expect(await call(page, 'addFavorite', 'shop004')).toBe(true)
+
+  const second = await context.newPage()
+  await second.goto(base)
+  await second.waitForFunction(() => 'harness' in window)
+  // It waits a few seconds for the files to come free before it gives up on them.
+  expect(await call(second, 'storage')).toBe('memory')
+  expect(await call(second, 'listFavorites')).toEqual([])
+  expect((await call(page, 'listFavorites'))!.map((f) => f.shopId)).toEqual(['shop004'])
+})

@@ -2,7 +2,12 @@
 import { connectWorker } from '../../app/src/shell/platform/web/database/connection'
 import { createLocalDatabase } from '../../app/src/shell/platform/web/database/localDatabase'
 
-const conn = connectWorker()
+// `?no-opfs` starts the worker where the private file system fails.
+const conn = location.search.includes('no-opfs')
+  ? connectWorker(
+      () => new Worker(new URL('./no-opfs.worker.ts', import.meta.url), { type: 'module' }),
+    )
+  : connectWorker()
 const opened = createLocalDatabase(conn)
 
 Object.assign(window, {

@@ -1,5 +1,5 @@
-/** Where the local database keeps its data: the browser's private file system, or memory only. */
-export type DatabaseStorage = 'opfs' | 'memory'
+/** Where the local database keeps its data: the private file system, IndexedDB, or memory only. */
+export type DatabaseStorage = 'opfs' | 'indexeddb' | 'memory'
 
 export interface FavoriteRow {
   id: number
