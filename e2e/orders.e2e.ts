@@ -74,6 +74,8 @@ test('a member adds an address with the region picker, buys now, pays and finds 
     .click()
   await expect(order.getByRole('heading', { name: '订单详情' })).toBeVisible()
   await expect(order.locator('footer').getByRole('button')).toHaveCount(0)
+  await expect(order.locator('footer').getByRole('status')).toHaveText('已支付')
+  await expect(frameOf(order, 'order_detail').getByRole('radio')).toHaveCount(0)
 
   await order.getByRole('button', { name: '返回' }).click()
   await sheet.getByRole('button', { name: '关闭' }).click()
@@ -125,8 +127,16 @@ test('a member pays an order by bank card in the payment window and finds it und
   await card.getByRole('button', { name: '确认支付' }).click()
   await expect(card.getByRole('heading', { name: '支付成功' })).toBeVisible()
 
-  await yibao.getByRole('button', { name: '返回' }).click()
+  // One press of the device's back key leaves the card page, however it moved inside.
+  await page.evaluate(() => history.back())
   await expect(yibao).toHaveCount(0)
+  // Back from the card page the order reads as paid by card, with nothing left to choose.
+  const detail = frameOf(order, 'order_detail')
+  await expect(detail.getByRole('region', { name: '付款方式' })).toHaveText(
+    '付款方式银行卡支付已支付',
+  )
+  await expect(detail.getByRole('radio')).toHaveCount(0)
+  await expect(order.locator('footer').getByRole('button')).toHaveCount(0)
   await order.getByRole('button', { name: '返回' }).click()
   await sheet.getByRole('button', { name: '关闭' }).click()
   await goods.getByRole('button', { name: '返回' }).click()

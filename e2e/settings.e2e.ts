@@ -42,6 +42,19 @@ test('a blank feedback is refused with its reason and the text stays', async ({ 
   await expect(box).toHaveValue('   ')
 })
 
+test('a feedback over the limit is refused naming it, and the whole text stays', async ({
+  page,
+}) => {
+  await freshApp(page, { welcomed: true, store: MEMBER, path: '/#/feedback' })
+  const form = windowOf(page, 'feedback')
+  const box = form.getByRole('textbox', { name: '问题详细描述' })
+  const long = '希望增加夜间模式。'.repeat(60)
+  await box.fill(long)
+  await form.getByRole('button', { name: '提 交' }).click()
+  await expect(toast(page, '问题描述不能超过500个字')).toBeVisible()
+  await expect(box).toHaveValue(long)
+})
+
 test('a home banner opens its article', async ({ page }) => {
   await freshApp(page, { welcomed: true })
   const feed = frameOf(rootWindow(page), 'home_frame')

@@ -42,6 +42,14 @@ test('a member walks the shop street to a shop and opens one of its goods', asyn
   await expect(windowOf(page, 'goods').getByRole('heading', { name }).first()).toBeVisible()
 })
 
+test('the shop street keeps a long search text whole', async ({ page }) => {
+  await freshApp(page, { welcomed: true, path: '/#/businessdeail' })
+  const box = windowOf(page, 'businessdeail').getByRole('searchbox', { name: '搜索商家' })
+  const long = '火锅'.repeat(18)
+  await box.fill(long)
+  await expect(box).toHaveValue(long)
+})
+
 test('a member who is not a merchant applies to join and the backend holds the application', async ({
   page,
 }) => {

@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   /** `simulated` (a sheet to choose the payment outcome) or `native`. */
   readonly VITE_PAYMENT_MODE: string
+  /** The backend path feedback is posted to; empty: the form sends nothing and only thanks. */
+  readonly VITE_FEEDBACK_PATH: string
 }
 
 interface ImportMeta {

@@ -39,6 +39,18 @@ describe('paying a merchant from its receiving code', () => {
     server = testServer()
     expect((await server.app.inject(form(body))).statusCode).toBe(status)
   })
+
+  it.each([
+    ['abc', '请输入正确的金额。', 'abc'],
+    ['100000.01', '单笔付款不能超过100000元。', '100000.01'],
+    ['"><b>', '请输入正确的金额。', '&#34;&#62;&#60;b&#62;'],
+  ])('keeps the form with %j beside the message', async (amount, message, shown) => {
+    server = testServer()
+    const html = (await server.app.inject(form({ id: '1', amount }))).body
+    expect(html).toContain(`<p role="alert">${message}</p>`)
+    expect(html).toContain('<button type="submit">确认付款</button>')
+    expect(html).toContain(`value="${shown}"`)
+  })
 })
 
 describe('the devserver’s own pages', () => {

@@ -32,6 +32,17 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
 const payFailure: FailureAnswer = (reply, { status }) =>
   page(reply, '付款失败', '<p>请求格式错误，请重新扫码付款。</p>', Math.min(status ?? 400, 499))
 
+/** The amount form, with the amount typed before and what was wrong with it, if any. */
+function payForm(businessId: number | string, amount = '', wrong = '') {
+  return (
+    (wrong ? `<p role="alert">${escape(wrong)}</p>` : '') +
+    `<form method="post"><input type="hidden" name="id" value="${escape(String(businessId))}">` +
+    `<label for="amount">付款金额（元）</label>` +
+    `<input id="amount" name="amount" inputmode="decimal" value="${escape(amount)}" autofocus required>` +
+    `<button type="submit">确认付款</button></form>`
+  )
+}
+
 export default async function customerPayRoutes(app: FastifyInstance) {
   const owner = (id: unknown) => {
     const accounts = app.repos.businesses.accounts(Number(id))
@@ -41,23 +52,19 @@ export default async function customerPayRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { id?: string } }>('/index/business/pay', (req, reply) => {
     const account = owner(req.query.id)
     if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
-    return page(
-      reply,
-      `向 ${account.name} 付款`,
-      `<form method="post"><input type="hidden" name="id" value="${account.business_id}">` +
-        `<label for="amount">付款金额（元）</label>` +
-        `<input id="amount" name="amount" inputmode="decimal" autofocus required>` +
-        `<button type="submit">确认付款</button></form>`,
-    )
+    return page(reply, `向 ${account.name} 付款`, payForm(account.business_id))
   })
 
   app.post('/index/business/pay', { config: { failure: payFailure } }, (req, reply) => {
     const account = owner(fieldText(req.body, 'id'))
     if (!account) return page(reply, '收款码无效', '<p>没有这个商家。</p>', 404)
-    const cents = toCents(fieldText(req.body, 'amount'))
-    if (!cents) return page(reply, `向 ${account.name} 付款`, '<p>请输入正确的金额。</p>', 400)
-    if (cents > MAX_PAYMENT_CENTS)
-      return page(reply, `向 ${account.name} 付款`, '<p>单笔付款不能超过100000元。</p>', 400)
+    const amount = fieldText(req.body, 'amount')
+    const cents = toCents(amount)
+    // A wrong amount keeps the form beside the message, the amount in it, to be mended.
+    const refuse = (wrong: string) =>
+      page(reply, `向 ${account.name} 付款`, payForm(account.business_id, amount, wrong), 400)
+    if (!cents) return refuse('请输入正确的金额。')
+    if (cents > MAX_PAYMENT_CENTS) return refuse('单笔付款不能超过100000元。')
     app.repos.businesses.addPayment({
       businessId: account.business_id,
       accountId: account.account_id,

@@ -22,7 +22,7 @@ a{display:inline-block;margin-top:12px;color:#c4561b}.hint{color:#666;font-size:
 const unpaid = (reason: string) =>
   page(
     '银行卡支付',
-    `<h1>支付未完成</h1><p>${reason}</p><a href="">重新打开支付页面</a>` +
+    `<h1>支付未完成</h1><p>${reason}</p><a href="?again">重新打开支付页面</a>` +
       '<p class="hint">也可点左上角“返回”回到订单</p>',
   )
 

@@ -1,20 +1,21 @@
 import { resolve } from 'node:path'
 import { buildClient } from './cli/buildClient'
-import { USAGE, parseCli } from './cli/options'
+import { lockDatabase } from './cli/dbLock'
+import { HELP, USAGE, parseCli } from './cli/options'
+import { portFree } from './cli/portFree'
 import { jsonLogger, registerRequestLines, shortLogger } from './cli/requestLog'
 import { DEVSERVER_DIR, buildServer } from './server'
 
 const cli = parseCli(process.argv.slice(2))
 if ('error' in cli) {
   console.error(`${cli.error}; ${USAGE}`)
-  // npm follows a failing script with a report of its own that buries this line; started by
-  // `npm start`, the usage line is the whole answer.
-  const byNpmStart =
-    process.env.npm_lifecycle_event === 'start' &&
-    process.env.npm_package_name === '@tavelo/devserver'
-  process.exit(byNpmStart ? 0 : 2)
+  process.exit(2)
 }
 const { options } = cli
+if (options.help) {
+  console.log(HELP)
+  process.exit(0)
+}
 
 const db =
   options.db === undefined
@@ -25,6 +26,22 @@ const db =
 const port = options.port ?? Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const line = (text: string) => process.stdout.write(`${text}\n`)
+
+// Before anything touches the file: a second devserver must not reset a database in use.
+const locked = lockDatabase(db, port)
+if ('heldBy' in locked) {
+  const { pid, port: theirs } = locked.heldBy
+  console.error(
+    `The database ${db} is in use by the devserver on port ${theirs} (PID ${pid}); stop it, or start with another --db`,
+  )
+  process.exit(1)
+}
+process.once('exit', () => locked.lock.release())
+
+if (!(await portFree(port, host))) {
+  console.error(`Port ${port} on ${host} is in use; start with another one: --port <n>`)
+  process.exit(1)
+}
 
 if (options.build && !(await buildClient(resolve(DEVSERVER_DIR, '..'), options.verbose, line))) {
   process.exit(1)

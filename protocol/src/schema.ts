@@ -77,6 +77,22 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   return { ...list, item }
 }
 
+/**
+ * A list reply's `list`: a reply without one says nothing of the list and reads as null, so the
+ * list shown stays; anything else reads as `listOf` does.
+ */
+export function sentListOf<S extends v.GenericSchema>(item: S) {
+  const list = missingAsNull(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): v.InferOutput<S>[] | null =>
+        input === null || input === undefined ? null : v.parse(listOf(item), input),
+      ),
+    ),
+  )
+  return { ...list, item }
+}
+
 /** A record that may be missing: anything but such a record reads as null. */
 export function maybe<S extends v.GenericSchema>(schema: S) {
   const one = missingAsNull(

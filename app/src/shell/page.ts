@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, watch, type InjectionKey } from 'vue'
 import type { EventArgs, EventMap, EventName } from './events'
 import {
   createRequester,
@@ -79,6 +79,8 @@ export interface PageContext {
   confirm(options: AlertOptions): Promise<number>
   progress: { show(options?: ProgressOptions): void; hide(): void }
   onKeyback(handler: () => void): void
+  /** Calls `handler` each time this page's window comes back on top of the others. */
+  onUncovered(handler: () => void): void
   /** Calls `handler` whenever the device gets its network back, while the page lives. */
   onReconnect(handler: () => void): void
   tohtml(address: string): void
@@ -138,6 +140,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
       platform.devices.http,
       import.meta.env.VITE_BACKEND_BASE,
       credentialSource(store, token),
+      { '/api/app/feedback': import.meta.env.VITE_FEEDBACK_PATH },
     ),
     openWin(name, params, options = {}) {
       stack.open({ name, params, ...options })
@@ -198,6 +201,15 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     },
     onKeyback(handler) {
       disposers.push(backKeys.listen(win.id, handler))
+    },
+    onUncovered(handler) {
+      const stop = watch(
+        () => stack.top?.id === win.id,
+        (onTop) => {
+          if (onTop) handler()
+        },
+      )
+      disposers.push(stop)
     },
     onReconnect(handler) {
       disposers.push(platform.onOnline(handler))

@@ -26,6 +26,15 @@ function withList<T>(load: (page: number) => Promise<T[] | null>) {
 }
 
 describe('paged list', () => {
+  it('keeps the rows, the lock and the offline state on a refresh that says nothing', async () => {
+    const replies: (number[] | undefined)[] = [[1, 2], undefined]
+    const list = createPager<number>(async () => replies.shift())
+    await list.request()
+    await list.refresh()
+    expect([list.items.value, list.locked.value, list.empty.value]).toEqual([[1, 2], true, false])
+    expect([list.offline.value, list.next()]).toEqual([false, undefined])
+  })
+
   it('never asks for a second page while one is on its way, and stops after an empty page', async () => {
     const pending: ((items: number[]) => void)[] = []
     const asked: number[] = []
@@ -157,6 +166,7 @@ describe('a list page reply', () => {
 
   it.each([
     ['no reply', null, 2, false, null, []],
+    ['a reply without list', { success: true, info: '', list: null }, 1, false, undefined, []],
     ['an empty first page', refusal, 1, false, [], ['appkey']],
     ['an empty first page, refused on later pages only', refusal, 1, true, [], []],
     ['an empty later page', refusal, 2, true, [], ['appkey']],

@@ -24,11 +24,11 @@ export interface PageRules<T, P> {
 /**
  * The paging core of every endless list: page numbers from 1 and a paging lock that is set while
  * a page is on its way, released by a page that does not end the list and left set after one
- * that does (by default an empty page) or a missing reply. A first page without any reply sets
+ * that does (by default an empty page), a missing reply or one that says nothing (undefined). A first page without any reply sets
  * `offline`. Nothing here needs a mounted page, so a list can be made on first use.
  */
 export function createPager<T, P = T[]>(
-  load: (page: number) => Promise<P | null>,
+  load: (page: number) => Promise<P | null | undefined>,
   rules: PageRules<T, P> = {},
 ) {
   const items = shallowRef<T[]>([])
@@ -49,6 +49,8 @@ export function createPager<T, P = T[]>(
     // A reply to a list that has since started over belongs to nobody.
     if (mine !== generation) return
     busy = false
+    // A reply that says nothing of the list (undefined) changes nothing and keeps the lock.
+    if (got === undefined) return
     if (at === 1) offline.value = got === null
     const reply = got ?? rules.lost
     if (reply == null) return
@@ -107,7 +109,7 @@ export function createPager<T, P = T[]>(
  * scrolling of its frame.
  */
 export function usePagedList<T, P = T[]>(
-  load: (page: number) => Promise<P | null>,
+  load: (page: number) => Promise<P | null | undefined>,
   options: PageRules<T, P> & { retry?: () => void } = {},
 ) {
   const { offline, retry } = useOffline(options.retry ?? (() => void reset()))
@@ -146,17 +148,19 @@ export function usePagedList<T, P = T[]>(
 }
 
 /**
- * A list page's items for the paging core: no reply keeps the paging lock; an empty page whose
- * `info` is one of the expired texts opens the member sign-in. With `laterPagesOnly` an empty
- * first page does not: the list just shows its empty view.
+ * A list page's items for the paging core: no reply keeps the paging lock; a reply without `list`
+ * (undefined) keeps it too and leaves the list as shown; an empty page whose `info` is one of the
+ * expired texts opens the member sign-in. With `laterPagesOnly` an empty first page does not: the
+ * list just shows its empty view.
  */
 export function pageItems<T>(
   page: Pick<PageContext, 'refused'>,
-  reply: Envelope<T[]> | null,
+  reply: Envelope<T[] | null> | null,
   at: number,
   refusal: { expired: ExpiredTexts; laterPagesOnly?: boolean },
-): T[] | null {
+): T[] | null | undefined {
   if (!reply) return null
+  if (!reply.list) return undefined
   if (!reply.list.length && !(refusal.laterPagesOnly && at === 1))
     page.refused(reply, { expired: refusal.expired })
   return reply.list

@@ -5,6 +5,7 @@ import { companions } from '../companions'
 import { pages as appPages } from '../pages'
 import { createAppStore } from '../shell/keys'
 import type { PageParams, WindowState } from '../shell/core/windows'
+import type { DatabaseStorage } from '../shell/platform/database/types'
 import type { Devices } from '../shell/platform/types'
 import { page, type PageTable } from '../shell/registry'
 import { createShell, type Shell } from '../shell/shell'
@@ -31,6 +32,8 @@ export interface MountOptions {
   favorites?: string[]
   /** Every statement of the local database fails. */
   databaseFails?: boolean
+  /** Where the local database keeps its data; it says so once opened, as on the web. */
+  storage?: DatabaseStorage
   /** Device modules in place of the platform's own, e.g. a download the test finishes. */
   devices?: Partial<Devices>
   /**
@@ -74,6 +77,14 @@ export async function mountPage(name: string, options: MountOptions = {}) {
   fake.record.confirmAnswers.push(...(options.confirm ?? []))
   for (const id of options.favorites ?? []) await fake.db.database.addFavorite(id)
   if (options.databaseFails) fake.db.fail()
+  if (options.storage) {
+    const opened = { ...fake.db.database, storage: options.storage }
+    const { deferredDatabase } = await import('../shell/platform/web/deferredDatabase')
+    fake.platform.database = deferredDatabase(
+      async () => opened,
+      async () => false,
+    )
+  }
 
   const shell: Shell = createShell(
     fake.platform,

@@ -13,6 +13,8 @@ describe('devserver command line', () => {
     [['--no-dev'], { dev: false }],
     [[], { build: false, verbose: false }],
     [['--build', '--verbose'], { build: true, verbose: true }],
+    [['--help'], { help: true }],
+    [['-h'], { help: true }],
   ])('%j', (argv, options) => {
     expect(parseCli(argv)).toEqual({ options: expect.objectContaining(options) })
   })

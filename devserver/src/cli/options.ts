@@ -1,7 +1,21 @@
 import { parseArgs } from 'node:util'
 
 export const USAGE =
-  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--no-dev] [--client <dir>] [--log short|json] [--build [--verbose]]'
+  'usage: npm start -- [--port <n>] [--db <file>|:memory:] [--reset] [--no-dev] [--client <dir>] [--log short|json] [--build [--verbose]] [--help]'
+
+/** What `--help` prints: the usage line and one line per option. */
+export const HELP = [
+  USAGE,
+  '',
+  '  --port <n>          port on 127.0.0.1 (default: PORT, else 8080)',
+  '  --db <file>         SQLite file (default devserver/data/mall.db); :memory: for a throw-away run',
+  '  --reset             delete the file and seed it afresh (refused while another devserver uses it)',
+  '  --no-dev            leave the development controls (/dev/*, the customer pay page) out',
+  '  --client <dir>      serve the client built into <dir> instead of app/dist',
+  '  --log short|json    one line per request (default), or the full JSON log',
+  '  --build             build the client first (what npm start does); --verbose: its full output',
+  '  --help              this text',
+].join('\n')
 
 export type LogMode = 'short' | 'json'
 
@@ -17,6 +31,8 @@ export interface CliOptions {
   build: boolean
   /** The build's full output instead of its one-line summary. */
   verbose: boolean
+  /** Print the usage and end. */
+  help: boolean
 }
 
 /** The devserver's command line, or the reason it cannot be read (shown with the usage line). */
@@ -36,6 +52,7 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
         log: { type: 'string', default: 'short' },
         build: { type: 'boolean', default: false },
         verbose: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
       },
     }))
   } catch (error) {
@@ -61,6 +78,7 @@ export function parseCli(argv: string[]): { options: CliOptions } | { error: str
       log: values.log,
       build: values.build,
       verbose: values.verbose,
+      help: values.help,
     },
   }
 }

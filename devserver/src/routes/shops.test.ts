@@ -205,7 +205,12 @@ describe('POST /api/app/enter', () => {
     [
       'a text file named .jpg',
       dataUrl('image/jpeg', Buffer.from('营业执照.jpg\n')),
-      '证明材料须为JPEG或PNG图片',
+      '证明材料须为JPEG、PNG或BMP图片',
+    ],
+    [
+      '"BM" without a BMP header',
+      dataUrl('image/bmp', Buffer.from('BM 营业执照 不是图片')),
+      '证明材料须为JPEG、PNG或BMP图片',
     ],
     [
       'a picture over 2 MB',
@@ -223,6 +228,24 @@ describe('POST /api/app/enter', () => {
       info,
     })
     expect(await applications()).toEqual([])
+  })
+
+  it('takes a BMP as chosen and serves it back as a BMP', async () => {
+    const { call, applications, app } = start()
+    const bmp = Buffer.alloc(58)
+    bmp.write('BM', 0, 'latin1')
+    bmp.writeUInt32LE(58, 2)
+    bmp.writeUInt32LE(54, 10)
+    bmp.writeUInt32LE(40, 14)
+    const body = await call('/api/app/enter', {
+      ...APPLICATION,
+      license: dataUrl('image/bmp', bmp),
+    })
+    expect(body.success).toBe(true)
+    const [stored] = await applications()
+    expect(stored).toMatchObject({ license_type: 'image/bmp' })
+    const picture = await app.inject({ url: `/dev/enter/${stored!.id}/license` })
+    expect(picture.rawPayload.equals(bmp)).toBe(true)
   })
 
   it('takes a JPEG whose data URL claims another type: the bytes decide', async () => {

@@ -1,4 +1,4 @@
-import { listOf, loose, maybe, orMessage, record, text, type Parsed } from '../schema'
+import { listOf, loose, maybe, orMessage, record, sentListOf, text, type Parsed } from '../schema'
 import { memberRecord } from './records'
 
 // Reply records of the member screens: sign-in, the member record, the wallet, points and gift
@@ -12,11 +12,11 @@ export const memberReply = maybe(memberRecord)
 
 const moneyEntry = record({ remark: text, money: loose, create_time: text })
 export type MoneyEntry = Parsed<typeof moneyEntry>
-export const moneyLog = listOf(moneyEntry)
+export const moneyLog = sentListOf(moneyEntry)
 
 const pointEntry = record({ remark: text, name: text, point: loose, create_time: text })
 export type PointEntry = Parsed<typeof pointEntry>
-export const pointLog = listOf(pointEntry)
+export const pointLog = sentListOf(pointEntry)
 
 // The gift-coupon paths: a failure carries its message as `txt` instead of the record.
 

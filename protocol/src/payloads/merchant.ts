@@ -1,4 +1,14 @@
-import { listOf, loose, maybe, optional, orMessage, record, text, type Parsed } from '../schema'
+import {
+  listOf,
+  loose,
+  maybe,
+  optional,
+  orMessage,
+  record,
+  sentListOf,
+  text,
+  type Parsed,
+} from '../schema'
 import { businessRecord } from './records'
 
 // Reply records of the merchant center: sign-in, balance and income, staff, the counter, the
@@ -10,7 +20,7 @@ export const businessReply = maybe(businessRecord)
 /** An entry of the balance log (`/api/app/busmoney`). */
 const moneyEntry = record({ money: loose, remark: text, create_time: text })
 export type MoneyEntry = Parsed<typeof moneyEntry>
-export const moneyLog = listOf(moneyEntry)
+export const moneyLog = sentListOf(moneyEntry)
 
 /** An entry of the income list (`/api/app/bustransfer`). */
 const incomeEntry = record({
@@ -23,7 +33,7 @@ const incomeEntry = record({
   is_tatke: loose,
 })
 export type IncomeEntry = Parsed<typeof incomeEntry>
-export const incomeList = listOf(incomeEntry)
+export const incomeList = sentListOf(incomeEntry)
 
 /** `count` of an income page: discounted day and month totals, the day's number of payments. */
 export const incomeCount = maybe(record({ day: loose, month: loose, totalorder: optional(loose) }))

@@ -1,4 +1,4 @@
-import { listOf, loose, maybe, record, text, type Parsed } from '../schema'
+import { loose, maybe, record, sentListOf, text, type Parsed } from '../schema'
 
 // Reply records that two subsystems read: one schema each, declared once.
 
@@ -14,7 +14,7 @@ export const addressRecord = record({
   is_state: loose,
 })
 export type AddressRecord = Parsed<typeof addressRecord>
-export const addressList = listOf(addressRecord)
+export const addressList = sentListOf(addressRecord)
 
 const fanFields = {
   userface: text,
@@ -28,12 +28,12 @@ const fanFields = {
 /** One fan of a business (/api/app/businessfans). */
 export const fanRecord = record(fanFields)
 export type FanRecord = Parsed<typeof fanRecord>
-export const businessFans = listOf(fanRecord)
+export const businessFans = sentListOf(fanRecord)
 
 /** One fan of a member (/api/app/subordinate): `pid` names the member it was referred by. */
 export const memberFan = record({ ...fanFields, pid: loose })
 export type MemberFan = Parsed<typeof memberFan>
-export const fansList = listOf(memberFan)
+export const fansList = sentListOf(memberFan)
 
 /** The counts and spending beside a fans page: `0` and `2` are the cash of level 1 and level 2. */
 export const fanCounts = record({ num1: loose, num2: loose, 0: loose, 2: loose })

@@ -36,10 +36,14 @@ describe('address list', () => {
   })
 
   it('shows the empty view for an empty list, and keeps the list on a reply without one', async () => {
-    answer('/api/app/address', (_f, call) =>
-      call === 0 ? ok([address(1)]) : call === 1 ? refuse('系统繁忙') : ok([]),
+    answer(
+      '/api/app/address',
+      (_f, call) =>
+        [ok([address(1)]), refuse('系统繁忙'), { success: true, info: '' }][call] ?? ok([]),
     )
     const m = await mountPage('address_frame')
+    await m.send('setaddress')
+    expect(entries(m)).toHaveLength(1)
     await m.send('setaddress')
     expect(entries(m)).toHaveLength(1)
     await m.send('setaddress')

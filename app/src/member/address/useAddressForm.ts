@@ -41,7 +41,7 @@ export function useAddressForm() {
     const reply = await api.list()
     if (!reply) return
     page.refused(reply, { expired: 'login' })
-    const found = reply.list.find((a) => String(a.id) === String(id))
+    const found = reply.list?.find((a) => String(a.id) === String(id))
     if (found)
       Object.assign(form, {
         username: found.username,

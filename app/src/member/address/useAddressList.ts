@@ -15,8 +15,8 @@ export function useAddressList() {
     const reply = note(await api.list())
     if (!reply) return
     page.refused(reply, { expired: 'login' })
-    // A refusal says nothing about the addresses: the list shown stays.
-    if (!reply.success) return
+    // A refusal, or a reply without a list, says nothing about the addresses: the list shown stays.
+    if (!reply.success || !reply.list) return
     list.value = defaultFirst(reply.list)
     empty.value = reply.list.length === 0
   }

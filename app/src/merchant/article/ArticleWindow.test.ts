@@ -19,9 +19,10 @@ describe.each([
     expect(m.el().find('[tabindex="0"]').html()).not.toContain('onerror')
   })
 
-  it('keeps its own title when the article is refused', async () => {
+  it('keeps its own title and toasts the reason when the article is refused', async () => {
     answer('/api/app/article', refuse('文章不存在'))
     const m = await mountPage(win)
     expect(m.el().find('h1').text()).toBe(title)
+    expect(m.toasts.map((t) => t.text)).toEqual(['文章不存在'])
   })
 })

@@ -158,6 +158,18 @@ describe('merchant fans', () => {
     expect(tabs(m)[1]!.text()).toBe('3人商家实粉')
   })
 
+  it('an empty later page shows the empty view below the rows and ends paging', async () => {
+    answer(PATH, (f) =>
+      f.page === '1' ? ok([fan('忠粉')], '', { count: count(1, 0, '', '') }) : ok([]),
+    )
+    const m = await mountPage('businessfans_frame', { store: { business } })
+    await scroll(m)
+    await scroll(m)
+    expect(names(m)).toEqual(['忠粉'])
+    expect(m.el().find('[role="status"]').text()).toBe('暂无记录')
+    expect(sentPages(m)).toEqual(['1:1', '1:2'])
+  })
+
   it('an empty page refused for the key opens the member sign-in and ends paging', async () => {
     answer(PATH, refuse('appkey验证失败！', []))
     const m = await mountPage('businessfans_frame', { store: { business } })

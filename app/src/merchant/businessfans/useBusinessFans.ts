@@ -18,11 +18,14 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
 
   // The paging lock is engaged as the request goes out, so scrolling on while a page is on its
   // way asks for nothing more.
+  /** A later page came back empty: the empty view shows below the rows, as on page 1 alone. */
+  const endedEmpty = ref(false)
   const list = usePagedList<FanRecord>(async (n) => {
     const grade = tab.value === 2 ? 2 : 1
     const record = page.store.get('business')
     const reply = await api.businessfans(record?.id ?? '', grade, n)
     const fans = pageItems(page, reply, n, { expired: 'appkey' })
+    if (fans) endedEmpty.value = n > 1 && !fans.length
     const count = reply && fans?.length ? read(fansCount, reply.count, null) : null
     if (count) {
       counts.value = { 1: String(count.num1), 2: String(count.num2) }
@@ -39,6 +42,7 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
 
   function select(next: FansTab) {
     tab.value = next
+    endedEmpty.value = false
     // The spending tab only shows the amounts of the last reply: it pages nothing.
     if (next === 3) list.stop()
     else void list.reset()
@@ -55,6 +59,7 @@ export function useBusinessFans(anchor: Ref<HTMLElement | null>) {
     spent,
     rows: list.items,
     empty: list.empty,
+    endedEmpty,
     offline: list.offline,
     retry: list.retry,
     select,

@@ -77,6 +77,14 @@ describe('balance list', () => {
     expect(pages(m)).toEqual(['1', '2'])
   })
 
+  it('a first page without list shows no empty view and keeps the lock', async () => {
+    answer(PATH, { success: true, info: '' })
+    const m = await mountPage('busmoney_frame', { store: { business } })
+    await scroll(m)
+    expect(m.el().find('[role="status"]').exists()).toBe(false)
+    expect(pages(m)).toEqual(['1'])
+  })
+
   it.each([
     ['shorter than the frame asks for the next pages by itself', 200, ['1', '2', '3']],
     ['that fills the frame waits for the scrolling', 2000, ['1']],

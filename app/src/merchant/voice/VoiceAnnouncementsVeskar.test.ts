@@ -103,7 +103,9 @@ describe('announcement', () => {
   it.each([
     ['12.50', 'Tavelo到帐,12.50元'],
     ['0.01', 'Tavelo到帐,0.01元'],
-  ])('for %s plays the chime and speaks %s', async (txt, spoken) => {
+    ['', 'Tavelo到帐,元'],
+    [{ money: '1.00' }, 'Tavelo到帐,元'],
+  ])('for %j plays the chime and speaks %s', async (txt, spoken) => {
     answer(NOTICE, errTxt(0, txt))
     start(signedIn())
     await ticks(1)
@@ -139,8 +141,6 @@ describe('announcement', () => {
     ['a non-zero error', errTxt(1, '12.50')],
     ['an unreadable reply', 'oops'],
     ['no reply', 'network-error'],
-    ['no amount', errTxt(0, '')],
-    ['an amount that is not a text', errTxt(0, { money: '1.00' })],
     ['a reply without error', { txt: '1.00' }],
   ] as const)('does nothing on %s', async (_case, reply) => {
     answer(NOTICE, reply)

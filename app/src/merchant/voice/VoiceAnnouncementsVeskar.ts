@@ -92,8 +92,8 @@ export class VoiceAnnouncementsVeskar {
     }
     const reply = parseReply('errorTxt', body)
     if (reply?.error !== 0) return
-    const amount = read(text, reply.txt, '')
-    if (amount) this.announce(amount)
+    // A waiting payment is announced even when its amount came empty: the chime still says so.
+    this.announce(read(text, reply.txt, ''))
   }
 
   /** The chime, then the spoken prompt and amount, in place of what played before. */

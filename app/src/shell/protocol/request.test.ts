@@ -83,4 +83,14 @@ describe('requests', () => {
       list: 'yes',
     })
   })
+
+  it('posts a moved path to the address it moved to, with its own credentials', async () => {
+    server.use(http.post('http://backend.test/api/opinion', () => HttpResponse.json(ok('kept'))))
+    const request = createRequester(browserFetch, 'http://backend.test', source('m-key'), {
+      '/api/app/feedback': '/api/opinion',
+    })
+    expect(await request('/api/app/feedback', { content: '好' }, ignored)).toMatchObject({
+      success: true,
+    })
+  })
 })

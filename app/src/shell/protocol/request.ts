@@ -31,14 +31,23 @@ export interface Requester {
   ): Promise<ReplyOf<P, Parsed<S>> | null>
 }
 
-export function createRequester(http: Http, base: string, source: CredentialSource): Requester {
+/**
+ * `moved`: paths the backend serves elsewhere (a setting names them), each posted to its own
+ * address instead.
+ */
+export function createRequester(
+  http: Http,
+  base: string,
+  source: CredentialSource,
+  moved: Partial<Record<EndpointPath, string>> = {},
+): Requester {
   return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
     const reply = replyOf(path)
     // The screen's own fields first, then the credentials, as the backend expects them.
     const all = { ...(fields ?? {}), ...credentialFields(credOf(path), source) }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
-    const text = await (early ?? post(http, base + path, body))
+    const text = await (early ?? post(http, base + (moved[path] || path), body))
     if (text === null) return null
     if (reply === 'record') return readRecord(text, schema)
     const parsed = parseReply(reply, text)

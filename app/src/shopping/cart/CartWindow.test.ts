@@ -198,6 +198,23 @@ describe('opening the cart', () => {
   })
 })
 
+describe('the cart shown again', () => {
+  it('asks again when the window above it closes, and shows what the order left', async () => {
+    answer('/api/app/mycart', (_f, call) => ok(call === 0 ? TWO_SPECS : []))
+    const m = await mountPage('cart', {
+      store: member(2),
+      pages: { order: page(async () => Blank) },
+    })
+    expect(rows(m)).toHaveLength(2)
+    m.shell.stack.open({ name: 'order' })
+    await m.settle()
+    m.shell.stack.close('order')
+    await m.settle()
+    expect(sent.filter((s) => s.path === '/api/app/mycart')).toHaveLength(2)
+    expect(rows(m)).toHaveLength(0)
+  })
+})
+
 describe('opening the cart again', () => {
   /** Closes the cart and opens it again, its reply held back until the returned call. */
   async function reopen(m: Mounted, lines: ReturnType<typeof cartLine>[]) {

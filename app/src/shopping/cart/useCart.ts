@@ -138,6 +138,8 @@ export function useCart() {
     if (lines.length) recompute()
     refreshed = load()
   })
+  // Back from a window above (an order placed and paid, goods added): the backend has the cart.
+  page.onUncovered(() => (refreshed = load()))
 
   return { shown, empty, offline, load, toggle, raise, lower, openGoods }
 }

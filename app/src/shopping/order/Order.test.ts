@@ -268,6 +268,9 @@ describe('paying', () => {
     expect(m.sent.map((s) => s.path)).toContain('/dev/payments/P1/complete')
     expect(m.alerts).toEqual([{ msg: '支付成功' }])
     expect(button(m).exists()).toBe(false)
+    expect(m.wrapper.find('footer [role="status"]').text()).toBe('已支付')
+    expect(m.wrapper.findAll('[role="radio"]')).toHaveLength(0)
+    expect(m.wrapper.find('.order-channels').text()).toBe('付款方式微信支付已支付')
   })
 
   it.each([
@@ -301,6 +304,18 @@ describe('paying', () => {
       reload: true,
     })
     expect(m.alerts).toEqual([])
+  })
+
+  it('back from the bank-card page, asks for the order again and shows it paid by card', async () => {
+    answer('/dev/payments/P1/card', '<p>银行卡支付</p>')
+    const m = await placed('http://127.0.0.1/dev/payments/P1/card', '银行卡支付')
+    await m.settle()
+    answer('/api/app/order_detail', ok(order({ is_state: 2, paytype: '银行卡支付' })))
+    m.shell.stack.close('yibao')
+    await m.settle()
+    expect(m.sent.filter((s) => s.path === '/api/app/order_detail')).toHaveLength(2)
+    expect(button(m).exists()).toBe(false)
+    expect(m.wrapper.find('.order-channels').text()).toBe('付款方式银行卡支付已支付')
   })
 
   it('does not open a bank-card address of another scheme', async () => {
@@ -350,7 +365,18 @@ describe('an existing order (orderdetail)', () => {
     })
   })
 
-  it.each([2, 3, 0, ''])(
+  it.each([2, 3])(
+    'an order in state %j shows the channel it was paid with and "已支付": nothing to choose or pay',
+    async (is_state) => {
+      const m = await open({ is_state, paytype: '银行卡支付', payprice: '28.00' })
+      expect(button(m).exists()).toBe(false)
+      expect(m.wrapper.find('footer [role="status"]').text()).toBe('已支付')
+      expect(m.wrapper.findAll('[role="radio"]')).toHaveLength(0)
+      expect(m.wrapper.find('.order-channels').text()).toBe('付款方式银行卡支付已支付')
+    },
+  )
+
+  it.each([0, ''])(
     'an order in state %j keeps the rows fixed and shows only its total, no pay button',
     async (is_state) => {
       const m = await open({ is_state, payprice: '28.00' })

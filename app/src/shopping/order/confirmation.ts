@@ -35,6 +35,9 @@ export function channelText(mode: ConfirmMode, row: number): string {
   return BANK_CARD
 }
 
+/** A state past payment: paid, shipped, received (0 and a missing state say nothing). */
+export const paidState = (state: unknown) => Number(state) >= 2
+
 /** The row an existing order opens with. */
 export const rowOfPaytype = (paytype: string) =>
   paytype === WECHAT || paytype === '微信支付(APP)' ? 1 : 2

@@ -7,6 +7,7 @@ import {
   channelText,
   handoffAmount,
   money,
+  paidState,
   type ConfirmMode,
   type ConfirmationReport,
 } from './confirmation'
@@ -44,6 +45,7 @@ export function useOrderWindow(
     channel.value = channelText(mode, Number(report.paytype))
     unpaid.value = String(report.is_state) === '1'
     if (report.order_id && !unpaid.value) pastPayment.value = true
+    if (report.order_id && paidState(report.is_state)) paid.value = true
     total.value = mode === 'order' ? money(Number(report.price)) : String(report.price)
   }
   page.expose({ fnSetWareCountAndAmount })
@@ -89,7 +91,10 @@ export function useOrderWindow(
 
   function settled(outcome: PayOutcome) {
     if (outcome === 'elsewhere') return
-    if (outcome === 'paid') paid.value = true
+    if (outcome === 'paid') {
+      paid.value = true
+      page.callPage({ win: page.win, frame: 'order_detail' }, 'fnOrderPaid', channel.value)
+    }
     void page.alert({ msg: outcome === 'paid' ? '支付成功' : '支付失败' })
   }
 

@@ -23,9 +23,11 @@ async function fill(m: Mounted, values: Partial<typeof VALUES>) {
   }
 }
 
-async function choosePicture(m: Mounted) {
+async function choosePicture(
+  m: Mounted,
+  file = new File([PNG_BYTES], 'licence.png', { type: 'image/png' }),
+) {
   const input = m.el().find<HTMLInputElement>('input[type="file"]')
-  const file = new File([PNG_BYTES], 'licence.png', { type: 'image/png' })
   Object.defineProperty(input.element, 'files', { configurable: true, value: [file] })
   await input.trigger('change')
   await vi.waitFor(() => expect(m.el().find('img[alt="已选择的证明材料"]').exists()).toBe(true))
@@ -64,16 +66,22 @@ describe('checks of "申请加盟"', () => {
 })
 
 describe('the application', () => {
-  it('sends the fields as typed with the picture as a data URL and the chosen type, then signs in', async () => {
+  it('sends the fields as typed, however long, with the picture as a data URL and the chosen type, then signs in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     answer('/api/app/enter', ok('', '申请已提交，请等待审核'))
     const m = await join()
     await byRole(m.el(), 'radio', '企业商户').trigger('click')
-    await fill(m, { ...VALUES, name: ' 林记 ' })
+    const long = {
+      password: 'secret-'.repeat(4),
+      mobile: '138123456789',
+      address: '路'.repeat(120),
+    }
+    await fill(m, { ...VALUES, ...long, name: ' 林记 ' })
     await choosePicture(m)
     await submit(m)
     expect(m.sent[0]!.fields).toEqual({
       ...VALUES,
+      ...long,
       name: ' 林记 ',
       license: 'data:image/png;base64,iVBORw0KGgo=',
       type: '2',
@@ -84,6 +92,18 @@ describe('the application', () => {
     expect(m.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY)
     expect(m.opened).toEqual([{ name: 'login', params: undefined, reload: true }])
+  })
+
+  it('sends a BMP proof as chosen', async () => {
+    answer('/api/app/enter', ok('', '申请已提交，请等待审核'))
+    const m = await join()
+    await fill(m, VALUES)
+    await choosePicture(
+      m,
+      new File([new Uint8Array([0x42, 0x4d, 1, 2])], 'licence.bmp', { type: 'image/bmp' }),
+    )
+    await submit(m)
+    expect(m.sent[0]!.fields.license).toBe('data:image/bmp;base64,Qk0BAg==')
   })
 
   it('shows a refusal and keeps the form as it was', async () => {

@@ -1,8 +1,15 @@
 import { ref } from 'vue'
 import { usePage } from '../../page'
 import { ignored } from '../../protocol'
+import { FEEDBACK_PATH } from './feedbackPath'
 
-/** The feedback form: the text is posted, and thanked for only once the backend has kept it. */
+/** Without a backend path the form only thanks, after this long. */
+export const THANKS_DELAY = 500
+
+/**
+ * The feedback form: the text is posted, and thanked for only once the backend has kept it.
+ * Without a feedback path nothing is sent: the form empties and thanks after a moment.
+ */
 export function useFeedback() {
   const page = usePage()
   const content = ref('')
@@ -12,6 +19,12 @@ export function useFeedback() {
     if (sending.value) return
     sending.value = true
     page.progress.show({ title: '提交中', modal: true })
+    if (!FEEDBACK_PATH) {
+      await new Promise((done) => setTimeout(done, THANKS_DELAY))
+      page.progress.hide()
+      sending.value = false
+      return thank()
+    }
     const reply = await page.request('/api/app/feedback', { content: content.value }, ignored)
     page.progress.hide()
     sending.value = false
@@ -21,8 +34,12 @@ export function useFeedback() {
       page.refused(reply, { expired: 'any' })
       return
     }
+    await thank()
+  }
+
+  function thank() {
     content.value = ''
-    await page.alert({ title: '提交完成', msg: '非常感谢您的宝贵意见' })
+    return page.alert({ title: '提交完成', msg: '非常感谢您的宝贵意见' })
   }
 
   return { content, sending, submit }

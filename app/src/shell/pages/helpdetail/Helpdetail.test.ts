@@ -20,13 +20,14 @@ describe('the article page', () => {
   })
 
   it.each([
-    ['a refusal', refuse('文章不存在')],
-    ['a reply that is not JSON', 'oops'],
-    ['a success without a record', ok('')],
-  ])('keeps "资料" and the loading picture on %s', async (_name, reply) => {
+    ['a refusal', refuse('文章不存在'), ['文章不存在']],
+    ['a reply that is not JSON', 'oops', []],
+    ['a success without a record', ok(''), []],
+  ])('keeps "资料" and the loading picture on %s', async (_name, reply, toasts) => {
     answer('/api/app/article', reply)
     const m = await open()
     expect(m.el().find('h1').text()).toBe('资料')
     expect(m.el().find('[role="status"]').exists()).toBe(true)
+    expect(m.toasts.map((t) => t.text)).toEqual(toasts)
   })
 })

@@ -51,4 +51,11 @@ describe('the favourites', () => {
     const m = await mountPage('myfavorite_frame')
     expect(m.el().find('[role="note"]').text()).toContain('只保留到关闭应用')
   })
+
+  it('says nothing of memory on a first visit where the device keeps them', async () => {
+    answerHosted(() => [])
+    const m = await mountPage('myfavorite_frame', { storage: 'opfs' })
+    expect(m.el().text()).toContain('暂无消息')
+    expect(m.el().find('[role="note"]').exists()).toBe(false)
+  })
 })

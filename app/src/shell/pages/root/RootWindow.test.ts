@@ -91,6 +91,22 @@ describe('tabs', () => {
     expect(m.host.frames.find((f) => f.name === 'home_frame')!.hidden).toBe(true)
   })
 
+  it('loads the statistics tab afresh when the sign-in it was closed for is left', async () => {
+    answer('/api/app/price_detail', refuse('登陆异常，请重新登陆！'))
+    const m = await root()
+    await tabs(m)[1].trigger('click')
+    const before = m.host.frames.find((f) => f.name === 'groupbuy_frame')!.key
+    m.shell.stack.open({ name: 'login' })
+    await m.settle()
+    expect(m.host.frames.map((f) => f.name)).not.toContain('groupbuy_frame')
+    m.shell.stack.close('login')
+    await m.settle()
+    const after = m.host.frames.find((f) => f.name === 'groupbuy_frame')
+    expect(after).toMatchObject({ hidden: false })
+    expect(after!.key).not.toBe(before)
+    expect(m.wrapper.find('[data-frame="groupbuy_frame"]').exists()).toBe(true)
+  })
+
   it('lays the member center over the header area and the others under it', async () => {
     const m = await root()
     await tabs(m)[3].trigger('click')

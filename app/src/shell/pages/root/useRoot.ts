@@ -28,6 +28,13 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
     })
   }
 
+  // A frame closed under another window (the sign-in closes the statistics tab) while its tab is
+  // the one shown comes back afresh when the root is uncovered, instead of leaving the tab blank.
+  function reopenClosedTab() {
+    const frame = TABS[active.value]?.frame
+    if (frame && !page.window.frames.some((f) => f.name === frame)) selectTab(active.value)
+  }
+
   function onBack() {
     if (backArmed) return page.exit()
     page.toast('再按一次退出')
@@ -51,6 +58,7 @@ export function useRoot(header: Ref<HTMLElement | null>, footer: Ref<HTMLElement
   function begin() {
     if (!page.store.get('city')) page.store.set('city', DEFAULT_CITY)
     page.onKeyback(onBack)
+    page.onUncovered(reopenClosedTab)
     page.onEvent('cityChange', () => (city.value = cityLabel(page.store.get('city'))))
     page.sendEvent('cityChange')
     selectTab(0)

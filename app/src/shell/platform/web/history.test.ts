@@ -75,6 +75,23 @@ describe('the browser history of the window stack', () => {
     vi.useRealTimers()
   })
 
+  it('names a deep-linked window in the address from the start', () => {
+    vi.useFakeTimers()
+    const host = historyHost(
+      createShell(createFakePlatform().platform, { goods: page(async () => ({})) }),
+    )
+    history.replaceState(null, '', '#/goods?shopId=12')
+    host.stack.open({ name: 'root' })
+    bindHistory(host)
+    expect(host.stack.windows.map((w) => w.name)).toEqual(['root', 'goods'])
+    expect([location.hash, history.state]).toEqual(['#/goods?shopId=12', { tavelo: 2 }])
+    const push = vi.spyOn(history, 'pushState')
+    vi.advanceTimersByTime(300)
+    expect(push).not.toHaveBeenCalled()
+    push.mockRestore()
+    vi.useRealTimers()
+  })
+
   it('restarts at the window on top even before its entry is there', () => {
     const host = historyHost(createShell(createFakePlatform().platform, {}))
     host.stack.open({ name: 'root' })

@@ -121,7 +121,12 @@ export function bindHistory(shell: HistoryHost): AppHistory {
     sync()
   })
 
-  if (link) stack.open(link)
+  // A reload (or the app being killed) right after start must reopen the linked window: its
+  // entry is written at once, not after the slide.
+  if (link) {
+    stack.open(link)
+    sync()
+  }
 
   return {
     restart() {
