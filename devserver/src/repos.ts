@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import { actsRepo } from './modules/acts/schema'
 import { addressesRepo } from './modules/addresses/repo'
 import { articlesRepo } from './modules/articles/repo'
 import { businessesRepo } from './modules/businesses/repo'
@@ -35,6 +36,7 @@ export function createRepos(db: Db, now: () => Date) {
     gifts: giftsRepo(db),
     fans: fansRepo(db),
     prizes: prizesRepo(db),
+    acts: actsRepo(db),
   }
 }
 

@@ -13,6 +13,7 @@ import { modules } from './modules/index'
 import devRoutes from './dev'
 import { CARD_PAGE } from './dev-payments'
 import { BODY_LIMIT, formParser, guardBodies } from './lib/bodies'
+import { actReplies } from './lib/acts'
 import { answerFailures } from './lib/errors'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { seedsHashed } from './lib/password'
@@ -85,6 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('tokenSuffix', options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEMO_TOKEN_SUFFIX)
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
+  app.decorate('acts', actReplies(app.repos.acts, clock))
   app.decorate('throttle', createThrottle(clock, { maxEntries: options.throttleEntries }))
   const configured = originSetting(options.publicOrigin ?? process.env.PUBLIC_ORIGIN)
   const publicOrigin = () => configured ?? listeningOrigin(app)

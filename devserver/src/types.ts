@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { ActReplies } from './lib/acts'
 import type { Throttle } from './lib/throttle'
 import type { PhotoStore } from './modules/catalog/photos'
 import type { Repos } from './repos'
@@ -15,6 +16,8 @@ declare module 'fastify' {
     /** Address written into pages and replies, never taken from the request. */
     publicOrigin: () => string
     photos: PhotoStore
+    /** The first reply to each act, for its repeats. */
+    acts: ActReplies
   }
 }
 

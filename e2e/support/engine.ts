@@ -86,7 +86,14 @@ const TAP_POINT = `async (target) => {
   return hit && (el === hit || el.contains(hit)) ? { x, y } : null
 }`
 
+// A person's next tap at one spot comes later than a double tap's second: the app takes a tap
+// within 450 ms and 48 px of the one before, on a window or sheet that came meanwhile, for that.
+const DOUBLE_TAP_MS = 500
+const DOUBLE_TAP_PX = 48
+
 export class EnginePage {
+  private lastTap = { x: -Infinity, y: -Infinity, at: -Infinity }
+
   constructor(
     public driver: EngineDriver,
     readonly base: string,
@@ -143,7 +150,12 @@ export class EnginePage {
       `${describe(target)} to be tappable`,
       timeout,
     )
+    const last = this.lastTap
+    const wait = last.at + DOUBLE_TAP_MS - Date.now()
+    if (wait > 0 && Math.hypot(point.x - last.x, point.y - last.y) < DOUBLE_TAP_PX)
+      await new Promise((r) => setTimeout(r, wait))
     await this.driver.tap(point.x, point.y)
+    this.lastTap = { ...point, at: Date.now() }
   }
 
   /** Empties a text field and types the value into it. */

@@ -145,8 +145,8 @@ export function replyOf(path: EndpointPath): ReplyForm {
  */
 export interface BackendTerms {
   /**
-   * The path changes money, orders, stock, records or sends a message: it carries the
-   * `request_id` of an act, and the backend answers a repeat of that id with its first reply.
+   * The path changes state (money, orders, stock, records) or sends a message. A request that
+   * carries the `request_id` of an act is answered, when repeated, with its first reply.
    */
   readonly acts?: true
   /** A member key that is missing or no longer accepted is refused "appkey验证失败！", not the login text. */

@@ -126,6 +126,16 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
   const disposers: (() => void)[] = []
   const token = dailyToken(new Date(), import.meta.env.VITE_TOKEN_SUFFIX)
   const address = frame ? frame.address : win.address
+  const send = createRequester(
+    platform.devices.http,
+    import.meta.env.VITE_BACKEND_BASE,
+    credentialSource(store, token),
+    { '/api/app/feedback': import.meta.env.VITE_FEEDBACK_PATH },
+  )
+  // The page acts as whoever was signed in when it opened, or sends nothing.
+  const openedAs = shell.identity.epoch()
+  const request: Requester = (path, fields, schema, ...act) =>
+    shell.identity.holds(openedAs) ? send(path, fields, schema, ...act) : Promise.resolve(null)
 
   const ctx: PageContext = {
     name: frame ? frame.page : win.page,
@@ -136,12 +146,7 @@ export function createPageContext(shell: Shell, place: PagePlace): PageContext {
     token,
     store,
     window: win,
-    request: createRequester(
-      platform.devices.http,
-      import.meta.env.VITE_BACKEND_BASE,
-      credentialSource(store, token),
-      { '/api/app/feedback': import.meta.env.VITE_FEEDBACK_PATH },
-    ),
+    request,
     openWin(name, params, options = {}) {
       stack.open({ name, params, ...options })
     },

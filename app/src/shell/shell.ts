@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Companions } from './companions'
+import { trackIdentity, type Identity } from './identity'
 import { createAppStore, type AppStore } from './keys'
 import { BackKeys, EventBus, PageCalls } from './core/events'
 import type { Platform } from './platform/types'
@@ -15,6 +16,8 @@ export interface Shell {
   backKeys: BackKeys
   platform: Platform
   store: AppStore
+  /** Who this tab acts as; a page opened as someone else sends nothing. */
+  identity: Identity
   pages: PageTable
   companions: Partial<Companions>
   /** The device's back key, delivered to the top window. */
@@ -30,13 +33,21 @@ export function createShell(
 ): Shell {
   const stack = new WindowStack()
   const backKeys = new BackKeys()
+  // Another tab signed in or out: the windows opened as the one before close, and the app starts
+  // afresh as whoever is signed in now.
+  const identity = trackIdentity(platform.storage, () => {
+    while (stack.windows.length > 1) stack.close()
+    platform.restart()
+  })
+  platform.onStorageChange(() => identity.check())
   return {
     stack,
     events: new EventBus(),
     calls: new PageCalls(),
     backKeys,
     platform,
-    store: createAppStore(platform.storage),
+    store: createAppStore(identity.storage),
+    identity,
     pages,
     companions,
     back() {

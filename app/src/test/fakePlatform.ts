@@ -33,6 +33,7 @@ export function createFakePlatform(
     confirmAnswers: [] as number[],
   }
   const online = new Set<() => void>()
+  const otherTabs = new Set<() => void>()
   const platform: Platform = {
     storage,
     dialogs: {
@@ -54,9 +55,19 @@ export function createFakePlatform(
       online.add(listener)
       return () => online.delete(listener)
     },
+    onStorageChange(listener) {
+      otherTabs.add(listener)
+      return () => otherTabs.delete(listener)
+    },
     devices,
   }
   /** The device gets its network back. */
   const goOnline = () => online.forEach((listener) => listener())
-  return { platform, storage, record, db, goOnline }
+  /** Another tab writes a stored key (`null` removes it); this tab hears of it when `tell` is set. */
+  const otherTab = (key: string, value: string | null, tell = true) => {
+    if (value === null) storage.removeItem(key)
+    else storage.setItem(key, value)
+    if (tell) otherTabs.forEach((listener) => listener())
+  }
+  return { platform, storage, record, db, goOnline, otherTab }
 }

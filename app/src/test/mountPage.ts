@@ -144,7 +144,7 @@ export async function mountPage(name: string, options: MountOptions = {}) {
     wrapper,
     shell,
     host,
-    store: seed,
+    store: shell.store,
     storage: fake.storage.map,
     /** The local database's tables as the page left them. */
     db: fake.db,
@@ -176,6 +176,11 @@ export async function mountPage(name: string, options: MountOptions = {}) {
     },
     back: async () => {
       shell.back()
+      await settle()
+    },
+    /** Another tab writes a stored key (`null` removes it); this tab hears of it unless `tell` is false. */
+    otherTab: async (key: string, value: string | null, tell = true) => {
+      fake.otherTab(key, value, tell)
       await settle()
     },
     /** The device gets its network back. */

@@ -215,11 +215,11 @@ export function noteRequest(path: EndpointPath, schema: v.GenericSchema | undefi
 
 /** A requester maker whose requesters note each request's schema before they send it. */
 export function notingRequests(create: typeof createRequester): typeof createRequester {
-  return (http, base, source) => {
-    const request = create(http, base, source)
-    const noting: Requester = (path, fields, schema) => {
+  return (...made) => {
+    const request = create(...made)
+    const noting: Requester = (path, fields, schema, ...act) => {
       noteRequest(path, schema)
-      return request(path, fields, schema)
+      return request(path, fields, schema, ...act)
     }
     return noting
   }

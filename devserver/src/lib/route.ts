@@ -15,6 +15,7 @@ import type { Db } from '../db'
 import type { BusinessAccount } from '../modules/businesses/repo'
 import type { Member } from '../modules/members/repo'
 import type { Repos } from '../repos'
+import { REPEATED_ACT, actDigest } from './acts'
 import { type BodyConfig, MAX_FIELDS, leaveUnread } from './bodies'
 import { BAD_BODY, type FailureAnswer, type FailureConfig } from './errors'
 import { type Fields, readFields, type UploadedFile } from './form'
@@ -157,6 +158,19 @@ type GuestsOf<P extends EndpointPath> = P extends keyof typeof backendTerms
     : undefined
   : undefined
 
+/** Who acts: the signed-in member or business, a member's key on an open path, else the address. */
+function callerOf(
+  app: FastifyInstance,
+  raw: Fields,
+  member: Member | undefined,
+  business: BusinessAccount | undefined,
+  req: FastifyRequest,
+): string {
+  if (business) return `business:${business.account_id}`
+  const person = member ?? (raw.appkey ? app.repos.members.byAppkey(raw.appkey) : undefined)
+  return person ? `member:${person.id}` : `address:${req.ip}`
+}
+
 /**
  * Declares a backend path on the terms of its row in the endpoint table: checks the token and
  * access key of its class, validates the fields and answers in the path's reply form.
@@ -248,24 +262,37 @@ export function serve<
         if (!business) return refuse(EXPIRED_APPKEY)
       }
 
-      let fields: unknown = raw
-      if (options.body) {
-        const parsed = parseFields(options.body, raw)
-        if (!parsed.ok) return refuse(parsed.refusal)
-        fields = parsed.fields
+      const answer = async (): Promise<unknown> => {
+        let fields: unknown = raw
+        if (options.body) {
+          const parsed = parseFields(options.body, raw)
+          if (!parsed.ok) return refusal(form, parsed.refusal)
+          fields = parsed.fields
+        }
+        const ctx = {
+          fields,
+          raw,
+          files,
+          db: app.db,
+          repos: app.repos,
+          now,
+          member,
+          business,
+        } as RouteContext<C, v.InferOutput<S>, G>
+        const result = await handler(req, ctx, reply)
+        return reply.sent ? undefined : result
       }
 
-      const ctx = {
-        fields,
-        raw,
-        files,
-        db: app.db,
-        repos: app.repos,
-        now,
-        member,
-        business,
-      } as RouteContext<C, v.InferOutput<S>, G>
-      const result = await handler(req, ctx, reply)
+      const requestId = terms.acts ? raw.request_id : undefined
+      let result: unknown
+      if (requestId) {
+        const key = { caller: callerOf(app, raw, member, business, req), path, requestId }
+        const outcome = await app.acts(key, actDigest(raw, files), answer)
+        if ('repeated' in outcome) return refuse(REPEATED_ACT)
+        result = outcome.reply
+      } else {
+        result = await answer()
+      }
       if (reply.sent) return reply
       return send(reply, form, result)
     },

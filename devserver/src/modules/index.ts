@@ -1,4 +1,5 @@
 import type { Module } from './module'
+import { actsModule } from './acts/schema'
 import { articlesModule } from './articles/schema'
 import { addressesModule } from './addresses/schema'
 import { agreementsModule } from './agreements/schema'
@@ -50,4 +51,5 @@ export const modules: Module[] = [
   promotionModule,
   memberKeyUseModule,
   feedbackAddressModule,
+  actsModule,
 ]

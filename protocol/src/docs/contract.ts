@@ -139,7 +139,9 @@ export function openapi(): object {
         operationId: path.replace(/^\//, '').replace(/\//g, '_'),
         tags: [ownerOf(path)],
         description:
-          (termsOf(path).acts ? 'Changes state; carries `request_id`. ' : '') +
+          (termsOf(path).acts
+            ? 'Changes state; a repeat of its `request_id` gets the first reply. '
+            : '') +
           (expired
             ? `A key that is missing or no longer accepted is refused with "${expired}".`
             : ''),
@@ -245,7 +247,7 @@ export function readme(): string {
       'also sent as plain text; markup appended as it comes; the bare record.',
     '- **Fields read** must be sent, of their kind (a number may come as digits); "—": the ' +
       'payload is not read; `?`: the field may be left out; `(count)`: a field of the envelope beside ' +
-      '`list`. A path that changes state carries `request_id`: a repeat of it is ' +
+      '`list`. A request to a path that changes state may carry `request_id`: a repeat of it is ' +
       'answered with the first reply.',
     '',
     '| Path | Subsystem | Credentials | Reply | Changes state | Fields sent | Fields read | Refused key |',

@@ -129,5 +129,7 @@ export interface Platform {
   database(): Promise<LocalDatabase>
   /** Calls `listener` whenever the device gets its network back; the result stops that. */
   onOnline(listener: () => void): () => void
+  /** Calls `listener` whenever another tab of the app changes the stored keys. */
+  onStorageChange(listener: () => void): () => void
   devices: Devices
 }

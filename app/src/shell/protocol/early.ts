@@ -3,6 +3,7 @@
 // same body take the reply instead of asking again, as many as were told to (once by default).
 import type { Http } from '../platform/types'
 import { encodeForm, type Fields } from '@tavelo/protocol/form'
+import { postText, REQUEST_DEADLINE_MS } from './deadline'
 
 interface Early {
   body: string
@@ -25,13 +26,15 @@ export function sendEarly(
   takers = 1,
 ): Promise<string | null> {
   const body = encodeForm(fields)
-  const text = http(base + path, {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-  }).then(
-    (res) => res.text(),
-    () => null,
+  const text = postText(
+    http,
+    base + path,
+    {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    },
+    REQUEST_DEADLINE_MS,
   )
   waiting.set(path, { body, text, sent: Date.now(), takers })
   return text

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { answer, ok, sent } from '../../test/msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createAct } from '../act'
+import { answer, answerHeld, ok, refuse, sent } from '../../test/msw'
 import type { CredentialSource } from '@tavelo/protocol/credentials'
 import { createRequester } from './request'
 import { exchangeReply } from '@tavelo/protocol/payloads/merchant'
@@ -92,5 +93,50 @@ describe('requests', () => {
     expect(await request('/api/app/feedback', { content: '好' }, ignored)).toMatchObject({
       success: true,
     })
+  })
+})
+
+describe('acts', () => {
+  const transfer = { mobile: '13800000102', money: '12.50', password: '123456' }
+
+  it('sends one request_id for every retry of an act until a reply is read, then a new one', async () => {
+    const request = createRequester(browserFetch, '', source('m-key'))
+    // No reply, an unreadable reply (a gateway's page), a refusal, a success.
+    answer(
+      '/api/app/transfer_money',
+      (_f, call) =>
+        [undefined, '<html>502</html>', refuse('支付密码错误'), ok('', '转账成功')][call],
+    )
+    const act = createAct()
+    const replies = []
+    for (let i = 0; i < 4; i++) {
+      replies.push(await request('/api/app/transfer_money', transfer, ignored, act))
+    }
+    expect(replies.map((r) => r?.info ?? null)).toEqual([null, null, '支付密码错误', '转账成功'])
+    const ids = sent.map((s) => s.fields.request_id)
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(ids.slice(1, 3)).toEqual([ids[0], ids[0]])
+    expect(ids[3]).not.toBe(ids[0])
+    expect(sent[0].fields).toMatchObject({ ...transfer, token: 'tok', appkey: 'm-key' })
+  })
+})
+
+describe('deadlines', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a form', { content: 'x' }, 15_000],
+    ['a file', { file: new File(['x'], 'a.jpg') }, 60_000],
+  ])('gives up on a stalled reply to %s after its deadline', async (_what, fields, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answerHeld('/api/app/feedback', ok('', '提交成功'))
+    let got: unknown = 'pending'
+    void createRequester(browserFetch, '', source())('/api/app/feedback', fields, ignored).then(
+      (r) => (got = r),
+    )
+    await vi.advanceTimersByTimeAsync(ms - 100)
+    expect(got).toBe('pending')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(got).toBeNull()
   })
 })

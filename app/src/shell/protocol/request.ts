@@ -1,12 +1,21 @@
 import * as v from 'valibot'
+import type { Act } from '../act'
 import type { Http } from '../platform/types'
 import { credentialFields, type CredentialSource } from '@tavelo/protocol/credentials'
-import { takeEarly } from './early'
-import { credOf, replyOf, type EndpointPath, type ReplyFormOf } from '@tavelo/protocol/endpoints'
+import {
+  credOf,
+  replyOf,
+  type ActPath,
+  type EndpointPath,
+  type ReplyForm,
+  type ReplyFormOf,
+} from '@tavelo/protocol/endpoints'
 import { encodeForm, hasFile, toFormData, type Fields } from '@tavelo/protocol/form'
-import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
 import type { Payloads } from '@tavelo/protocol/payloads'
+import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
 import { readPayload, type ignored, type Parsed, type ReplySchema } from '@tavelo/protocol/schema'
+import { postText, REQUEST_DEADLINE_MS, UPLOAD_DEADLINE_MS } from './deadline'
+import { takeEarly } from './early'
 
 export type ReplyOf<P extends EndpointPath, T> =
   ReplyFormOf<P> extends 'envelope'
@@ -17,17 +26,29 @@ export type ReplyOf<P extends EndpointPath, T> =
         ? T
         : string
 
+/** The act whose `request_id` a state-changing path carries (`shell/act.ts`); none elsewhere. */
+export type ActArg<P extends EndpointPath> = P extends ActPath ? [act?: Act] : []
+
 export interface Requester {
   /**
    * Posts the fields to base + path with the path's credentials and reads the reply by its form,
    * its payload (`list`, `txt`) through the schema: the path's own (`@tavelo/protocol/payloads`),
-   * or `ignored` where the screen reads none of it. Resolves null on a transport failure or an
-   * unreadable reply: nothing is reported or retried.
+   * or `ignored` where the screen reads none of it.
+   *
+   * Resolves null when no reply was read: a transport failure, a missed deadline (15 s, uploads
+   * 60 s), an unreadable reply, or a screen whose signed-in person has changed since it opened.
+   * Null is never a refusal: for a state-changing path the backend may or may not have acted, and
+   * the screen says so. A refusal is a reply (`success: false`, `error` ≠ 0) and says what the
+   * backend refused. Nothing is reported or retried here.
+   *
+   * A path that acts (`backendTerms` of the endpoint table) takes the act of the person's tap:
+   * its id goes as `request_id`, and any reply read settles it.
    */
   <P extends EndpointPath, S extends Payloads[P] | typeof ignored>(
     path: P,
     fields: Fields | undefined,
     schema: S,
+    ...act: ActArg<P>
   ): Promise<ReplyOf<P, Parsed<S>> | null>
 }
 
@@ -41,36 +62,50 @@ export function createRequester(
   source: CredentialSource,
   moved: Partial<Record<EndpointPath, string>> = {},
 ): Requester {
-  return (async (path: EndpointPath, fields: Fields | undefined, schema: ReplySchema) => {
+  return (async (
+    path: EndpointPath,
+    fields: Fields | undefined,
+    schema: ReplySchema,
+    act?: Act,
+  ) => {
     const reply = replyOf(path)
+    const credentials = credentialFields(credOf(path), source)
     // The screen's own fields first, then the credentials, as the backend expects them.
-    const all = { ...(fields ?? {}), ...credentialFields(credOf(path), source) }
+    const all = {
+      ...(fields ?? {}),
+      ...(act && { request_id: act.id() }),
+      ...credentials,
+    }
     const body = hasFile(all) ? toFormData(all) : encodeForm(all)
     const early = typeof body === 'string' ? takeEarly(path, body) : undefined
     const text = await (early ?? post(http, base + (moved[path] || path), body))
-    if (text === null) return null
-    if (reply === 'record') return readRecord(text, schema)
-    const parsed = parseReply(reply, text)
-    return parsed === null || typeof parsed === 'string'
-      ? parsed
-      : readPayload(parsed, schema, reply as 'envelope' | 'errorTxt' | 'errorTxtText')
+    const result = text === null ? null : readReply(reply, text, schema)
+    if (result !== null) act?.settle()
+    return result
   }) as Requester
 }
 
-async function post(http: Http, url: string, body: string | FormData): Promise<string | null> {
-  try {
-    const res = await http(url, {
-      method: 'POST',
-      body,
-      headers:
-        typeof body === 'string'
-          ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
-          : undefined,
-    })
-    return await res.text()
-  } catch {
-    return null
-  }
+function post(http: Http, url: string, body: string | FormData): Promise<string | null> {
+  return typeof body === 'string'
+    ? postText(
+        http,
+        url,
+        {
+          method: 'POST',
+          body,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        },
+        REQUEST_DEADLINE_MS,
+      )
+    : postText(http, url, { method: 'POST', body }, UPLOAD_DEADLINE_MS)
+}
+
+function readReply(form: ReplyForm, text: string, schema: ReplySchema): unknown {
+  if (form === 'record') return readRecord(text, schema)
+  const parsed = parseReply(form, text)
+  return parsed === null || typeof parsed === 'string'
+    ? parsed
+    : readPayload(parsed, schema, form as 'envelope' | 'errorTxt' | 'errorTxtText')
 }
 
 /** A reply that is the record itself, without an envelope: read through the schema when given. */

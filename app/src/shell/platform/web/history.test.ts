@@ -92,8 +92,13 @@ describe('the browser history of the window stack', () => {
     vi.useRealTimers()
   })
 
-  it('restarts at the window on top even before its entry is there', () => {
+  it.each([
+    ['before its entry is there', [], `#/search_result?keyword=${encodeURIComponent('影城')}`],
+    ['before the history stepped back off the windows closed', ['search_result'], '#/'],
+  ])('restarts at the window on top %s', (_when, closed, address) => {
+    vi.useFakeTimers()
     const host = historyHost(createShell(createFakePlatform().platform, {}))
+    history.replaceState(null, '', '#/')
     host.stack.open({ name: 'root' })
     const app = bindHistory(host)
     let reloadedAt = ''
@@ -101,8 +106,16 @@ describe('the browser history of the window stack', () => {
       reloadedAt = location.hash
     })
     host.stack.open({ name: 'search_result', params: { keyword: '影城' } })
+    // The browser steps back through its history later, not before the reload.
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    if (closed.length) {
+      vi.advanceTimersByTime(300)
+      closed.forEach((name) => host.stack.close(name))
+    }
     app.restart()
-    expect(reloadedAt).toBe(`#/search_result?keyword=${encodeURIComponent('影城')}`)
+    expect(reloadedAt).toBe(address)
     reload.mockRestore()
+    go.mockRestore()
+    vi.useRealTimers()
   })
 })

@@ -131,6 +131,8 @@ export function bindHistory(shell: HistoryHost): AppHistory {
   return {
     restart() {
       sync()
+      // Stepping back through the history takes a while; the reload starts at the top window now.
+      history.replaceState(history.state, '', url())
       location.reload()
     },
     exit() {

@@ -35,6 +35,13 @@ export function createWebPlatform(settings: DeviceSettings): {
         window.addEventListener('online', listener)
         return () => window.removeEventListener('online', listener)
       },
+      onStorageChange(listener) {
+        const heard = (e: StorageEvent) => {
+          if (e.storageArea === window.localStorage) listener()
+        }
+        window.addEventListener('storage', heard)
+        return () => window.removeEventListener('storage', heard)
+      },
       devices: createWebDevices(settings),
     },
   }
