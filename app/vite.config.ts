@@ -25,9 +25,11 @@ const FIRST_SCREEN = [
   'src/shopping/home/HomeFrame.vue',
 ]
 
-// The windows a tap on the first screen opens (boot.ts prefetches them by page name): kept on the
-// device from the first visit on. First the feed's own refresh, which the feed loads 3 s after it
-// opens: fetched ahead, its import then finds it here and adds nothing to the requests in flight.
+// The windows a tap on the first screen most likely opens, a goods card, search and the tabs
+// (boot.ts prefetches them by page name): kept on the device from the first visit on. The tiles'
+// windows are kept when first opened: fetched ahead, every first visit paid for them. First the
+// feed's own refresh, which the feed loads 3 s after it opens: fetched ahead, its import then
+// finds it here and adds nothing to the requests in flight.
 const FIRST_WINDOWS = [
   'src/shell/hosted/feedRefresh.ts',
   'src/shopping/goods/GoodsWindow.vue',
@@ -38,12 +40,6 @@ const FIRST_WINDOWS = [
   'src/member/my/MyFrame.vue',
   'src/shell/ui/StandardWindow.vue',
   'src/shell/ui/windowHolder.ts',
-  'src/shopping/packages/VipFrame.vue',
-  'src/shopping/packages/Vip1Frame.vue',
-  'src/shops/businessdeail/BusinessdeailWindow.vue',
-  'src/merchant/agreement/AgreementFrame.vue',
-  'src/shops/stats/AgentWindow.vue',
-  'src/shopping/goodstype/GoodstypeWindow.vue',
   'src/shell/pages/search/SearchWindow.vue',
   'src/shell/pages/search/SearchFrame.vue',
 ]
@@ -90,12 +86,15 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg,json}'],
         // A first visit costs little: the shell, the first screen and the windows it opens
-        // directly. Every other file is kept on first use.
+        // directly. Every other file is kept on first use, the icon font too (25 KB, fetched
+        // only once an icon shows).
         manifestTransforms: [
           async (entries) => ({
             manifest: entries.filter(
               ({ url }) =>
-                FIRST_VISIT.test(url) || first.screen.has(url) || first.windows.includes(url),
+                FIRST_VISIT.test(url) ||
+                first.screen.has(url) ||
+                (first.windows.includes(url) && !url.endsWith('.woff2')),
             ),
             warnings: [],
           }),

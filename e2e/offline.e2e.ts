@@ -62,7 +62,7 @@ test.describe('installed on the device', () => {
     expect(errors).toEqual([])
   })
 
-  test('offline after a first visit: search and the shop street say so, the member tab shows the stored record', async ({
+  test('offline after a first visit: search and the shop street met once say so, the member tab shows the stored record', async ({
     page,
     context,
   }) => {
@@ -70,6 +70,12 @@ test.describe('installed on the device', () => {
     const OFFLINE = '网络不可用，请检查网络设置'
     await freshApp(page, { welcomed: true, store: { accessToken: 'demo-member-1' } })
     await installed(page)
+    // The tiles' windows are not fetched ahead: the street is kept once it has been opened.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await frameOf(rootWindow(page), 'home_frame').getByText('商业街', { exact: true }).click()
+    await expect(windowOf(page, 'businessdeail').getByRole('listitem').first()).toBeVisible()
+    await page.goBack()
+    await expect(windowOf(page, 'businessdeail')).toHaveCount(0)
     await tabBar(page).getByRole('button', { name: '个人中心' }).click()
     const firstCenter = frameOf(rootWindow(page), 'my_frame')
     await expect(

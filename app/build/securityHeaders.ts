@@ -40,11 +40,17 @@ export function securityHeaders(
 ): Record<string, string> {
   const s = settings
   const tiles = s.VITE_MAP_TILES.replace(/\{[xyz]\}/g, '0')
+  // A picture service of its own origin; one added to the pictures' addresses is theirs.
+  const pictures = s.VITE_PICTURE_TEMPLATE.replace(/\{w\}/g, '0').replace(/\{url\}.*$/, '')
   const policy = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(html)],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': [...sources(s.VITE_BACKEND_BASE, s.VITE_HOSTED_BASE, tiles), 'data:', 'blob:'],
+    'img-src': [
+      ...sources(s.VITE_BACKEND_BASE, s.VITE_HOSTED_BASE, tiles, pictures),
+      'data:',
+      'blob:',
+    ],
     'media-src': sources(s.VITE_TTS_BASE),
     'connect-src': sources(
       s.VITE_BACKEND_BASE,

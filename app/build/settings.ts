@@ -29,6 +29,7 @@ export const SETTINGS = {
   VITE_GEOCODER_BASE: '/geocoder/geocode',
   VITE_MAP_TILES: '/tiles/{z}/{x}/{y}.svg',
   VITE_PAYMENT_MODE: 'simulated',
+  VITE_PICTURE_TEMPLATE: '?w={w}',
   VITE_REQUEST_TIMEOUT_MS: '15000',
   VITE_FEEDBACK_PATH: '/api/app/feedback',
 }

@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   /** `simulated` (a sheet to choose the payment outcome) or `native`. */
   readonly VITE_PAYMENT_MODE: string
+  /** The picture service's resize address: `{w}` the width, `{url}` the address (else appended); empty sends pictures as they are. */
+  readonly VITE_PICTURE_TEMPLATE: string
   /** Milliseconds a backend request may take before it counts as no reply; uploads four times. */
   readonly VITE_REQUEST_TIMEOUT_MS: string
   /** The backend path feedback is posted to; empty: the form sends nothing and only thanks. */

@@ -36,12 +36,13 @@ describe('the security headers of the build', () => {
       VITE_HOSTED_BASE: 'https://data.example/app',
       VITE_GEOCODER_BASE: 'https://geo.example/geocode',
       VITE_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png',
+      VITE_PICTURE_TEMPLATE: 'https://img.example/resize/{w}/{url}',
     })
     expect(policy['connect-src']).toBe(
       "'self' https://api.mall.example https://notice.example:8443 https://tts.example https://data.example https://geo.example",
     )
     expect(policy['img-src']).toBe(
-      "'self' https://api.mall.example https://data.example https://tiles.example data: blob:",
+      "'self' https://api.mall.example https://data.example https://tiles.example https://img.example data: blob:",
     )
     expect(policy['media-src']).toBe("'self' https://tts.example")
     expect(policy['frame-src']).toBe("'self' https://api.mall.example")

@@ -27,6 +27,17 @@ describe('POST /dev/reset', () => {
   })
 })
 
+describe('GET /dev/records', () => {
+  it('counts the feedback texts and package purchases kept', async () => {
+    server = testServer()
+    const { app, token } = server
+    const counts = async () => (await app.inject({ method: 'GET', url: '/dev/records' })).json()
+    const before = await counts()
+    await post(app, '/api/app/feedback', { token: token(), content: '希望增加夜间模式' })
+    expect(await counts()).toEqual({ ...before, feedback: before.feedback + 1 })
+  })
+})
+
 describe('SMS codes', () => {
   it('GET /dev/sms/:mobile shows the last code and whether it was used, 404 before any', async () => {
     server = testServer()

@@ -5,6 +5,7 @@ import devPaymentRoutes from './dev-payments'
 import devMerchantRoutes from './dev-merchant'
 import devShopsRoutes from './dev-shops'
 import devContractRoutes from './dev-contracts'
+import devRecordRoutes from './dev-records'
 
 /** Development controls; the client never calls these. */
 export default async function devRoutes(app: FastifyInstance) {
@@ -25,4 +26,5 @@ export default async function devRoutes(app: FastifyInstance) {
   app.register(devMerchantRoutes)
   app.register(devShopsRoutes)
   app.register(devContractRoutes)
+  app.register(devRecordRoutes)
 }

@@ -17,6 +17,7 @@ import { actReplies } from './lib/acts'
 import { answerFailures } from './lib/errors'
 import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { seedsHashed } from './lib/password'
+import { sizedPictures } from './lib/sized-pictures'
 import { createThrottle } from './lib/throttle'
 import { DEMO_TOKEN_SUFFIX } from '@tavelo/protocol/token'
 import noticeRoutes from './notice'
@@ -114,6 +115,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   guardBodies(app)
 
   answerFailures(app)
+  sizedPictures(app, options.pictureCache && resolve(options.pictureCache, '../sized'))
 
   for (const group of routeGroups) app.register(group)
   app.register(noticeRoutes)

@@ -20,8 +20,23 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { encodeForm } from '@tavelo/protocol/form'
 import { DEMO_TOKEN_SUFFIX, dailyToken } from '@tavelo/protocol/token'
-import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../support/chromium.mjs'
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.mjs'
+import { firstVisitBytes } from './firstVisitBytes.mjs'
+import { idleHome } from './idle.mjs'
+import {
+  CPU_SLOWDOWN,
+  MEMBER,
+  homeShown,
+  log,
+  phoneContext,
+  referenceShown,
+  round,
+  throttle,
+  timedTap,
+} from './phone.mjs'
 import { referencePage } from './reference.mjs'
+import { slowLink } from './slowLink.mjs'
+import { windowSweep } from './windowSweep.mjs'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -44,6 +59,16 @@ export const TARGETS = {
   prefetch_wait_ms: 3000,
   prefetch_in_flight: 2,
   console_warnings: 0,
+  /** A first visit's bytes over 15 s against the reference's, data saver off and on. */
+  visit_ratio: 1.5,
+  visit_saver_ratio: 1.1,
+  /** Main-thread ms a minute of the home screen left alone; hidden, none but the browser's own. */
+  idle_ms_per_min: 150,
+  hidden_ms_per_min: 30,
+  /** The first screen's largest paint on a cheap phone on a slow link, against the reference's. */
+  slow_lcp_ratio: 0.75,
+  /** Every window opened by its address. */
+  sweep_ms: 100,
 }
 
 const BUSY = process.argv.includes('--busy')
@@ -59,19 +84,6 @@ const TRACE_DIR = process.argv.find((a) => a.startsWith('--trace='))?.slice('--t
 // Single loads spread by ±40 ms on a busy machine while the app and the reference paint within a
 // few ms of each other: enough loads that the medians say which one paints first.
 const RUNS = 15
-const CPU_SLOWDOWN = 4
-// A slow mobile connection: ~1.6 Mbps down, 750 kbps up, 150 ms round trip.
-const SLOW_MOBILE = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 750_000 / 8,
-}
-
-function log(line) {
-  process.stderr.write(`${line}\n`)
-}
-
 /** Processes that keep a core each busy until the bench ends. */
 function startBusy(count) {
   const children = Array.from({ length: count }, () =>
@@ -147,42 +159,6 @@ async function startDevserver() {
   }
   stop()
   throw new Error('the devserver did not start')
-}
-
-/** A member of the demo data: the cart, the order confirmation and the member center show their own. */
-const MEMBER = { accessToken: 'demo-member-2', userinfo: { id: 2, level_id: 2, nickname: '小美' } }
-
-/** A fresh phone context (empty cache) whose store says the welcome pager is done, and holds `store`. */
-async function phoneContext(browser, store = {}) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript((keys) => {
-    localStorage.setItem('welcom', 'yes')
-    for (const [key, value] of Object.entries(keys))
-      localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
-    performance.setResourceTimingBufferSize(2000)
-    // Keep what the bench reads: the latest largest-contentful-paint candidate, the layout
-    // shifts and the long tasks.
-    window.__cls = 0
-    window.__long = []
-    new PerformanceObserver((list) => {
-      const last = list.getEntries().at(-1)
-      if (last) window.__lcp = last.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
-    }).observe({ type: 'layout-shift', buffered: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration])
-    }).observe({ type: 'longtask', buffered: true })
-  }, store)
-  return context
-}
-
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 async function openFirstScreen(page, base) {
@@ -280,13 +256,6 @@ async function firstVisitDownload(browser, base, seen) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-const round = (xs) => (xs.length ? Math.round(median(xs)) : null)
-
 /** Paint figures of one throttled load in `page`; `ready` waits for what the page must show. */
 async function measureLoad(context, page, url, ready) {
   await throttle(context, page)
@@ -349,10 +318,6 @@ async function measureLoad(context, page, url, ready) {
     }
   })
 }
-
-const homeShown = (page) =>
-  page.locator('[data-frame="home_frame"] .goods-card').first().waitFor({ state: 'visible' })
-const referenceShown = (page) => page.locator('.card').first().waitFor({ state: 'visible' })
 
 /** Cold loads of the app and of the reference page, one after the other, in fresh contexts. */
 async function firstScreenPaint(browser, base) {
@@ -439,47 +404,6 @@ const TAPS = 8
 // The machine's pace swings between runs of one build: the taps run in rounds of fresh phones,
 // the first tap figure is the median of the rounds' first taps, the median that of all later ones.
 const WINDOW_ROUNDS = 3
-
-/**
- * In the page: resolves with the time from the next click to the frame that shows an element of
- * `selector` holding `text`, laid out and visible: found in an animation frame, timed once that
- * frame is out.
- */
-function timeNextTap(page, selector, text) {
-  return page.evaluate(
-    ([selector, text]) =>
-      new Promise((done) => {
-        document.addEventListener(
-          'click',
-          (event) => {
-            const tapped = event.timeStamp
-            const look = () => {
-              const shown = [...document.querySelectorAll(selector)].some(
-                (el) =>
-                  el.textContent.includes(text) &&
-                  el.getBoundingClientRect().height > 0 &&
-                  el.checkVisibility({ visibilityProperty: true }),
-              )
-              if (!shown) return requestAnimationFrame(look)
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => done(performance.now() - tapped)
-              channel.port2.postMessage(null)
-            }
-            requestAnimationFrame(look)
-          },
-          { capture: true, once: true },
-        )
-      }),
-    [selector, text],
-  )
-}
-
-/** A tap (`tap` clicks), timed from inside the page until an element of `selector` holds `text`. */
-async function timedTap(page, selector, text, tap) {
-  const time = timeNextTap(page, selector, text)
-  await tap()
-  return time
-}
 
 /** A backend call of the member, from outside the page. */
 async function call(base, path, fields) {
@@ -768,6 +692,14 @@ const MEASUREMENTS = [
     openWindows,
   ],
   ['feed', `endless feed: ${FEED_CARDS} goods cards`, endlessFeed],
+  [
+    'visit',
+    'first visit: bytes over 15 s, data saver off and on, against the reference',
+    firstVisitBytes,
+  ],
+  ['idle', 'the home screen left alone a minute, then hidden', idleHome],
+  ['slow', 'a cheap phone on a slow link: 6x CPU, 400 kbps, 400 ms', slowLink],
+  ['sweep', `every window opened by its address, ${CPU_SLOWDOWN}x CPU`, windowSweep],
 ]
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -798,6 +730,15 @@ function targetsMet(r) {
     precache_ok: r.precache_bytes <= BUDGETS.precache_bytes,
     warm_ok: r.warm_lcp_ms !== null && r.warm_lcp_ms <= TARGETS.warm_ratio * r.ref_lcp_ms,
     ...Object.fromEntries(WINDOWS.map(([prefix]) => [`${prefix}_ok`, opened(prefix)])),
+    visit_ok: r.visit_ratio <= TARGETS.visit_ratio,
+    visit_saver_ok:
+      r.visit_saver_ratio <= TARGETS.visit_saver_ratio &&
+      r.saver_open_first_ms <= TARGETS.open_first_ms,
+    idle_ok:
+      r.idle_ms_per_min <= TARGETS.idle_ms_per_min &&
+      r.hidden_ms_per_min <= TARGETS.hidden_ms_per_min,
+    slow_ok: r.slow_lcp_ratio !== null && r.slow_lcp_ratio <= TARGETS.slow_lcp_ratio,
+    sweep_ok: r.sweep_over_100 === 0,
     feed_ok:
       r.feed_frame_p95_ms <= TARGETS.feed_p95_ms &&
       r.feed_frame_max_ms <= TARGETS.feed_max_ms &&
@@ -822,7 +763,7 @@ async function main() {
   const server = await startDevserver()
   // What else the machine runs: the figures of a loaded machine say less.
   const report = { busy: BUSY, load_start: Math.round(loadavg()[0] * 10) / 10 }
-  const seen = { client: server.client }
+  const seen = { client: server.client, root: ROOT }
   const ran = new Set()
   try {
     for (const [key, name, measure] of MEASUREMENTS) {
@@ -910,6 +851,35 @@ async function main() {
       `p95 ${report.feed_frame_p95_ms} ms (target ${TARGETS.feed_p95_ms}), max ${report.feed_frame_max_ms} ms ` +
       `(target ${TARGETS.feed_max_ms}); JS heap ${report.feed_heap_mb} MB (target ${TARGETS.feed_heap_mb}): ${mark(report.feed_ok)}`,
     'feed',
+  )
+  out(
+    `first visit over 15 s: ${kb(report.visit_bytes)} in ${report.visit_requests} requests, reference ` +
+      `${kb(report.visit_ref_bytes)} in ${report.visit_ref_requests}: ratio ${report.visit_ratio} ` +
+      `(target ${TARGETS.visit_ratio}), bodies alone ${report.visit_body_ratio}: ${mark(report.visit_ok)}`,
+    'visit',
+  )
+  out(
+    `first visit with the data saver on: ${kb(report.visit_saver_bytes)} in ${report.visit_saver_requests} ` +
+      `requests: ratio ${report.visit_saver_ratio} (target ${TARGETS.visit_saver_ratio}); a goods window ` +
+      `then opens in ${report.saver_open_first_ms} ms, its code fetched at the tap (target ${TARGETS.open_first_ms}): ` +
+      `${mark(report.visit_saver_ok)}`,
+    'visit',
+  )
+  out(
+    `idle home screen: ${report.idle_ms_per_min} ms of main thread a minute (target ${TARGETS.idle_ms_per_min}), ` +
+      `hidden ${report.hidden_ms_per_min} ms (target ${TARGETS.hidden_ms_per_min}): ${mark(report.idle_ok)}`,
+    'idle',
+  )
+  out(
+    `slow link LCP median ${report.slow_lcp_ms} ms, reference ${report.slow_ref_lcp_ms} ms: ratio ` +
+      `${report.slow_lcp_ratio} (target ${TARGETS.slow_lcp_ratio}): ${mark(report.slow_ok)}`,
+    'slow',
+  )
+  out(
+    `every window by address: ${report.sweep_windows} windows, median ${report.sweep_median_ms} ms, ` +
+      `p90 ${report.sweep_p90_ms} ms, ${report.sweep_over_100} over ${TARGETS.sweep_ms} ms; slowest ` +
+      `${report.sweep_slowest?.join(', ')}: ${mark(report.sweep_ok)}`,
+    'sweep',
   )
   console.log(JSON.stringify(report))
 }

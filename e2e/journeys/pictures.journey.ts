@@ -35,11 +35,23 @@ async function holdBanner(app: EnginePage): Promise<void> {
   })
 }
 
-/** The banner's strip has come to rest away from the first slide (the same position over 200 ms). */
-function scrolledTo(): Promise<boolean> {
-  const track = document.querySelector<HTMLElement>('.home-banner .carousel__track')!
-  const at = track.scrollLeft
-  return new Promise((done) => setTimeout(() => done(track.scrollLeft === at && at > 0), 200))
+/**
+ * The banner's second slide is in place: the slides move as animations of their transforms, and
+ * the first one stands a whole width to the left (the same over 200 ms).
+ */
+function secondSlideInPlace(): Promise<boolean> {
+  const slide = document.querySelector<HTMLElement>('.home-banner .carousel__slide')!
+  const shift = () => {
+    const transform = getComputedStyle(slide).transform
+    return transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41
+  }
+  const at = shift()
+  return new Promise((done) =>
+    setTimeout(
+      () => done(Math.abs(shift() - at) < 0.5 && Math.abs(at + slide.clientWidth) < 1),
+      200,
+    ),
+  )
 }
 
 const bannerBox = (app: EnginePage) =>
@@ -69,19 +81,17 @@ const SHOTS: Shot[] = [
     open: {},
     act: async (app) => {
       await app.waitFor(inWindow('root', '.goods-card'))
-      await app.waitForFunction(
-        () =>
-          document
-            .querySelectorAll('.home-banner .carousel__dot')[1]
-            ?.classList.contains('carousel__dot--on'),
-        undefined,
-        { timeout: 15_000 },
-      )
-      await app.waitForFunction(scrolledTo)
+      await app.waitForFunction(secondSlideInPlace, undefined, { timeout: 15_000 })
+      // A finger stops the slides there: the strip scrolls to the second one, its circle on.
       await app.evaluate(() =>
         document
           .querySelector('.home-banner .carousel__track')!
           .dispatchEvent(new Event('touchstart')),
+      )
+      await app.waitForFunction(() =>
+        document
+          .querySelectorAll('.home-banner .carousel__dot')[1]
+          ?.classList.contains('carousel__dot--on'),
       )
     },
     exact: bannerBox,

@@ -1,3 +1,4 @@
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored, text } from '../shell/protocol'
 import { businessFans } from '@tavelo/protocol/payloads/shared'
@@ -38,7 +39,8 @@ export function merchantApi(page: PageContext) {
         { u_id: typeof uId === 'string' || typeof uId === 'number' ? String(uId) : '' },
         businessReply,
       ),
-    voicereminding: (id: string | number) => r('/api/app/voicereminding', { id: String(id) }, text),
+    voicereminding: (id: string | number, act: Act) =>
+      r('/api/app/voicereminding', { id: String(id) }, text, act),
     busmoney: (n: number) => r('/api/app/busmoney', { page: String(n) }, moneyLog),
     bustransfer: (n: number, staff: boolean) =>
       r(
@@ -50,15 +52,18 @@ export function merchantApi(page: PageContext) {
       r('/api/app/ldbusiness', { id: String(id) }, contractReply),
     contract: (id: Id) => r('/api/app/ldbusiness', { id: String(id) }, contractReply),
     busstaff: () => r('/api/app/busstaff', {}, staffList),
-    delstaff: (id: Id) => r('/api/app/delstaff', { id: String(id) }, ignored),
-    addstaff: (fields: { mobile: string; username: string; password: string }) =>
-      r('/api/app/addstaff', fields, ignored),
+    delstaff: (id: Id, act: Act) => r('/api/app/delstaff', { id: String(id) }, ignored, act),
+    addstaff: (fields: { mobile: string; username: string; password: string }, act: Act) =>
+      r('/api/app/addstaff', fields, ignored, act),
     takelog: () => r('/api/app/takelog', {}, takeLog),
     goodslog: () => r('/api/app/goodslog', {}, stockList),
     getExchange: (tel: string, id: Id) =>
       r('/api/app/getExchange', { tel, id: String(id) }, exchangeReply),
     sendMessage: (tel: string) => r('/api/app/SendMessage', { tel }, ignored),
-    giftExchange: (fields: { goods_id: Id; business_id: Id; virify: string; tel: string }) =>
+    giftExchange: (
+      fields: { goods_id: Id; business_id: Id; virify: string; tel: string },
+      act: Act,
+    ) =>
       r(
         '/api/app/GiftExchange',
         {
@@ -68,15 +73,18 @@ export function merchantApi(page: PageContext) {
           tel: fields.tel,
         },
         text,
+        act,
       ),
-    agreement2: (fields: Record<string, string>) => r('/api/app/agreement2', fields, text),
-    agreement: (fields: Record<string, string>) => r('/api/app/agreement', fields, ignored),
+    agreement2: (fields: Record<string, string>, act: Act) =>
+      r('/api/app/agreement2', fields, text, act),
+    agreement: (fields: Record<string, string>, act: Act) =>
+      r('/api/app/agreement', fields, ignored, act),
     article: (id: number) => r('/api/app/article', { id }, article),
     businessfans: (id: Id, level: 1 | 2, n: number) =>
       r('/api/app/businessfans', { id: String(id), level, page: n }, businessFans),
     busteam: () => r('/api/app/busteam', {}, customerList),
     prizes: (id: string) => r('/index/setmeal/index', { id }, prizeList),
-    receive: (fields: { id: string; goods: string; mobile: string; username: string }) =>
-      r('/index/setmeal/receive', fields, ignored),
+    receive: (fields: { id: string; goods: string; mobile: string; username: string }, act: Act) =>
+      r('/index/setmeal/receive', fields, ignored, act),
   }
 }

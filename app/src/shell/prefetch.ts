@@ -48,7 +48,8 @@ export async function fetchFiles(doc: Document, files: readonly string[], inFlig
   await Promise.all(Array.from({ length: inFlight }, worker))
 }
 
-const loaded = () =>
+/** Resolves once the page's load event is over. */
+export const pageLoaded = () =>
   new Promise<void>((done) =>
     document.readyState === 'complete'
       ? done()
@@ -66,7 +67,7 @@ const idle = (fn: () => void) =>
  * are fetched.
  */
 export async function prefetchWhenIdle(pages: PageTable, names: readonly string[]): Promise<void> {
-  await loaded()
+  await pageLoaded()
   await picturesSettled(document, PICTURE_WAIT_MS)
   await fetchFiles(document, await listedFiles(document), IN_FLIGHT)
   const queue = names

@@ -1,4 +1,5 @@
 import { pageOfName } from './core/windows'
+import { savingData } from './dataSaver'
 import { loadedPage, loadPage } from './pageLoader'
 import type { PageTable } from './registry'
 
@@ -9,9 +10,11 @@ const idle = (fn: () => void) =>
 
 /**
  * Fetches the code of the windows a screen opens next, each with its content frame, one page per
- * idle moment, so their first opening waits for no chunk. Settles once all are here or failed.
+ * idle moment, so their first opening waits for no chunk. Settles once all are here or failed;
+ * at once with the data saver on, when a window's code comes at its tap.
  */
 export function preloadWindows(pages: PageTable, names: readonly string[]): Promise<void> {
+  if (savingData()) return Promise.resolve()
   const queue = names
     .map(pageOfName)
     .flatMap((n) => [pages[n], pages[`${n}_frame`]])

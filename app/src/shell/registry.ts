@@ -17,10 +17,11 @@ export interface PageDef {
   /** False for windows that must open only from the app's own flows, never from an address. */
   deepLink?: boolean
   /**
-   * The requests the window's pages make first: sent as the window opens, and the window is
-   * drawn once their replies and its code are here (or a moment has passed), in one frame.
+   * The requests the window's pages make first, from its parameters or its address: sent as the
+   * window opens, and the window is drawn once their replies and its code are here (or a moment
+   * has passed), in one frame.
    */
-  firstCalls?: (params: PageParams) => readonly FirstCall[]
+  firstCalls?: (params: PageParams, address: string) => readonly FirstCall[]
   /**
    * True when the window has what it shows first without those replies (kept from an earlier
    * open): it is drawn at once, its first requests still sent as it opens.

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useCountdown } from './useCountdown'
+import { resetHidden, setHidden } from '../test/visibility'
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  resetHidden()
+})
 
 describe('useCountdown', () => {
   it.each([60, 120])('counts %i s down in 1000 ms ticks and reports its end once', (seconds) => {
@@ -43,5 +47,27 @@ describe('useCountdown', () => {
     vi.advanceTimersByTime(60_000)
     expect(vi.getTimerCount()).toBe(0)
     expect(onEnd).not.toHaveBeenCalled()
+  })
+
+  it('takes no ticks while the page is hidden and shows the time left as it comes back', () => {
+    const onEnd = vi.fn()
+    const c = useCountdown(60, onEnd)
+    c.start()
+    vi.advanceTimersByTime(2000)
+    setHidden(true)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.setSystemTime(Date.now() + 30_000)
+    setHidden(false)
+    expect(c.left.value).toBe(28)
+    vi.advanceTimersByTime(28_000)
+    expect(c.running.value).toBe(false)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    // Hidden past its end: it ends as the page comes back.
+    c.start()
+    setHidden(true)
+    vi.setSystemTime(Date.now() + 90_000)
+    setHidden(false)
+    expect(c.running.value).toBe(false)
+    expect(onEnd).toHaveBeenCalledTimes(2)
   })
 })

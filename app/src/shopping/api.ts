@@ -1,3 +1,4 @@
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored } from '../shell/protocol'
 import {
@@ -44,13 +45,14 @@ export function shoppingApi(page: PageContext) {
     goodsPrice: (fields: { goods_id: string; spec_value: string; goods_number: number }) =>
       r('/api/app/get_goods_price', fields, specPrice),
     myCart: () => r('/api/app/mycart', {}, cartLines),
-    addCart: (fields: { goods_id: string | number; spec_value: string; goods_number: number }) =>
-      r('/api/app/add_cart', fields, ignored),
-    delCart: (fields: {
-      goods_id: string | number
-      goods_number: number
-      product_id: string | number
-    }) => r('/api/app/del_cart', fields, ignored),
+    addCart: (
+      fields: { goods_id: string | number; spec_value: string; goods_number: number },
+      act: Act,
+    ) => r('/api/app/add_cart', fields, ignored, act),
+    delCart: (
+      fields: { goods_id: string | number; goods_number: number; product_id: string | number },
+      act: Act,
+    ) => r('/api/app/del_cart', fields, ignored, act),
     contract: (id: string | number) => r('/api/app/ldbusiness', { id }, contractReply),
   }
 }

@@ -1,3 +1,4 @@
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored, loose } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
@@ -53,7 +54,7 @@ export function ordersApi(page: PageContext) {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
     addresses: () => r('/api/app/address', {}, addressList),
-    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[]) =>
+    addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], act: Act) =>
       r(
         '/api/app/add_order',
         {
@@ -69,13 +70,14 @@ export function ordersApi(page: PageContext) {
           type: 1,
         },
         paymentParams,
+        act,
       ),
     detail: (id: string) => r('/api/app/order_detail', { id }, orderDetail),
-    payorder: (paytype: string, id: string) =>
-      r('/api/app/payorder', { paytype, id }, paymentParams),
+    payorder: (paytype: string, id: string, act: Act) =>
+      r('/api/app/payorder', { paytype, id }, paymentParams, act),
     myorder: (state: string | number, page: number) =>
       r('/api/app/myorder', { is_state: state, page, limit: 10 }, orderList),
-    cancel: (id: string | number) => r('/api/app/cancel_order', { id }, ignored),
-    finish: (id: string | number) => r('/api/app/finish_order', { id }, ignored),
+    cancel: (id: string | number, act: Act) => r('/api/app/cancel_order', { id }, ignored, act),
+    finish: (id: string | number, act: Act) => r('/api/app/finish_order', { id }, ignored, act),
   }
 }

@@ -1,3 +1,4 @@
+import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
 import { ignored } from '../shell/protocol'
 import { bannerReply, goodsList } from '@tavelo/protocol/payloads/shopping'
@@ -57,7 +58,7 @@ export function shopsApi(page: PageContext) {
     shop: (id: string) => r('/api/app/business_detail', { id }, shopRecord),
     goods: (busId: string, selection: GoodsSelection) =>
       r('/api/app/goods_list', { bus_id: busId, ...selection }, goodsList),
-    join: (fields: JoinFields) => r('/api/app/enter', { ...fields }, ignored),
+    join: (fields: JoinFields, act: Act) => r('/api/app/enter', { ...fields }, ignored, act),
     myShop: () => r('/api/app/price_detail', {}, statsRecord),
     agent: (type: number) => r('/api/app/statistics', { type }, agentStats),
   }

@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { PICTURE_LIFETIME } from '../lib/sized-pictures'
 import type { PictureKind } from '../modules/catalog/photos'
 
 const KINDS: readonly PictureKind[] = ['goods', 'types', 'banner']
-
-// A day: pictures change only with the catalogue, and a moved picture gets a new address.
-const PICTURE_CACHE_CONTROL = 'public, max-age=86400'
 
 export default async function pictureRoutes(app: FastifyInstance) {
   // `.svg` still answers for databases seeded before the pictures became photos.
@@ -18,7 +16,7 @@ export default async function pictureRoutes(app: FastifyInstance) {
     if (!subject) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n')
     return reply
       .type('image/jpeg')
-      .header('cache-control', PICTURE_CACHE_CONTROL)
+      .header('cache-control', PICTURE_LIFETIME)
       .send(app.photos.get(kind, id, Number(match[2] ?? 1), subject))
   })
 }

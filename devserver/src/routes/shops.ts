@@ -6,6 +6,7 @@ import { route } from '../lib/route'
 import { LEVELS } from '../modules/members/schema'
 import { dailyCapRefusal } from '../lib/daily'
 import { boundedMemo } from '../lib/memo'
+import { PICTURE_LIFETIME } from '../lib/sized-pictures'
 import { MAX_LICENSE_BYTES, checkLicense } from '../modules/shops/license'
 import { shopLogo, shopPhoto, typeIcon } from '../modules/shops/pictures'
 import type { ShopRow } from '../modules/shops/repo'
@@ -180,6 +181,6 @@ export default async function shopsRoutes(app: FastifyInstance) {
       png = drawn.get(file, () => typeIcon(Number(type[1])))
     }
     if (!png) return notFound()
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png)
+    return reply.type('image/png').header('cache-control', PICTURE_LIFETIME).send(png)
   })
 }

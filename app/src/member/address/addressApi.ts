@@ -1,3 +1,4 @@
+import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
 import { ignored } from '../../shell/protocol'
 import { addressList, type AddressRecord } from '@tavelo/protocol/payloads/shared'
@@ -30,6 +31,25 @@ export const INCOMPLETE = '请完善收货信息'
 
 type Id = string | number
 
+const same = (a: AddressContact, b: AddressContact) =>
+  a.username === b.username && a.mobile === b.mobile && a.city === b.city && a.address === b.address
+
+/**
+ * Whether the member's addresses show an act that got no reply: `found` tells it from the list
+ * (null when the list can't be read).
+ */
+export async function addressesShow(
+  api: ReturnType<typeof addressApi>,
+  found: (list: AddressRecord[]) => boolean,
+): Promise<boolean | null> {
+  const reply = await api.list()
+  return reply?.success && reply.list ? found(reply.list) : null
+}
+
+/** An address with these contact fields is in the list (and with this id, when given). */
+export const holds = (c: AddressContact, id?: Id) => (list: AddressRecord[]) =>
+  list.some((a) => same(a, c) && (id === undefined || String(a.id) === String(id)))
+
 export function addressApi(page: PageContext) {
   const r = page.request
   const fields = (c: AddressContact) => ({
@@ -40,9 +60,11 @@ export function addressApi(page: PageContext) {
   })
   return {
     list: () => r('/api/app/address', {}, addressList),
-    add: (c: AddressContact) => r('/api/app/add_address', fields(c), ignored),
-    edit: (id: Id, c: AddressContact) => r('/api/app/edit_address', { ...fields(c), id }, ignored),
-    makeDefault: (id: Id) => r('/api/app/edit_address', { id, is_state: 1 }, ignored),
-    remove: (id: Id) => r('/api/app/del_address', { id }, ignored),
+    add: (c: AddressContact, act: Act) => r('/api/app/add_address', fields(c), ignored, act),
+    edit: (id: Id, c: AddressContact, act: Act) =>
+      r('/api/app/edit_address', { ...fields(c), id }, ignored, act),
+    makeDefault: (id: Id, act: Act) =>
+      r('/api/app/edit_address', { id, is_state: 1 }, ignored, act),
+    remove: (id: Id, act: Act) => r('/api/app/del_address', { id }, ignored, act),
   }
 }

@@ -1,13 +1,22 @@
 import { reactive } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct, type ActEnd } from '../../shell/useAct'
 import type { Envelope } from '../../shell/protocol'
-import { INCOMPLETE, addressApi, contactComplete, type AddressContact } from './addressApi'
+import {
+  INCOMPLETE,
+  addressApi,
+  addressesShow,
+  contactComplete,
+  holds,
+  type AddressContact,
+} from './addressApi'
 
 /** The add and edit forms: the three-field check, the requests and what follows their replies. */
 export function useAddressForm() {
   const page = usePage()
   const api = addressApi(page)
   const form = reactive<AddressContact>({ username: '', mobile: '', city: '', address: '' })
+  const act = useAct()
 
   function checked(): boolean {
     if (contactComplete(form)) return true
@@ -21,16 +30,26 @@ export function useAddressForm() {
   }
 
   async function add() {
-    if (!checked()) return
-    const reply = await api.add(form)
-    if (!reply) return
-    page.toast(reply.info)
-    if (reply.success) done()
-    else page.refused(reply, { expired: 'login' })
+    if (act.busy.value || !checked()) return
+    const sent = { ...form }
+    const end = await act.run(
+      (a) => api.add(sent, a),
+      () => addressesShow(api, holds(sent)),
+    )
+    if (end.kind === 'done') {
+      page.toast('添加成功')
+      return done()
+    }
+    if (end.kind !== 'reply') return
+    page.toast(end.reply.info)
+    if (end.reply.success) done()
+    else page.refused(end.reply, { expired: 'login' })
   }
 
-  function answered(reply: Envelope | null) {
-    if (!reply) return
+  function answered(end: ActEnd<Envelope>) {
+    if (end.kind === 'done') return done()
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     page.refused(reply, { expired: 'login' })
     if (reply.success) done()
     else page.toast(reply.info)
@@ -52,18 +71,32 @@ export function useAddressForm() {
   }
 
   async function save(id: unknown) {
-    if (!checked()) return
-    answered(await api.edit(String(id), form))
+    if (act.busy.value || !checked()) return
+    const sent = { ...form }
+    answered(
+      await act.run(
+        (a) => api.edit(String(id), sent, a),
+        () => addressesShow(api, holds(sent, String(id))),
+        'save',
+      ),
+    )
   }
 
   async function remove(id: unknown) {
+    if (act.busy.value) return
     const button = await page.confirm({
       title: '确定删除该收货地址吗？',
       buttons: ['确定', '取消'],
     })
     if (button !== 1) return
-    answered(await api.remove(String(id)))
+    answered(
+      await act.run(
+        (a) => api.remove(String(id), a),
+        () => addressesShow(api, (list) => !list.some((a) => String(a.id) === String(id))),
+        'remove',
+      ),
+    )
   }
 
-  return { form, add, fill, save, remove }
+  return { form, busy: act.busy, add, fill, save, remove }
 }

@@ -1,7 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useOffline } from '../../shell/useOffline'
-import { addressApi, defaultFirst, type AddressRecord } from './addressApi'
+import {
+  addressApi,
+  addressesShow,
+  defaultFirst,
+  isDefault,
+  type AddressRecord,
+} from './addressApi'
 
 /** The member's addresses, reloaded on every `setaddress`; a tap on one makes it the default. */
 export function useAddressList() {
@@ -10,6 +17,7 @@ export function useAddressList() {
   const list = shallowRef<AddressRecord[]>([])
   const empty = ref(false)
   const { offline, note } = useOffline(() => void load())
+  const act = useAct()
 
   async function load() {
     const reply = note(await api.list())
@@ -22,8 +30,17 @@ export function useAddressList() {
   }
 
   async function makeDefault(address: AddressRecord) {
-    const reply = await api.makeDefault(address.id)
-    if (!reply) return
+    const end = await act.run(
+      (a) => api.makeDefault(address.id, a),
+      () =>
+        addressesShow(api, (all) =>
+          all.some((a) => String(a.id) === String(address.id) && isDefault(a)),
+        ),
+      String(address.id),
+    )
+    if (end.kind === 'done') return page.sendEvent('setaddress')
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     // Our own listener reloads the list, as do the other screens that show the address.
     if (reply.success) return page.sendEvent('setaddress')
     page.refused(reply, { expired: 'login', toast: true })

@@ -57,6 +57,50 @@ describe('password change', () => {
     expect(m.opened.map((o) => o.name)).toEqual(['login'])
   })
 
+  it.each([
+    [
+      'the new password signs in: done, signed in with the fresh key',
+      ok({ username: '13800000002', appkey: 'k2', id: 2 }),
+      ['modify'],
+      'k2',
+    ],
+    ['the new password is refused: not done, the form stays', refuse('密码错误'), [], 'k'],
+  ])('without a reply %s', async (_c, login, closed, key) => {
+    answer('/api/app/modify', 'network-error')
+    answer('/api/app/login', login)
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts[0]!.text).toBe('网络异常，结果未知，正在查询…')
+    expect(m.closed).toEqual(closed)
+    expect(m.storage.get('accessToken')).toBe(key)
+    expect(m.opened).toEqual([])
+  })
+
+  it('without a reply to either, says unknown; the retry is the same act', async () => {
+    answer('/api/app/modify', (_f, call) => (call === 0 ? undefined : ok('', '密码修改成功')))
+    answer('/api/app/login', (_f, call) =>
+      call === 0 ? undefined : ok({ username: '13800000002', appkey: 'k2', id: 2 }),
+    )
+    const m = await mountPage('modify', { store: { accessToken: 'k', account: '13800000002' } })
+    await fill(m, { 原密码: 'old', 新密码: 'new1', 确认密码: 'new1' })
+    await confirm(m).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual([
+      '网络异常，结果未知，正在查询…',
+      '网络异常，结果未知，请重试',
+    ])
+    await confirm(m).trigger('click')
+    await m.settle()
+    const [first, retry] = m.sent
+      .filter((s) => s.path === '/api/app/modify')
+      .map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+    expect(m.closed).toEqual(['modify'])
+    expect(m.storage.get('accessToken')).toBe('k2')
+  })
+
   it('shows a refusal and keeps the typed values', async () => {
     answer('/api/app/modify', refuse('原密码错误'))
     const m = await mountPage('modify', { store: { accessToken: 'k' } })

@@ -73,11 +73,27 @@ describe.each([
       mobile: '13800000002',
       code: '654321',
       [field]: 'v 1',
+      request_id: expect.any(String),
       token: expect.any(String),
     })
     expect(m.toasts.map((t) => t.text)).toEqual(toasts)
     expect(m.closed).toEqual(closed)
     expect(m.wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
+  })
+
+  it('without a reply says unknown, no cover left; the retry is the same act', async () => {
+    answer(path, (_f, call) => (call === 0 ? undefined : ok('', '设置成功')))
+    const m = await mountPage(win)
+    await fill(m, { 请输入手机号码: '13800000002', 验证码: '654321', [thirdPlaceholder]: 'v 1' })
+    await button(m, CONFIRM).trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['网络异常，结果未知，请重试'])
+    expect(m.wrapper.find('[aria-label="加载中"]').exists()).toBe(false)
+    await button(m, CONFIRM).trigger('click')
+    await m.settle()
+    const [first, retry] = m.sent.map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+    expect(m.closed).toEqual([win])
   })
 })
 

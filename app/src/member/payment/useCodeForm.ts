@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useCountdown } from '../../shell/useCountdown'
 import { memberApi } from '../api'
 import { CODE_SECONDS } from '../login/useSendCode'
@@ -22,7 +23,7 @@ export function useCodeForm(kind: CodeFormKind) {
   const mobile = ref(page.store.text('account') ?? '')
   const code = ref('')
   const third = ref('')
-  const loading = ref(false)
+  const act = useAct()
   const counted = ref(false)
   const countdown = useCountdown(CODE_SECONDS, () => (counted.value = true))
   const codeLabel = computed(() =>
@@ -38,20 +39,32 @@ export function useCodeForm(kind: CodeFormKind) {
   }
 
   async function submit() {
+    if (act.busy.value) return
     if (!mobile.value) return page.toast('请输入手机号码')
     if (!code.value) return page.toast('请输入验证码！')
     if (!third.value) return page.toast(MISSING_THIRD[kind])
-    loading.value = true
     const fields = { mobile: mobile.value, code: code.value }
-    const reply =
+    const value = third.value
+    // Nothing tells whether it was set: without a reply the retry is the same act.
+    const end = await act.run((a) =>
       kind === 'paypwd'
-        ? await api.paypassword({ ...fields, password: third.value })
-        : await api.setalipay({ ...fields, alipay: third.value })
-    loading.value = false
-    if (!reply) return
+        ? api.paypassword({ ...fields, password: value }, a)
+        : api.setalipay({ ...fields, alipay: value }, a),
+    )
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     page.toast(reply.info)
     if (reply.success) page.closeWin()
   }
 
-  return { mobile, code, third, loading, codeLabel, sending: countdown.running, sendCode, submit }
+  return {
+    mobile,
+    code,
+    third,
+    loading: act.busy,
+    codeLabel,
+    sending: countdown.running,
+    sendCode,
+    submit,
+  }
 }

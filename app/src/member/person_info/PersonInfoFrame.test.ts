@@ -102,7 +102,9 @@ describe('one-line edit box', () => {
     boxButton('保存').click()
     await m.settle()
     expect(shown(m, '昵称')).toBe('大美')
-    expect(edits(m)).toEqual([{ nickname: '大美', appkey: 'k', token: expect.any(String) }])
+    expect(edits(m)).toEqual([
+      { nickname: '大美', appkey: 'k', request_id: expect.any(String), token: expect.any(String) },
+    ])
   })
 
   it('saving it empty closes it and asks for the text', async () => {
@@ -126,6 +128,26 @@ describe('one-line edit box', () => {
     await m.settle()
     expect(shown(m, '昵称')).toBe('小美')
     expect(m.toasts.map((t) => t.text)).toEqual(['内容不能超过20个字'])
+  })
+
+  it.each([
+    ['keeps it when the record shows it taken', '大美', '大美', '网络异常，结果未知，正在查询…'],
+    [
+      'puts the previous one back when it shows the old',
+      '小美',
+      '小美',
+      '网络异常，未能完成，请重试',
+    ],
+  ])('without a reply %s', async (_c, server, after, said) => {
+    const m = await profile(RECORD, 'network-error')
+    answer('/api/app/detail', ok({ ...RECORD, nickname: server }))
+    await row(m, '昵称').trigger('click')
+    await m.settle()
+    await typeInBox(m, '大美')
+    boxButton('保存').click()
+    await m.settle()
+    expect(shown(m, '昵称')).toBe(after)
+    expect(m.toasts.at(-1)!.text).toBe(said)
   })
 
   it('opens empty for a legal name not yet given, and not at all for a given card number', async () => {

@@ -2,6 +2,7 @@ import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import type { MemberRecord } from '@tavelo/protocol/payloads/records'
 import { memberSignOut } from '../../shell/signout'
+import { useAct } from '../../shell/useAct'
 import { useOffline } from '../../shell/useOffline'
 import { memberApi, type ProfileField } from '../api'
 
@@ -42,6 +43,7 @@ export function usePersonInfo() {
   const remarkText = ref('')
 
   const { note } = useOffline(() => void load())
+  const act = useAct()
 
   async function load() {
     const reply = note(await api.detail())
@@ -51,8 +53,9 @@ export function usePersonInfo() {
   }
 
   /**
-   * Shows the value at once and sends it; a refusal puts the previous value back, so the row
-   * never shows what the backend did not take.
+   * Shows the value at once and sends it; the previous value comes back unless the backend took
+   * it (a success, or its record showing it after no reply), so the row never shows what the
+   * backend did not take. One edit at a time.
    */
   async function save(
     row: keyof ProfileRows,
@@ -60,12 +63,22 @@ export function usePersonInfo() {
     shown: string,
     sent: string | number,
   ) {
+    if (act.busy.value) return
     const before = rows[row]
     rows[row] = shown
-    const reply = await api.edit(field, sent)
-    if (!reply || reply.success) return
+    const end = await act.run(
+      (a) => api.edit(field, sent, a),
+      async () => {
+        const reply = await api.detail()
+        if (!reply?.success || !reply.list) return null
+        const now = rowsOf(reply.list)[row]
+        return now === shown ? true : now === before ? false : null
+      },
+      field,
+    )
+    if (end.kind === 'done' || (end.kind === 'reply' && end.reply.success)) return
     rows[row] = before
-    page.refused(reply, { expired: 'any', toast: true })
+    if (end.kind === 'reply') page.refused(end.reply, { expired: 'any', toast: true })
   }
 
   function openLine(field: LineField) {

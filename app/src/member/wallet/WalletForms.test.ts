@@ -64,6 +64,7 @@ describe('transfer', () => {
       mobile: '13800000102',
       money: '5.50',
       password: '123456',
+      request_id: expect.any(String),
       token: expect.any(String),
       appkey: 'k',
     })

@@ -1,5 +1,7 @@
 import { ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
+import { balanceCheck } from './balanceCheck'
 import { walletApi } from './walletApi'
 
 /** The balance transfer: three fields, the loading picture while it runs, `getmoney` after. */
@@ -10,24 +12,24 @@ export function useTransfer() {
   const mobile = ref('')
   const money = ref('')
   const password = ref('')
-  const loading = ref(false)
+  const act = useAct()
 
   async function submit() {
-    if (loading.value) return
+    if (act.busy.value) return
     if (!mobile.value || !money.value || !password.value) return page.toast('转账信息有误')
-    loading.value = true
-    const reply = await api.transfer({
-      mobile: mobile.value,
-      password: password.value,
-      money: money.value,
-    })
-    loading.value = false
-    if (!reply) return
-    page.toast(reply.info)
-    if (!reply.success) return
+    const fields = { mobile: mobile.value, password: password.value, money: money.value }
+    const end = await act.run(
+      (act) => api.transfer(fields, act),
+      balanceCheck(api, available, fields.money),
+    )
+    if (end.kind === 'reply') {
+      page.toast(end.reply.info)
+      if (!end.reply.success) return
+    } else if (end.kind === 'done') page.toast('转账成功')
+    else return
     page.sendEvent('getmoney')
     page.closeWin()
   }
 
-  return { available, mobile, money, password, loading, submit }
+  return { available, mobile, money, password, loading: act.busy, submit }
 }

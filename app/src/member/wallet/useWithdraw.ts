@@ -1,6 +1,8 @@
 import { computed, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useCountdown } from '../../shell/useCountdown'
+import { balanceCheck } from './balanceCheck'
 import { walletApi } from './walletApi'
 
 export const CODE_SECONDS = 60
@@ -10,6 +12,7 @@ export function useWithdraw() {
   const page = usePage()
   const api = walletApi(page)
   const available = page.store.text('money') ?? '0.00'
+  const act = useAct()
   const mobile = page.store.text('account') ?? ''
   const money = ref('')
   const password = ref('')
@@ -28,17 +31,19 @@ export function useWithdraw() {
   }
 
   async function submit() {
+    if (act.busy.value) return
     // The amount may be left empty: the backend answers for it.
     if (!mobile || !code.value || !password.value) return page.toast('请完善提现申请内容')
-    const reply = await api.withdraw({
-      mobile,
-      password: password.value,
-      code: code.value,
-      money: money.value,
-    })
-    if (!reply) return
-    page.toast(reply.info)
-    if (!reply.success) return
+    const fields = { mobile, password: password.value, code: code.value, money: money.value }
+    const end = await act.run(
+      (act) => api.withdraw(fields, act),
+      balanceCheck(api, available, fields.money),
+    )
+    if (end.kind === 'reply') {
+      page.toast(end.reply.info)
+      if (!end.reply.success) return
+    } else if (end.kind === 'done') page.toast('提现申请已提交，请等待审核')
+    else return
     page.sendEvent('getmoney')
     page.closeWin()
   }
@@ -53,5 +58,6 @@ export function useWithdraw() {
     sending: countdown.running,
     sendCode,
     submit,
+    busy: act.busy,
   }
 }

@@ -110,6 +110,7 @@ describe('contract form', () => {
       ...FULL,
       sjrl: ' 8',
       token: expect.any(String),
+      request_id: expect.any(String),
       appkey: 'k4',
     })
     expect(m.toasts.map((t) => t.text)).toEqual(['提交成功，正在审核请耐心等待'])

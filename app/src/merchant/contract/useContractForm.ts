@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { merchantApi } from '../api'
 
 export const NOT_SIGNED_IN = '未登录，请登录商家号'
@@ -38,13 +39,17 @@ export function useContractForm() {
     form.address = String(record.address ?? '')
   }
 
+  const act = useAct()
   async function submit() {
+    if (act.busy.value) return
     const stored = page.store.get('business')
     if (!stored) return page.toast(NOT_SIGNED_IN)
     const missing = CONTRACT_CHECKS.find(([name]) => !form[name])
     if (missing) return page.toast(missing[1])
-    const reply = await api.agreement2({ id: String(stored.id), ...form })
-    if (!reply) return
+    const fields = { id: String(stored.id), ...form }
+    const end = await act.run((a) => api.agreement2(fields, a))
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     if (reply.error !== 0) return page.toast(reply.txt)
     page.toast('提交成功，正在审核请耐心等待')
     page.openWin('index', undefined, { reload: true })
@@ -52,5 +57,5 @@ export function useContractForm() {
     page.closeWin()
   }
 
-  return { form, submit, openTerms: () => page.openWin('shangjia') }
+  return { form, busy: act.busy, submit, openTerms: () => page.openWin('shangjia') }
 }

@@ -113,6 +113,20 @@ describe('voice switch', () => {
     },
   )
 
+  it.each([
+    ['the record shows it flipped', 2, '2', '网络异常，结果未知，正在查询…'],
+    ['the record shows it as it was', 1, '1', '网络异常，未能完成，请重试'],
+  ])('without a reply follows the record: %s', async (_c, after, state, said) => {
+    // The home's refresh and the switch's own refresh read it on, the check reads `after`.
+    answer(DETAIL, (_f, call) => ok(fresh({ voice_state: call < 2 ? 1 : after })))
+    answer(VOICE, 'network-error')
+    const m = await home()
+    await voiceRow(m).trigger('click')
+    await m.settle()
+    expect(m.storage.get('voice_state')).toBe(state)
+    expect(m.toasts.at(-1)!.text).toBe(said)
+  })
+
   it('keeps the stored record when the detail reply carries none', async () => {
     answer(DETAIL, (_f, call) => (call === 0 ? ok(fresh()) : refuse('系统繁忙')))
     answer(VOICE, errTxt(0, 'on'))

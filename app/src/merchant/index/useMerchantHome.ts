@@ -1,5 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import type { BusinessRecord } from '@tavelo/protocol/payloads/records'
 import { merchantSignOut } from '../../shell/signout'
 import { useOffline } from '../../shell/useOffline'
@@ -63,19 +64,34 @@ export function useMerchantHome(staff: boolean) {
     refreshedAt.value = new Date()
   }
 
+  const voiceAct = useAct()
+  function voiceIs(on: boolean) {
+    voiceOn.value = on
+    page.store.set('voice_state', on ? '1' : '2')
+  }
+
   async function toggleVoice() {
     const stored = page.store.get('business')
-    if (!stored) return
+    if (!stored || voiceAct.busy.value) return
     // Only a reply that carries a record replaces the stored one: a refusal must not leave a
     // broken record behind.
     void api.busdetail(stored.u_id).then((reply) => {
       if (reply?.success && reply.list) page.store.set('business', reply.list)
     })
-    const reply = await api.voicereminding(stored.id)
-    if (!reply) return
-    voiceOn.value = reply.error === 0
-    page.store.set('voice_state', voiceOn.value ? '1' : '2')
-    page.toast(reply.txt, { duration: VOICE_TOAST_MS })
+    const was = voiceOn.value
+    // A switch flips on every request: without a reply the record tells which way it stands.
+    const end = await voiceAct.run(
+      (a) => api.voicereminding(stored.id, a),
+      async () => {
+        const reply = await api.busdetail(stored.u_id)
+        if (!reply?.success || !reply.list) return null
+        return String(reply.list.voice_state) === '1' ? !was : was
+      },
+    )
+    if (end.kind === 'done') return voiceIs(!was)
+    if (end.kind !== 'reply') return
+    voiceIs(end.reply.error === 0)
+    page.toast(end.reply.txt, { duration: VOICE_TOAST_MS })
   }
 
   async function checkContract() {

@@ -1,5 +1,6 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { merchantApi } from '../api'
 import type { Prize } from '@tavelo/protocol/payloads/merchant'
 
@@ -21,16 +22,20 @@ export function useReceive() {
     form.value = true
   }
 
+  const act = useAct()
   async function confirm() {
+    if (act.busy.value) return
     page.store.setText('Setmealuser', username.value)
     page.store.setText('Setmealpswd', mobile.value)
-    const reply = await api.receive({
+    const fields = {
       id: entry,
       goods: chosen.value,
       mobile: mobile.value,
       username: username.value,
-    })
-    if (!reply) return
+    }
+    const end = await act.run((a) => api.receive(fields, a))
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     page.popup(reply.info)
     if (!reply.success) return
     page.sendEvent('getmoneylog')
@@ -42,5 +47,5 @@ export function useReceive() {
     if (reply?.success) prizes.value = reply.list
   })
 
-  return { prizes, form, username, mobile, choose, confirm }
+  return { prizes, form, username, mobile, choose, confirm, busy: act.busy }
 }

@@ -128,4 +128,42 @@ describe('add employee', () => {
     expect(m.closed).toEqual([])
     expect((m.el().find('input').element as HTMLInputElement).value).toBe('新人')
   })
+
+  it.each([
+    [
+      'the list shows the employee: added, told, closed',
+      [row(2, '王芳'), { ...row(9, '新人'), mobile: '13900000021' }],
+      ['网络异常，结果未知，正在查询…', '添加成功'],
+      ['addstaff'],
+    ],
+    [
+      'the list lacks the employee: not done, kept',
+      [row(2, '王芳')],
+      ['网络异常，结果未知，正在查询…', '网络异常，未能完成，请重试'],
+      [],
+    ],
+  ])('without a reply, %s', async (_c, list, toasts, events) => {
+    answer('/api/app/addstaff', 'network-error')
+    answer('/api/app/busstaff', ok(list))
+    const m = await mountPage('addstaff_frame', { store: { business } })
+    await fill(m, ['新人', '13900000021', '123456'])
+    await confirm(m)
+    expect(m.toasts.map((t) => t.text)).toEqual(toasts)
+    expect(m.events.map((e) => e.name)).toEqual(events)
+  })
+})
+
+describe('removing an employee without a reply', () => {
+  it.each([
+    ['the list no longer shows: the row goes', [row(3, '赵强')], ['赵强']],
+    ['the list still shows: the row stays', [row(2, '王芳'), row(3, '赵强')], ['王芳', '赵强']],
+  ])('%s', async (_c, after, shown) => {
+    answer('/api/app/busstaff', (_f, call) => ok(call ? after : [row(2, '王芳'), row(3, '赵强')]))
+    answer('/api/app/delstaff', 'network-error')
+    const m = await mountPage('staff_frame', { store: { business } })
+    await m.el().find('[aria-label="删除王芳"]').trigger('click')
+    await m.settle()
+    expect(names(m)).toEqual(shown)
+    expect(m.toasts[0]!.text).toBe('网络异常，结果未知，正在查询…')
+  })
 })

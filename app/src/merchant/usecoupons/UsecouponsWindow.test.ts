@@ -215,4 +215,34 @@ describe('code and redemption', () => {
     expect((field(m, '短信验证码').element as HTMLInputElement).value).toBe('000000')
     expect(paths(m, '/api/app/getExchange')).toHaveLength(1)
   })
+
+  it.each([
+    [
+      'the standing moved: told done, dialog closed, counts shown',
+      '会员 <b>小林</b> 可用 30 张',
+      ['网络异常，结果未知，正在查询…', '兑换成功'],
+      false,
+    ],
+    [
+      'the standing did not move: told not done, dialog kept',
+      '会员 <b>小林</b> 可用 150 张',
+      ['网络异常，结果未知，正在查询…', '网络异常，未能完成，请重试'],
+      true,
+    ],
+  ])('a redemption without a reply: %s', async (_c, after, toasts, dialogOpen) => {
+    answer('/api/app/getExchange', (_f, call) => (call ? standing([], after) : standing()))
+    answer('/api/app/GiftExchange', 'network-error')
+    const m = await open()
+    await search(m, '13800000201')
+    await openDialog(m, 1)
+    await field(m, '短信验证码').setValue('123456')
+    await button(m, '兑换')!.trigger('submit')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(toasts)
+    expect(alerts(m)).toEqual([])
+    expect(m.el().find('[role="dialog"][aria-label="请入输短信验证码"]').isVisible()).toBe(
+      dialogOpen,
+    )
+    expect(m.progress.at(-1)).toBe('hide')
+  })
 })

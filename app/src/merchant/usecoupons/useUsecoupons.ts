@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useCountdown } from '../../shell/useCountdown'
 import { merchantApi } from '../api'
 import type { ExchangeGoods } from '@tavelo/protocol/payloads/merchant'
@@ -34,6 +35,7 @@ export function useUsecoupons(
     return countdown.running.value && left < CODE_COUNTDOWN ? `有效时间${left - 1}秒` : '获取验证码'
   })
 
+  const act = useAct()
   const businessId = () => page.store.get('business')?.id ?? ''
 
   async function refuse(msg: string, field: Ref<HTMLInputElement | null>) {
@@ -81,23 +83,31 @@ export function useUsecoupons(
     void api.sendMessage(looked.value)
   }
 
+  /** Whether a redemption without a reply took coupons: the member's standing has changed. */
+  async function standingMoved(tel: string, before: string): Promise<boolean | null> {
+    const reply = await busy(api.getExchange(tel, businessId()))
+    if (!reply || reply.error !== 0 || typeof reply.txt !== 'object') return null
+    return reply.txt.str !== before
+  }
+
   async function redeem() {
+    if (act.busy.value) return
     if (!code.value) return refuse('请输入短信验证码', codeField)
     const item = chosen.value
     if (!item) return
-    const reply = await busy(
-      api.giftExchange({
-        goods_id: item.id,
-        business_id: businessId(),
-        virify: code.value,
-        tel: looked.value,
-      }),
+    const tel = looked.value
+    const before = banner.value
+    const fields = { goods_id: item.id, business_id: businessId(), virify: code.value, tel }
+    const end = await act.run(
+      (a) => busy(api.giftExchange(fields, a)),
+      () => standingMoved(tel, before),
     )
-    if (!reply) return
-    if (reply.error !== 0) return page.alert({ msg: reply.txt })
+    if (end.kind === 'done') page.toast('兑换成功')
+    else if (end.kind !== 'reply') return
+    else if (end.reply.error !== 0) return page.alert({ msg: end.reply.txt })
     dialog.value = false
     code.value = ''
-    await lookUp(looked.value)
+    await lookUp(tel)
   }
 
   return {

@@ -23,6 +23,8 @@ it('lives at the end of its page and stops ticking when the page goes', async ()
   })
   const frame = m.el().element
   expect(frame.lastElementChild?.className).toBe('voice-announcer')
+  // Its code comes once the page has loaded.
+  await vi.dynamicImportSettled()
 
   await vi.advanceTimersByTimeAsync(6000)
   expect(sent.filter((r) => r.path === '/swoole/readmemory.php')).toHaveLength(1)

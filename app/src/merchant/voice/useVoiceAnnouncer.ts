@@ -1,18 +1,24 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
 import { usePage } from '../../shell/page'
+import { pageLoaded } from '../../shell/prefetch'
 import { dailyToken } from '@tavelo/protocol/token'
-import { DEFAULT_PERIOD, VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
+import type { VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 /**
- * Creates the payment voice announcer for the hosting page once it is on screen; it ticks for as
- * long as that page lives.
+ * Creates the payment voice announcer for the hosting page once it is on screen and the page has
+ * loaded (its code comes then, off the first screen's; it first polls a period later); it ticks
+ * for as long as that page lives.
  */
-export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIOD): void {
+export function useVoiceAnnouncer(prompt: string, period?: number): void {
   const page = usePage()
   const instance = getCurrentInstance()
   let announcer: VoiceAnnouncementsVeskar | undefined
+  let gone = false
 
-  onMounted(() => {
+  onMounted(async () => {
+    await pageLoaded()
+    const { VoiceAnnouncementsVeskar } = await import('./VoiceAnnouncementsVeskar')
+    if (gone) return
     const el = instance?.proxy?.$el as Node | undefined
     const host =
       el?.parentElement?.closest<HTMLElement>('[data-frame], [data-window]') ?? document.body
@@ -25,5 +31,8 @@ export function useVoiceAnnouncer(prompt: string, period: number = DEFAULT_PERIO
       player: page.device.audio.player(host),
     })
   })
-  onBeforeUnmount(() => announcer?.dispose())
+  onBeforeUnmount(() => {
+    gone = true
+    announcer?.dispose()
+  })
 }

@@ -20,7 +20,7 @@ export const HOLD_MS = 60
  */
 export function holdWindow(shell: Shell, win: WindowState, held: Set<number>): void {
   const def = shell.pages[win.page]
-  const calls = def?.firstCalls?.(win.params)
+  const calls = def?.firstCalls?.(win.params, win.address)
   if (!def || !calls?.length) return
   const source = credentialSource(
     shell.store,

@@ -142,12 +142,33 @@ describe('changing counts', () => {
     expect(m.toasts.map((t) => t.text)).toEqual(['库存不足'])
   })
 
-  it('a transport failure leaves the count as changed', async () => {
+  it.each([
+    ['the cart shows it taken keeps it', 3, ['3'], '￥30.00', '网络异常，结果未知，正在查询…'],
+    ['the cart shows it not taken puts it back', 2, ['2'], '￥20.00', '网络异常，未能完成，请重试'],
+  ])('a "+" without a reply: %s', async (_c, server, shown, amount, said) => {
     answer('/api/app/add_cart', 'network-error')
     const m = await open([cartLine(11, { goods_number: 2, goods_price: '10.00' })])
+    answer('/api/app/mycart', ok([cartLine(11, { goods_number: server, goods_price: '10.00' })]))
     await step(m, 0, '增加')
-    expect(counts(m)).toEqual(['3'])
-    expect(total(m)).toBe('￥30.00')
+    expect(counts(m)).toEqual(shown)
+    expect(total(m)).toBe(amount)
+    expect(handoff(m)[0].goods_number).toBe(shown[0])
+    expect(m.toasts.at(-1)!.text).toBe(said)
+  })
+
+  it('a "-" whose cart cannot be read either goes back, and its retry is the same act', async () => {
+    answer('/api/app/del_cart', (_f, call) => (call === 0 ? undefined : ok()))
+    const m = await open([cartLine(11, { goods_number: 2, goods_price: '10.00' })])
+    answer('/api/app/mycart', 'network-error')
+    await step(m, 0, '减少')
+    expect(counts(m)).toEqual(['2'])
+    expect(m.toasts.at(-1)!.text).toBe('网络异常，结果未知，请重试')
+    await step(m, 0, '减少')
+    expect(counts(m)).toEqual(['1'])
+    const [first, retry] = m.sent
+      .filter((s) => s.path === '/api/app/del_cart')
+      .map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
   })
 
   it('an expired sign-in on "-" toasts and opens sign-in', async () => {

@@ -1,5 +1,6 @@
 import { computed, onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useOffline } from '../../shell/useOffline'
 import { shoppingApi } from '../api'
 import { cartTotals, type ShownLine } from './cartTotals'
@@ -26,6 +27,7 @@ export function useCart() {
   const lineOf = (product: unknown) =>
     lines.find((l) => String(l.line.product_id) === String(product))
   const empty = computed(() => loaded.value && shown.value.length === 0)
+  const act = useAct()
 
   function recompute() {
     const { count, amount, handoff } = cartTotals(lines)
@@ -56,21 +58,58 @@ export function useCart() {
     return lineOf(line.line.product_id)
   }
 
-  async function raise(shown: ShownLine) {
+  /**
+   * Whether the backend's cart has the line at `count` after a change that got no reply: the
+   * count before the change is not done, anything else can't tell.
+   */
+  const cartShows =
+    (line: ShownLine, count: number, was: number) => async (): Promise<boolean | null> => {
+      const reply = await api.myCart()
+      if (!reply?.success) return null
+      const now = Number(
+        reply.list.find((l) => String(l.product_id) === String(line.line.product_id))
+          ?.goods_number ?? 0,
+      )
+      return now === count ? true : now === was ? false : null
+    }
+
+  /**
+   * One piece more or less on a line, shown at once; the count goes back unless the backend took
+   * it (a reply with success, or its cart showing it after no reply).
+   */
+  async function change(shown: ShownLine, by: 1 | -1) {
     const line = await latest(shown)
-    if (!line) return
-    setCount(line, line.count + 1)
-    const reply = await api.addCart({
-      goods_id: line.line.goods_id,
-      spec_value: line.line.spec_value,
-      goods_number: 1,
-    })
+    if (!line || act.busy.value || (by < 0 && line.count <= 0)) return
+    const was = line.count
+    const shownChange = () => {
+      setCount(line, was + by)
+      if (by < 0) announce(line)
+    }
+    const goBack = () => {
+      setCount(line, was)
+      if (by < 0) announce(line)
+    }
+    shownChange()
+    const { goods_id, spec_value, product_id } = line.line
+    const end = await act.run(
+      (a) =>
+        by > 0
+          ? api.addCart({ goods_id, spec_value, goods_number: 1 }, a)
+          : api.delCart({ goods_id, goods_number: 1, product_id }, a),
+      cartShows(line, was + by, was),
+      `${String(product_id)}${by}`,
+    )
+    if (end.kind === 'done') return
+    if (end.kind !== 'reply') return goBack()
     // The backend refused the piece: the screen and the hand-off must not keep it.
-    if (reply && !reply.success) {
-      setCount(line, line.count - 1)
-      page.refused(reply, { expired: 'login', toast: true })
+    if (!end.reply.success) {
+      goBack()
+      page.refused(end.reply, { expired: 'login', toast: true })
     }
   }
+
+  const raise = (line: ShownLine) => change(line, 1)
+  const lower = (line: ShownLine) => change(line, -1)
 
   function announce(line: ShownLine) {
     page.sendEvent('updateShoppingCart', {
@@ -78,23 +117,6 @@ export function useCart() {
       wareCount: line.count,
       lineId: line.line.product_id,
     })
-  }
-
-  async function lower(shown: ShownLine) {
-    const line = await latest(shown)
-    if (!line || line.count <= 0) return
-    setCount(line, line.count - 1)
-    announce(line)
-    const reply = await api.delCart({
-      goods_id: line.line.goods_id,
-      goods_number: 1,
-      product_id: line.line.product_id,
-    })
-    if (reply && !reply.success) {
-      setCount(line, line.count + 1)
-      announce(line)
-      page.refused(reply, { expired: 'login', toast: true })
-    }
   }
 
   // Afresh: the goods window that opened this cart may still lie below it, showing other goods.

@@ -1,6 +1,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { afterPaint } from '../../shell/afterPaint'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { useOffline } from '../../shell/useOffline'
 import type { HandoffItem } from '../../shell/records'
 import { shoppingApi, type GoodsRecord, type SpecGroup } from '../api'
@@ -101,18 +102,18 @@ export function useGoods() {
     return false
   }
 
+  const adding = useAct()
   async function addToCart() {
     if (!page.memberSignedIn()) return page.openWin('login')
     page.closeWin('cart')
     page.closeWin('html/cart')
     if (!selectionReady()) return
+    if (adding.busy.value) return
     forgetLines(page.store)
-    const reply = await api.addCart({
-      goods_id: shopId,
-      spec_value: selection.value,
-      goods_number: quantity.value,
-    })
-    if (!reply) return
+    const fields = { goods_id: shopId, spec_value: selection.value, goods_number: quantity.value }
+    const end = await adding.run((a) => api.addCart(fields, a))
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     if (reply.success) return page.openWin('cart', {}, { reload: true })
     page.refused(reply, { expired: 'login', toast: true })
   }

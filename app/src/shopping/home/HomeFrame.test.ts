@@ -388,6 +388,35 @@ describe('first paint', () => {
     ])
   })
 
+  it('with the data saver on, gives a hidden slide its picture only as it comes into view', async () => {
+    Object.defineProperty(navigator, 'connection', {
+      value: { saveData: true },
+      configurable: true,
+    })
+    try {
+      const draw = heldFrames()
+      banner([slide(1), slide(2), slide(3)])
+      const m = await mountPage('home_frame', { win: 'root' })
+      await draw(m)
+      const slides = m.el().findAll('.carousel__slide:not(.carousel__slide--clone) img')
+      await slides[0]!.trigger('load')
+      await draw(m)
+      const sources = () => slides.map((img) => img.attributes('src'))
+      expect(sources()).toEqual(['/files/banner/1.jpg', undefined, undefined])
+      const track = m.el().find('.carousel__track')
+      Object.defineProperty(track.element, 'clientWidth', { value: 375 })
+      track.element.scrollLeft = 375
+      await track.trigger('scroll')
+      expect(sources()).toEqual(['/files/banner/1.jpg', '/files/banner/2.jpg', undefined])
+      // Back on the first slide, the second keeps its picture.
+      track.element.scrollLeft = 0
+      await track.trigger('scroll')
+      expect(sources()).toEqual(['/files/banner/1.jpg', '/files/banner/2.jpg', undefined])
+    } finally {
+      delete (navigator as { connection?: unknown }).connection
+    }
+  })
+
   it.each([
     ['a banner without slides', () => banner([])],
     ['no banner reply', () => answer('/api/app/index_banner', 'network-error')],

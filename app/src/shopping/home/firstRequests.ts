@@ -1,4 +1,5 @@
 import type { Http } from '../../shell/page'
+import { pictureSrcset } from '../../shell/pictures'
 import { sendEarly } from '../../shell/protocol/early'
 import { PAGE_SIZE } from '../paging'
 
@@ -13,6 +14,9 @@ export const HOME_REQUESTS = [
   ['/api/app/index_banner', {}],
   ['/api/app/goods_list', { ...FEED_QUERY, limit: PAGE_SIZE }],
 ] as const
+
+/** How wide the banner is drawn: the page's width. */
+export const BANNER_SIZES = '100vw'
 
 /** The first slide's picture in an index_banner reply text, if the reply is one. */
 export function firstSlidePicture(text: string | null): string | undefined {
@@ -41,6 +45,12 @@ export function sendHomeRequests(http: Http, base: string, token: string): Promi
       link.rel = 'preload'
       link.as = 'image'
       link.href = picture
+      // The same choice of size the banner's picture makes, so the picture is fetched once.
+      const srcset = pictureSrcset(picture)
+      if (srcset) {
+        link.imageSrcset = srcset
+        link.imageSizes = BANNER_SIZES
+      }
       link.fetchPriority = 'high'
       document.head.append(link)
     })

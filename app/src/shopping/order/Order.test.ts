@@ -59,6 +59,7 @@ const sheetButton = (text: string) =>
 function confirming(addresses: unknown = ok([home()]), freight: unknown = ok(8)) {
   if (freight) answer('/api/app/order_freight_price', freight as Record<string, unknown>)
   if (addresses) answer('/api/app/address', addresses as Record<string, unknown>)
+  answer('/api/app/myorder', ok([]))
   return mountPage('order', { store: { goods_list: TWO, accessToken: 'k' } })
 }
 
@@ -218,6 +219,7 @@ describe('placing the order', () => {
       expect(m.sent.map((s) => s.path).filter((p) => p !== '/api/app/order_detail')).toEqual([
         '/api/app/order_freight_price',
         '/api/app/address',
+        '/api/app/myorder',
         '/api/app/add_order',
       ])
     },

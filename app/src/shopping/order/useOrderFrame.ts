@@ -4,6 +4,9 @@ import { ordersApi, type ShippingAddress } from '../orders-api'
 import { addressShown, goodsAmount, money, quantity } from './confirmation'
 import { useConfirmReport } from './useConfirmReport'
 
+// What the confirmation says when its freight or address got no reply: its amounts are not yet true.
+const OFFLINE = '网络不可用，请检查网络设置'
+
 /** The confirmation of the handed-over goods: amounts, freight, default address and channel. */
 export function useOrderFrame() {
   const page = usePage()
@@ -32,14 +35,15 @@ export function useOrderFrame() {
 
   async function loadFreight() {
     const reply = await api.freight(items)
-    if (!reply?.success || reply.list === '' || !Number.isFinite(Number(reply.list))) return
+    if (!reply) return page.toast(OFFLINE)
+    if (!reply.success || reply.list === '' || !Number.isFinite(Number(reply.list))) return
     freight.value = Number(reply.list)
     tell()
   }
 
   async function loadAddress() {
     const reply = await api.addresses()
-    if (!reply) return
+    if (!reply) return page.toast(OFFLINE)
     page.refused(reply, { expired: 'login' })
     const list = reply.list ?? []
     if (!list.length) return

@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { forgetLines } from '../cart/keptCart'
-import { ordersApi } from '../orders-api'
+import { ordersApi, type OrderRow } from '../orders-api'
 import { usePayChannel, type PayOutcome } from '../pay/usePayChannel'
 import {
   channelText,
@@ -35,7 +36,9 @@ export function useOrderWindow(
   // A placed order that is no longer unpaid (paid when placed, or settled elsewhere): nothing is
   // left to pay or to place here.
   const pastPayment = ref(false)
-  const busy = ref(false)
+  const placing = useAct()
+  const paying = useAct()
+  const busy = computed(() => placing.busy.value || paying.busy.value)
   let last: ConfirmationReport | undefined
   // The order placed from this window; known before its detail reports, so it is never placed twice.
   let placed = ''
@@ -52,36 +55,70 @@ export function useOrderWindow(
 
   const orderId = () => last?.order_id || placed
 
+  /** The orders of the member's first page, by id: what a placing without a reply is told by. */
+  async function orderIds(): Promise<Set<string> | null> {
+    const reply = await api.myorder(0, 1)
+    return reply?.success ? new Set(reply.list.map((o) => String(o.order_id))) : null
+  }
+  // Taken once, before the first try: a later one could hold the order a lost reply placed.
+  let before: Set<string> | null | undefined
+
+  /** A new order of these goods, not on the first page before the order was placed. */
+  const isNew = (o: OrderRow) =>
+    !before?.has(String(o.order_id)) &&
+    o.goods.length === items.length &&
+    o.goods.every((g, i) => g.goods_name === items[i]?.goods_name)
+
   async function place() {
     forgetLines(page.store)
-    const reply = await api.addOrder(
-      channel.value,
-      {
-        username: last?.username ?? '',
-        mobile: last?.mobile ?? '',
-        city: last?.city ?? '',
-        address: last?.address ?? '',
+    const contact = {
+      username: last?.username ?? '',
+      mobile: last?.mobile ?? '',
+      city: last?.city ?? '',
+      address: last?.address ?? '',
+    }
+    let found = ''
+    const end = await placing.run(
+      async (act) => {
+        if (before === undefined) before = await orderIds()
+        return api.addOrder(channel.value, contact, items, act)
       },
-      items,
+      async () => {
+        if (!before) return null
+        const reply = await api.myorder(0, 1)
+        if (!reply?.success) return null
+        found = String(reply.list.find(isNew)?.order_id ?? '')
+        return found !== ''
+      },
     )
-    if (!reply) return
+    if (end.kind === 'done') {
+      page.toast('订单已提交，请支付')
+      return showPlaced(found)
+    }
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     if (!reply.success) {
       page.refused(reply, { expired: 'login' })
       page.toast(reply.info)
       return
     }
     const id = reply.order_id
-    placed = typeof id === 'string' || typeof id === 'number' ? String(id) : ''
     if (reply.info === PAID_NO_PAYMENT) pastPayment.value = true
     else void pay(channel.value, reply.list, total.value).then(settled)
+    showPlaced(typeof id === 'string' || typeof id === 'number' ? String(id) : '')
+  }
+
+  function showPlaced(id: string) {
+    placed = id
     page.closeFrame('order_frame')
     title.value = '订单详情'
     openContent('order_detail', placed)
   }
 
   async function payPlaced(id: string) {
-    const reply = await api.payorder(channel.value, id)
-    if (!reply) return
+    const end = await paying.run((act) => api.payorder(channel.value, id, act))
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     if (!reply.success) {
       page.refused(reply, { expired: 'login', toast: true })
       return
@@ -103,12 +140,7 @@ export function useOrderWindow(
     const id = orderId()
     // An existing order is only ever paid here, never placed again from the hand-off.
     if (!id && mode === 'orderdetail') return
-    busy.value = true
-    try {
-      await (id ? payPlaced(id) : place())
-    } finally {
-      busy.value = false
-    }
+    await (id ? payPlaced(id) : place())
   }
 
   return { title, total, unpaid, paid, pastPayment, busy, press }

@@ -124,6 +124,22 @@ describe('row actions', () => {
     expect(rows(m)).toHaveLength(10)
   })
 
+  it('a receipt without a reply says unknown, reloads to show the order as it stands, and retries as the same act', async () => {
+    answer('/api/app/myorder', ok([row(1, 3)]))
+    answer('/api/app/finish_order', (_f, call) => (call === 0 ? undefined : ok('', '确认收货成功')))
+    const m = await mountPage('orderlist_frame', { params: { state: 3 }, confirm: [1, 1] })
+    await buttonIn(m, 0, '确认收货').trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['网络异常，结果未知，请重试'])
+    expect(m.sent.filter((s) => s.path === '/api/app/myorder')).toHaveLength(2)
+    await buttonIn(m, 0, '确认收货').trigger('click')
+    await m.settle()
+    const [first, retry] = m.sent
+      .filter((s) => s.path === '/api/app/finish_order')
+      .map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+  })
+
   it('confirms receipt after its question, toasts the reply whatever it says and reloads', async () => {
     answer('/api/app/myorder', ok([row(1, 3)]))
     answer('/api/app/finish_order', { success: false, info: '该订单不能确认收货', list: '' })

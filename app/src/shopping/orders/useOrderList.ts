@@ -1,5 +1,7 @@
 import { computed, type Ref } from 'vue'
+import type { Act } from '../../shell/act'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { usePagedList } from '../../shell/usePagedList'
 import { ordersApi, type OrderRow } from '../orders-api'
 import { stateOf, type OrderAction } from './orderStates'
@@ -9,6 +11,7 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
   const page = usePage()
   const api = ordersApi(page)
   const state = page.params.state ?? 0
+  const acts = useAct()
 
   const list = usePagedList<OrderRow>(async (at) => {
     const reply = await api.myorder(state as string | number, at)
@@ -29,12 +32,14 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
 
   async function ask(
     options: { title?: string; msg?: string },
-    send: () => ReturnType<typeof api.cancel>,
+    send: (a: Act) => ReturnType<typeof api.cancel>,
+    on: string,
   ) {
+    if (acts.busy.value) return
     if ((await page.confirm({ ...options, buttons: ['确定', '取消'] })) !== 1) return
-    const reply = await send()
-    if (!reply) return
-    page.toast(reply.info)
+    const end = await acts.run(send, undefined, on)
+    if (end.kind === 'reply') page.toast(end.reply.info)
+    // The list shows what became of the order, whether or not a reply came.
     await list.reset()
   }
 
@@ -43,8 +48,13 @@ export function useOrderList(anchor: Ref<HTMLElement | null>) {
     if (action === 'pay') return openOrder(row)
     if (action === 'return')
       return page.openWin('returns', {}, { reload: true, address: `returns.html?id=${id}` })
-    if (action === 'cancel') return ask({ title: '确定取消订单吗？' }, () => api.cancel(id))
-    return ask({ msg: '确认您是否已经收到了宝贝' }, () => api.finish(id))
+    if (action === 'cancel')
+      return ask({ title: '确定取消订单吗？' }, (a) => api.cancel(id, a), `cancel ${String(id)}`)
+    return ask(
+      { msg: '确认您是否已经收到了宝贝' },
+      (a) => api.finish(id, a),
+      `finish ${String(id)}`,
+    )
   }
 
   function start() {

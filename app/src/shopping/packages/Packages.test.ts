@@ -77,6 +77,7 @@ describe('member package', () => {
       ...contact,
       username: '李四',
       remark: VIP_REMARK,
+      request_id: expect.any(String),
       token: expect.any(String),
       appkey: 'k',
     })
@@ -98,6 +99,20 @@ describe('member package', () => {
     expect(pay.calls.map((c) => c[0])).toEqual(['支付宝支付', '支付宝支付'])
     expect(m.alerts.map((a) => a.msg)).toEqual(['支付失败', '支付失败'])
     expect([m.events, m.closed]).toEqual([[], []])
+  })
+
+  it('a purchase without a reply is said unknown; the retry is the same purchase, then paid', async () => {
+    answer('/api/app/add_goods', (_f, call) => (call === 0 ? undefined : ok({ prepayid: 'P1' })))
+    const m = await vip()
+    await payButton(m, '微信支付').trigger('click')
+    await m.settle()
+    expect(m.toasts.map((t) => t.text)).toEqual(['网络异常，结果未知，请重试'])
+    expect([pay.calls, m.alerts, m.closed]).toEqual([[], [], []])
+    await payButton(m, '微信支付').trigger('click')
+    await m.settle()
+    const [first, retry] = buyPath(m).map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+    expect(m.alerts.map((a) => a.msg)).toEqual(['支付成功'])
   })
 
   it('replaces the remark with the text of a choice event, empty included', async () => {

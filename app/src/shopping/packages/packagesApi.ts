@@ -1,3 +1,4 @@
+import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
 import { managerPackage, memberPackage, paymentParams } from '@tavelo/protocol/payloads/orders'
 
@@ -20,6 +21,7 @@ export function packagesApi(page: PageContext) {
   return {
     memberPackage: () => r('/api/app/member_goods', {}, memberPackage),
     managerPackage: () => r('/api/app/member_goodst', {}, managerPackage),
-    buy: (order: PackageOrder) => r('/api/app/add_goods', { ...order }, paymentParams),
+    buy: (order: PackageOrder, act: Act) =>
+      r('/api/app/add_goods', { ...order }, paymentParams, act),
   }
 }

@@ -1,6 +1,7 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { contactKey } from '../../shell/keys'
+import { useAct } from '../../shell/useAct'
 import { usePayChannel } from '../pay/usePayChannel'
 import { packagesApi, type PackageRecord } from './packagesApi'
 
@@ -36,7 +37,7 @@ export function usePackage(kind: PackageKind) {
   const price = ref<string | number>(499)
   /** The buttons answer only once the package has arrived. */
   const ready = ref(false)
-  const paying = ref(false)
+  const act = useAct()
 
   async function load() {
     if (kind === 'vip') {
@@ -57,7 +58,7 @@ export function usePackage(kind: PackageKind) {
   }
 
   async function buy(paytype: '微信支付' | '支付宝支付') {
-    if (!ready.value || !pkg.value || paying.value) return
+    if (!ready.value || !pkg.value || act.busy.value) return
     if (kind === 'vip') {
       const missing = CHECKS.find(([field]) => !form[field])
       if (missing) return page.toast(missing[1])
@@ -69,22 +70,23 @@ export function usePackage(kind: PackageKind) {
       city,
       address,
     })
-    paying.value = true
-    try {
-      const reply = await api.buy({ id: pkg.value.id, paytype, ...form })
-      if (!reply) return
-      if (!reply.success) {
-        page.refused(reply, { expired: 'login', toast: true })
-        return
+    const order = { id: pkg.value.id, paytype, ...form }
+    const price = String(pkg.value.price)
+    // The payment runs inside the act: the buttons stay busy until it is settled.
+    const end = await act.run(async (a) => {
+      const reply = await api.buy(order, a)
+      if (!reply?.success) return reply
+      const outcome = await pay(paytype, reply.list, price)
+      if (outcome !== 'paid') void page.alert({ msg: '支付失败' })
+      else {
+        void page.alert({ msg: '支付成功' })
+        page.sendEvent('setuserinfo')
+        page.closeWin()
       }
-      const outcome = await pay(paytype, reply.list, String(pkg.value.price))
-      if (outcome !== 'paid') return void page.alert({ msg: '支付失败' })
-      void page.alert({ msg: '支付成功' })
-      page.sendEvent('setuserinfo')
-      page.closeWin()
-    } finally {
-      paying.value = false
-    }
+      return reply
+    })
+    if (end.kind === 'reply' && !end.reply.success)
+      page.refused(end.reply, { expired: 'login', toast: true })
   }
 
   page.onEvent('choice', (payload) => {
@@ -92,5 +94,5 @@ export function usePackage(kind: PackageKind) {
   })
   onMounted(load)
 
-  return { form, pkg, price, ready, buy }
+  return { form, pkg, price, ready, busy: act.busy, buy }
 }

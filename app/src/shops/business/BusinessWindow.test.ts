@@ -85,6 +85,7 @@ describe('the application', () => {
       name: ' 林记 ',
       license: 'data:image/png;base64,iVBORw0KGgo=',
       type: '2',
+      request_id: expect.any(String),
       appkey: 'key-302',
       token: expect.stringMatching(/^[0-9a-f]{32}$/),
     })

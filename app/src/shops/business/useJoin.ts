@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
+import { useAct } from '../../shell/useAct'
 import { shopsApi } from '../api'
 import { firstMissing, type JoinForm } from './joinChecks'
 import { readPicture } from './readPicture'
@@ -27,13 +28,16 @@ export function useJoin() {
     if (picture) form.license = picture
   }
 
+  const act = useAct()
   async function submit() {
+    if (act.busy.value) return
     const missing = firstMissing(form)
     if (missing) return page.toast(missing)
+    const fields = { ...form, type: type.value }
     page.progress.show({ title: '提交中', modal: true })
-    const reply = await api.join({ ...form, type: type.value })
-    page.progress.hide()
-    if (!reply) return
+    const end = await act.run((a) => api.join(fields, a).finally(() => page.progress.hide()))
+    if (end.kind !== 'reply') return
+    const reply = end.reply
     page.toast(reply.info)
     if (page.refused(reply, { expired: 'any' })) return
     if (reply.success)

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { page } from '../../shell/registry'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { allByRole, byRole } from '../../test/queries'
@@ -47,6 +49,22 @@ describe('opening', () => {
       version: '1',
       src_type: 'web',
     })
+  })
+
+  it('opened over another window, asks the shop and its first goods as it opens, each once', async () => {
+    answer('/api/app/business_detail', ok(shopRecord()))
+    answer('/api/app/goods_list', ok([shopGoods(1)]))
+    const m = await mountPage('home_frame', {
+      win: 'root',
+      pages: { home_frame: page(async () => defineComponent({ render: () => h('div') })) },
+    })
+    m.shell.stack.open({ name: 'business_detail', address: 'business_detail.html?id=2' })
+    // Both at once, before the window's code has run.
+    expect(m.sent.map((s) => s.path)).toEqual(['/api/app/business_detail', '/api/app/goods_list'])
+    await vi.waitFor(() => expect(m.wrapper.find('.detail-goods').text()).toContain('￥59.00'))
+    expect(m.wrapper.find('h1').text()).toBe('粤味轩茶餐厅')
+    expect(m.sent.map((s) => s.path)).toEqual(['/api/app/business_detail', '/api/app/goods_list'])
+    expect(goodsSent(m)).toEqual([['2', '', '']])
   })
 
   it('shows no carousel for a shop without pictures', async () => {

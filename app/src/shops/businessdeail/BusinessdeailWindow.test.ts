@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { afterOffline, answer, ok, refuse } from '../../test/msw'
 import { allByRole, byRole } from '../../test/queries'
-import { categories, shop, shops } from '../testRecords'
+import { categories, shop, shopRecord, shops } from '../testRecords'
 
 type Responder = Parameters<typeof answer>[1]
 
@@ -158,9 +158,15 @@ describe('search and paging', () => {
 describe('a shop row', () => {
   it('opens the detail by id from its picture and links its distance to the map', async () => {
     const m = await street(ok([shop(5, { name: '老友记', latitude: 23.12, longitude: 113.32 })]))
+    // The detail asks for its shop as it opens.
+    answer('/api/app/business_detail', ok(shopRecord()))
+    answer('/api/app/goods_list', ok([]))
     await rows(m)[0]!.find('.street-shop__picture').trigger('click')
     expect(m.opened).toEqual([{ name: 'business_detail', params: undefined, reload: true }])
     expect(m.shell.stack.top?.address).toBe('business_detail.html?id=5')
+    await vi.waitFor(() =>
+      expect(m.sent.find((s) => s.path === '/api/app/business_detail')?.fields.id).toBe('5'),
+    )
     const link = new URL(rows(m)[0]!.find('a').attributes('href')!)
     expect(Object.fromEntries(link.searchParams)).toEqual({
       location: '23.12,113.32',

@@ -28,7 +28,9 @@ describe('feedback', () => {
   it('lets a guest write with the request token alone', async () => {
     answer('/api/app/feedback', ok('', '提交成功'))
     const m = await submit('能否支持游客下单', {})
-    expect(m.sent.map((s) => Object.keys(s.fields).sort())).toEqual([['content', 'token']])
+    expect(m.sent.map((s) => Object.keys(s.fields).sort())).toEqual([
+      ['content', 'request_id', 'token'],
+    ])
     expect(m.opened).toEqual([])
     expect(m.alerts).toEqual([{ title: '提交完成', msg: '非常感谢您的宝贵意见' }])
   })
@@ -44,6 +46,19 @@ describe('feedback', () => {
     expect(m.toasts.map((t) => t.text)).toEqual([toast])
     expect((m.el().find('textarea').element as HTMLTextAreaElement).value).toBe('太慢了')
     expect(m.progress.at(-1)).toBe('hide')
+  })
+
+  it('a retry after no reply is the same act; the next text a new one', async () => {
+    answer('/api/app/feedback', (_f, call) => (call === 0 ? undefined : ok('', '提交成功')))
+    const m = await submit('太慢了')
+    await m.el().find('form').trigger('submit')
+    await m.settle()
+    await m.el().find('textarea').setValue('再提一条')
+    await m.el().find('form').trigger('submit')
+    await m.settle()
+    const [first, retry, next] = m.sent.map((s) => s.fields.request_id)
+    expect(retry).toBe(first)
+    expect(next).not.toBe(first)
   })
 
   it('sends an expired sign-in to the sign-in window', async () => {

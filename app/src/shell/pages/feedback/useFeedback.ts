@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { createAct } from '../../act'
 import { usePage } from '../../page'
 import { ignored } from '../../protocol'
 import { FEEDBACK_PATH } from './feedbackPath'
@@ -14,6 +15,8 @@ export function useFeedback() {
   const page = usePage()
   const content = ref('')
   const sending = ref(false)
+  // A retry after no reply is the same act: the backend keeps the text once.
+  const act = createAct()
 
   async function submit() {
     if (sending.value) return
@@ -25,7 +28,7 @@ export function useFeedback() {
       sending.value = false
       return thank()
     }
-    const reply = await page.request('/api/app/feedback', { content: content.value }, ignored)
+    const reply = await page.request('/api/app/feedback', { content: content.value }, ignored, act)
     page.progress.hide()
     sending.value = false
     if (!reply) return page.toast('网络异常，请稍后再试')
