@@ -105,7 +105,12 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [BACKEND, /^\/files\//],
+        // A file's own address (robots.txt, a picture opened by itself) is that file, not the app.
+        navigateFallbackDenylist: [
+          BACKEND,
+          /^\/files\//,
+          /^[^?]*\/[^/?]+\.(?!html?(?:\?|$))\w+(?:\?|$)/,
+        ],
         importScripts: [BACKEND_ROUTES_FILE],
         runtimeCaching: [
           {

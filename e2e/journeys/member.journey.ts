@@ -19,7 +19,6 @@ journey(
     const register = '[data-window="register"] [data-frame="register_frame"]'
     await app.fill(at(`${register} input`, '手机号'), MOBILE)
     await app.click(at(`${register} button`, '发送'))
-    // The countdown starts once the devserver has sent the code.
     await app.waitFor(at(`${register} button[disabled]`, 's'))
     const code = await devSmsCode(app, MOBILE)
     await app.fill(at(`${register} input`, '验证码'), code)

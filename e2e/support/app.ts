@@ -53,11 +53,20 @@ export async function devReset(request: APIRequestContext): Promise<void> {
   expect(res.ok(), `POST /dev/reset answered ${res.status()}`).toBe(true)
 }
 
-/** The last SMS code the devserver sent to a number. */
+/** The last SMS code the devserver sent to a number (the form's request may still be on its way). */
 export async function devSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`/dev/sms/${mobile}`)
-  expect(res.ok(), `no SMS code for ${mobile}`).toBe(true)
-  return ((await res.json()) as { code: string }).code
+  let code: string | undefined
+  await expect
+    .poll(
+      async () => {
+        const res = await request.get(`/dev/sms/${mobile}`)
+        code = res.ok() ? ((await res.json()) as { code: string }).code : undefined
+        return code
+      },
+      { message: `no SMS code for ${mobile}` },
+    )
+    .toBeTruthy()
+  return code!
 }
 
 /** A stored key as the client left it (raw text), or null. */

@@ -87,12 +87,20 @@ const TAP_POINT = `async (target) => {
 }`
 
 // A person's next tap at one spot comes later than a double tap's second: the app takes a tap
-// within 450 ms and 48 px of the one before, on a window or sheet that came meanwhile, for that.
+// within 48 px of the one before and within 450 ms after a window or sheet came there (however
+// long after that tap it came) for the second of a double tap, and keeps it off.
 const DOUBLE_TAP_MS = 500
 const DOUBLE_TAP_PX = 48
 
+// The window on top and the sheets, dialogs and popups laid over the windows, as the app's tap
+// guard sees them come and go.
+const LAYERS = `() => JSON.stringify([
+  document.querySelector('[data-window]:not([aria-hidden="true"])')?.getAttribute('data-window'),
+  [...document.body.children].map((el) => el.tagName + '.' + el.className),
+])`
+
 export class EnginePage {
-  private lastTap = { x: -Infinity, y: -Infinity, at: -Infinity }
+  private lastTap = { x: -Infinity, y: -Infinity }
 
   constructor(
     public driver: EngineDriver,
@@ -145,17 +153,26 @@ export class EnginePage {
 
   /** Taps the element as a finger would, once it stands still and nothing covers it. */
   async click(target: Target, timeout = 10_000): Promise<void> {
-    const point = await this.until(
-      () => this.driver.evaluate<{ x: number; y: number } | null>(TAP_POINT, target),
-      `${describe(target)} to be tappable`,
-      timeout,
-    )
+    const tappable = () =>
+      this.until(
+        () => this.driver.evaluate<{ x: number; y: number } | null>(TAP_POINT, target),
+        `${describe(target)} to be tappable`,
+        timeout,
+      )
+    let point = await tappable()
     const last = this.lastTap
-    const wait = last.at + DOUBLE_TAP_MS - Date.now()
-    if (wait > 0 && Math.hypot(point.x - last.x, point.y - last.y) < DOUBLE_TAP_PX)
-      await new Promise((r) => setTimeout(r, wait))
+    // What is there may have come only now, on a reply to the tap before: a person sees the
+    // windows and sheets stand as they are for a while before tapping the same spot again.
+    const until = Date.now() + timeout
+    while (Math.hypot(point.x - last.x, point.y - last.y) < DOUBLE_TAP_PX) {
+      const before = await this.driver.evaluate<string>(LAYERS, null)
+      await new Promise((r) => setTimeout(r, DOUBLE_TAP_MS))
+      point = await tappable()
+      if ((await this.driver.evaluate<string>(LAYERS, null)) === before) break
+      if (Date.now() > until) throw new Error(`waited ${timeout} ms for the windows to stand`)
+    }
     await this.driver.tap(point.x, point.y)
-    this.lastTap = { ...point, at: Date.now() }
+    this.lastTap = point
   }
 
   /** Empties a text field and types the value into it. */

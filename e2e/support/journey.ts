@@ -93,9 +93,16 @@ export async function openApp(app: EnginePage, options: OpenOptions = {}): Promi
   await app.waitFor({ css: '[data-window="root"]' })
 }
 
-/** The last SMS code the devserver sent to a number. */
+/**
+ * The last SMS code the devserver sent to a number. The form counts down as soon as 发送 is
+ * tapped, so the request may still be on its way: asked again for a while.
+ */
 export async function devSmsCode(app: EnginePage, mobile: string): Promise<string> {
-  const res = await fetch(`${app.base}/dev/sms/${mobile}`)
-  if (!res.ok) throw new Error(`no SMS code for ${mobile}`)
-  return ((await res.json()) as { code: string }).code
+  const until = Date.now() + 10_000
+  for (;;) {
+    const res = await fetch(`${app.base}/dev/sms/${mobile}`)
+    if (res.ok) return ((await res.json()) as { code: string }).code
+    if (Date.now() > until) throw new Error(`no SMS code for ${mobile}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
 }

@@ -45,6 +45,39 @@ describe('a screen acts as the person it was opened for', () => {
     expect(m.restarts).toBe(1)
   })
 
+  // Two tabs that start together both write the keys they were given: nobody changed.
+  it.each([
+    ['the same member key', [['accessToken', 'demo-member-101']]],
+    [
+      'the merchant record again, other fields changed',
+      [
+        ['business', JSON.stringify({ id: 1, appkey: 'demo-merchant-1', name: '途乐' })],
+        ['business', JSON.stringify({ appkey: 'demo-merchant-1', id: 1, name: '途乐生活馆' })],
+      ],
+    ],
+    [
+      'the member key gone and back before this tab looks',
+      [
+        ['accessToken', null, false],
+        ['accessToken', 'demo-member-101'],
+      ],
+    ],
+  ] as [string, [string, string | null, boolean?][]][])(
+    'keeps its windows when another tab writes %s',
+    async (_what, writes) => {
+      answer('/api/app/transfer_money', ok('', '转账成功'))
+      const m = await mountPage('transfermoney', {
+        store: { ...A, business: { id: 1, appkey: 'demo-merchant-1' } },
+      })
+      for (const [key, value, tell] of writes) await m.otherTab(key, value, tell)
+      await fill(m)
+      await tap(m)
+      expect(m.restarts).toBe(0)
+      expect(m.sent.map((s) => s.fields.appkey)).toEqual(['demo-member-101'])
+      expect(m.toasts.map((t) => t.text)).toContain('转账成功')
+    },
+  )
+
   it("follows this tab's own sign-in, and another tab's writes of other keys", async () => {
     answer('/api/app/transfer_money', ok('', '转账成功'))
     const m = await mountPage('transfermoney', { store: { money: '888.00' } })
