@@ -72,9 +72,10 @@ export function securityHeaders(
       .join('; '),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-    // The announcer speaks without a tap; sharing goes through the system sheet. Nothing else.
+    // The announcer speaks without a tap. Only features Chromium knows: it warns on any other
+    // name (web-share, bluetooth), and the share sheet is the page's own by default.
     'Permissions-Policy':
-      'autoplay=(self), web-share=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), display-capture=()',
+      'autoplay=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), display-capture=()',
   }
 }
 

@@ -59,8 +59,9 @@ describe('the security headers of the build', () => {
     const headers = securityHeaders(SETTINGS, '')
     expect(headers['X-Content-Type-Options']).toBe('nosniff')
     expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin')
-    expect(headers['Permissions-Policy']).toMatch(/^autoplay=\(self\), web-share=\(self\), /)
-    expect(headers['Permissions-Policy']).toContain('microphone=()')
-    expect(headers['Permissions-Policy']).toContain('geolocation=()')
+    // Every name one Chromium knows (it warns on the console for any other, e.g. web-share).
+    expect(headers['Permissions-Policy']).toBe(
+      'autoplay=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), display-capture=()',
+    )
   })
 })
