@@ -29,8 +29,10 @@ const FIRST_SCREEN = [
 // (boot.ts prefetches them by page name): kept on the device from the first visit on. The tiles'
 // windows are kept when first opened: fetched ahead, every first visit paid for them. First the
 // feed's own refresh, which the feed loads 3 s after it opens: fetched ahead, its import then
-// finds it here and adds nothing to the requests in flight.
+// finds it here and adds nothing to the requests in flight. The prefetch itself, whose code
+// comes after the load event, is kept so that an offline start prefetches too.
 const FIRST_WINDOWS = [
+  'src/shell/prefetch.ts',
   'src/shell/hosted/feedRefresh.ts',
   'src/shopping/goods/GoodsWindow.vue',
   'src/shopping/goods/GoodsFrame.vue',
@@ -52,6 +54,9 @@ const first: FirstFiles = { screen: new Set(), windows: [] }
 const BACKEND_PATHS = ['api', 'index', 'dev', 'swoole', 'gettts', 'mcm']
 const BACKEND = new RegExp(`^/(${BACKEND_PATHS.join('|')})/`)
 
+// The service worker's file, beside index.html (boot.ts registers it).
+const SERVICE_WORKER = 'sw.js'
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -62,10 +67,11 @@ export default defineConfig({
     preloadFirstScreen(FIRST_SCREEN),
     firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST, first),
     backendRoutes(BACKEND_PATHS),
-    securityHeadersFile(APP_DIR),
+    securityHeadersFile(APP_DIR, SERVICE_WORKER),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,
+      filename: SERVICE_WORKER,
       manifest: {
         name: 'Tavelo商城',
         short_name: 'Tavelo商城',
