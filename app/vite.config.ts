@@ -189,6 +189,14 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // A few KB smaller than esbuild's output on the first screen, which sits near its budget.
     minify: 'terser',
+    // The first screen's list of what each window needs cost ~3 KB of its budget: from there a
+    // window's stylesheets are fetched beside its code, and its code names the rest (one round
+    // trip more on its first opening, where the idle prefetch or the service worker has not
+    // fetched it already). Windows opened from windows keep the full list.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /(^|\/)first-screen-/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     rollupOptions: {
       output: {
         manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN),

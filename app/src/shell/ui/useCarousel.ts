@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { pageLoaded } from '../prefetch'
+import { pageLoaded } from '../pageLoaded'
 
 type Playing = ReturnType<typeof import('./carouselMotion').playStrip>
 
