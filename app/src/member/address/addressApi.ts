@@ -43,7 +43,7 @@ export async function addressesShow(
   found: (list: AddressRecord[]) => boolean,
 ): Promise<boolean | null> {
   const reply = await api.list()
-  return reply?.success ? found(reply.list) : null
+  return reply?.success && reply.list ? found(reply.list) : null
 }
 
 /** An address with these contact fields is in the list (and with this id, when given). */
