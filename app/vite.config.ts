@@ -29,10 +29,8 @@ const FIRST_SCREEN = [
 // (boot.ts prefetches them by page name): kept on the device from the first visit on. The tiles'
 // windows are kept when first opened: fetched ahead, every first visit paid for them. First the
 // feed's own refresh, which the feed loads 3 s after it opens: fetched ahead, its import then
-// finds it here and adds nothing to the requests in flight. The prefetch itself, whose code
-// comes after the load event, is kept so that an offline start prefetches too.
+// finds it here and adds nothing to the requests in flight.
 const FIRST_WINDOWS = [
-  'src/shell/prefetch.ts',
   'src/shell/hosted/feedRefresh.ts',
   'src/shopping/goods/GoodsWindow.vue',
   'src/shopping/goods/GoodsFrame.vue',

@@ -3,7 +3,7 @@ import { pages } from './pages'
 import { nextTask } from './shell/nextTask'
 import { CART_WINDOW, TABS } from './shell/pages/root/tabs'
 import { savingData } from './shell/dataSaver'
-import { pageLoaded } from './shell/pageLoaded'
+import { pageLoaded, prefetchWhenIdle } from './shell/prefetch'
 import { registerServiceWorker, startWebShell } from './shell/start'
 import { enableWindowHold } from './shell/ui/useWindowHold'
 import './styles.css'
@@ -21,21 +21,17 @@ setTimeout(() => startWebShell(pages, companions))
 // lists their modules for the service worker). The worker installs once they are fetched, so its
 // own download finds them in the browser's cache. With the data saver on, nothing is fetched ahead:
 // a window's code comes at its tap, and the worker, whose install would download the windows,
-// waits for a start without it. The prefetch's own code comes after the load event too.
+// waits for a start without it.
 const saving = savingData()
 const ready = saving
   ? pageLoaded()
-  : pageLoaded()
-      .then(() => import('./shell/prefetch'))
-      .then(({ prefetchWhenIdle }) =>
-        prefetchWhenIdle(pages, [
-          'goods',
-          'search',
-          'search_frame',
-          CART_WINDOW,
-          ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
-        ]),
-      )
+  : prefetchWhenIdle(pages, [
+      'goods',
+      'search',
+      'search_frame',
+      CART_WINDOW,
+      ...TABS.flatMap((tab) => (tab.frame ? [tab.frame] : [])),
+    ])
 void ready.then(() => {
   // Fetched with those windows (alone, a few hundred bytes, with the data saver on): from now on
   // they are drawn once, with their first replies.

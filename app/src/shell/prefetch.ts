@@ -1,7 +1,6 @@
 import { picturesSettled } from './picturesSettled'
 import { pageOfName } from './core/windows'
 import { loadPage } from './pageLoader'
-import { pageLoaded } from './pageLoaded'
 import type { PageTable } from './registry'
 
 /** The meta element of index.html that names the list of the files the first screen's windows need. */
@@ -48,6 +47,14 @@ export async function fetchFiles(doc: Document, files: readonly string[], inFlig
   }
   await Promise.all(Array.from({ length: inFlight }, worker))
 }
+
+/** Resolves once the page's load event is over. */
+export const pageLoaded = () =>
+  new Promise<void>((done) =>
+    document.readyState === 'complete'
+      ? done()
+      : window.addEventListener('load', () => done(), { once: true }),
+  )
 
 const idle = (fn: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 50)

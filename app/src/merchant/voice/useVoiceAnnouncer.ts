@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
 import { usePage } from '../../shell/page'
-import { pageLoaded } from '../../shell/pageLoaded'
+import { pageLoaded } from '../../shell/prefetch'
 import { dailyToken } from '../../shell/protocol/token'
 import type { VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 

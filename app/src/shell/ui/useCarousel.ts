@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { pageLoaded } from '../pageLoaded'
+import { pageLoaded } from '../prefetch'
 
 type Playing = ReturnType<typeof import('./carouselMotion').playStrip>
 
