@@ -1,6 +1,6 @@
 // The entry is kept tiny: it sends the first screen's requests at once, while the app's code (boot)
 // is still on its way, preloaded from index.html beside this file.
-import { dailyToken } from './shell/protocol/token'
+import { dailyToken } from '@tavelo/protocol/token'
 import { sendHomeRequests } from './shopping/home/firstRequests'
 
 // The app's first run is one long task: let the banner picture be asked for before it, but wait

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
-import { requestToken } from '../src/lib/token.ts'
+import { DEMO_TOKEN_SUFFIX, dailyToken } from '@tavelo/protocol/token'
 
 const SELF = fileURLToPath(import.meta.url)
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url))
@@ -16,7 +16,7 @@ const FLOOD_SECONDS = 15
 const FIGURE_SECONDS = 7
 const P99_LIMIT_MS = 100
 
-const token = () => requestToken(new Date(), process.env.TOKEN_SUFFIX ?? 'TaveloApp')
+const token = () => dailyToken(new Date(), process.env.TOKEN_SUFFIX ?? DEMO_TOKEN_SUFFIX)
 const form = (fields) => new URLSearchParams({ token: token(), ...fields }).toString()
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 

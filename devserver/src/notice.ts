@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { yuan } from './lib/money'
 import { boundedText } from './lib/limits'
 import { errTxt } from './lib/reply'
-import { route } from './lib/route'
+import { serve } from './lib/route'
 
 /**
  * Stand-in for the payment notice service the voice announcer polls: each read hands out the
@@ -12,12 +12,11 @@ import { route } from './lib/route'
  * learn every payment.
  */
 export default async function noticeRoutes(app: FastifyInstance) {
-  route(
+  serve(
     app,
     '/swoole/readmemory.php',
+    { cred: 'merchant', reply: 'errorTxt' },
     {
-      cred: 'token+merchant',
-      reply: 'errtxt',
       body: v.object({
         api: v.optional(boundedText('api', 20)),
         id: v.optional(boundedText('id', 50)),

@@ -19,7 +19,7 @@ import { guardOrigin, listeningOrigin, type GuardedPath } from './lib/origin'
 import { seedsHashed } from './lib/password'
 import { sizedPictures } from './lib/sized-pictures'
 import { createThrottle } from './lib/throttle'
-import { DEFAULT_TOKEN_SUFFIX } from './lib/token'
+import { DEMO_TOKEN_SUFFIX } from '@tavelo/protocol/token'
 import noticeRoutes from './notice'
 import { createRepos } from './repos'
 import { expireUnpaidOrders } from './modules/orders/holds'
@@ -84,10 +84,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.decorate('db', db)
   app.decorate('clock', clock)
-  app.decorate(
-    'tokenSuffix',
-    options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEFAULT_TOKEN_SUFFIX,
-  )
+  app.decorate('tokenSuffix', options.tokenSuffix ?? process.env.TOKEN_SUFFIX ?? DEMO_TOKEN_SUFFIX)
   app.decorate('repos', createRepos(db, clock))
   app.decorate('photos', photoStore(options.pictureCache))
   app.decorate('acts', actReplies(app.repos.acts, clock))

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { requestToken } from './lib/token'
+import { dailyToken } from '@tavelo/protocol/token'
 import { type ServerOptions, buildServer } from './server'
 
 export const SUFFIX = 'TestSuffx'
@@ -14,7 +14,7 @@ export function testServer(options: Partial<ServerOptions> = {}) {
     now: () => clock.now,
     ...options,
   })
-  const token = (date: Date = clock.now) => requestToken(date, SUFFIX)
+  const token = (date: Date = clock.now) => dailyToken(date, SUFFIX)
   return { app, clock, token }
 }
 

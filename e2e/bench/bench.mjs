@@ -3,7 +3,6 @@
 // target, then every figure as one JSON object on the last line. Exits 0 whether or not the targets
 // hold: it is a report, not a test.
 import { spawn, spawnSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import {
   cpSync,
   mkdirSync,
@@ -19,6 +18,8 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { encodeForm } from '@tavelo/protocol/form'
+import { DEMO_TOKEN_SUFFIX, dailyToken } from '@tavelo/protocol/token'
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.mjs'
 import { firstVisitBytes } from './firstVisitBytes.mjs'
 import { idleHome } from './idle.mjs'
@@ -399,16 +400,6 @@ async function warmStart(browser, base) {
   return { warm_lcp_ms: round(lcp), warm_network_scripts: scripts }
 }
 
-/** The daily request token, as the client derives it. */
-function dailyToken(suffix = process.env.TOKEN_SUFFIX ?? 'TaveloApp') {
-  const d = new Date()
-  const pad = (n) => String(n).padStart(2, '0')
-  const date = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`
-  return createHash('md5')
-    .update(date + suffix)
-    .digest('hex')
-}
-
 const TAPS = 8
 // The machine's pace swings between runs of one build: the taps run in rounds of fresh phones,
 // the first tap figure is the median of the rounds' first taps, the median that of all later ones.
@@ -419,7 +410,10 @@ async function call(base, path, fields) {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...fields, token: dailyToken() }),
+    body: encodeForm({
+      ...fields,
+      token: dailyToken(new Date(), process.env.TOKEN_SUFFIX ?? DEMO_TOKEN_SUFFIX),
+    }),
   })
   return res.text()
 }

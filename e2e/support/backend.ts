@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { DEFAULT_TOKEN_SUFFIX, requestToken } from '../../devserver/src/lib/token'
+import { DEMO_TOKEN_SUFFIX, dailyToken } from '@tavelo/protocol/token'
 
 /**
  * Asks the devserver a backend path as the client would (form fields and today's token), to
@@ -10,7 +10,7 @@ export async function backend(
   path: string,
   fields: Record<string, string | number> = {},
 ): Promise<Record<string, unknown>> {
-  const form = { ...fields, token: requestToken(new Date(), DEFAULT_TOKEN_SUFFIX) }
+  const form = { ...fields, token: dailyToken(new Date(), DEMO_TOKEN_SUFFIX) }
   const res = await request.post(path, { form })
   return (await res.json()) as Record<string, unknown>
 }

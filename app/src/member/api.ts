@@ -1,13 +1,11 @@
 import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
-import { ignored, loose, maybe, record, text, type Parsed } from '../shell/protocol'
-import { memberRecord } from '../shell/records'
+import { ignored, text } from '../shell/protocol'
+import { memberReply, signInRecord } from '@tavelo/protocol/payloads/member'
 
-// The backend paths of the member screens and the reply records they read.
+// The backend paths of the member screens.
 
-/** `list` of a successful sign-in. */
-const signInRecord = maybe(record({ username: text, appkey: text, id: loose }))
-export type SignInRecord = NonNullable<Parsed<typeof signInRecord>>
+export type { SignInRecord } from '@tavelo/protocol/payloads/member'
 
 /** The one profile field an edit sends. */
 export type ProfileField = 'nickname' | 'truename' | 'card' | 'sex' | 'birthday' | 'remark'
@@ -24,7 +22,7 @@ export function memberApi(page: PageContext) {
       fields: { mobile: string; password: string; code: string; invite: string },
       act: Act,
     ) => r('/api/app/register', fields, ignored, act),
-    detail: () => r('/api/app/detail', {}, maybe(memberRecord)),
+    detail: () => r('/api/app/detail', {}, memberReply),
     edit: (field: ProfileField, value: string | number, act: Act) =>
       r('/api/app/edit', { [field]: value }, ignored, act),
     modify: (password: string, newpassword: string, act: Act) =>

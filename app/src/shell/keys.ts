@@ -1,16 +1,13 @@
 import * as v from 'valibot'
 import { createKeyStore, type KeyStore, type TextStorage } from './platform/store'
-import { read } from './protocol/schema'
+import { read } from '@tavelo/protocol/schema'
 import {
   businessRecord,
-  goodsHandoff,
   memberRecord,
-  packageContact,
   type BusinessRecord,
-  type GoodsHandoff,
   type MemberRecord,
-  type PackageContact,
-} from './records'
+} from '@tavelo/protocol/payloads/records'
+import { goodsHandoff, packageContact, type GoodsHandoff, type PackageContact } from './records'
 
 // The stored-key catalogue: every key the client keeps, with the type it is written with.
 // Text keys read back through the JSON convention may come back as numbers ("1" → 1), so

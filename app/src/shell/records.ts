@@ -1,46 +1,9 @@
-import { listOf, loose, optional, record, text, wholeRecord, type Parsed } from './protocol/schema'
+import type { BusinessRecord } from '@tavelo/protocol/payloads/records'
+import { listOf, loose, optional, record, text, type Parsed } from '@tavelo/protocol/schema'
 
-// Records that several subsystems read from the store. The backend may send more fields; they are
-// kept in the stored text untouched. Values arrive as numbers or numeric text alike; a field of
-// the wrong kind reads as its empty value, a missing one stays missing.
-
-export const memberRecord = wholeRecord({
-  id: optional(loose),
-  nickname: optional(text),
-  level_name: optional(text),
-  level_id: optional(loose),
-  userface: optional(text),
-  bus_id: optional(loose),
-  username: optional(text),
-  sexname: optional(text),
-  birthday: optional(text),
-  remark: optional(text),
-  truename: optional(text),
-  card: optional(text),
-  alipay: optional(text),
-  money: optional(loose),
-  point: optional(loose),
-  code: optional(text),
-})
-export type MemberRecord = Parsed<typeof memberRecord>
-
-export const businessRecord = wholeRecord({
-  id: loose,
-  u_id: optional(loose),
-  username: optional(text),
-  appkey: optional(text),
-  name: optional(text),
-  logo: optional(text),
-  money: optional(loose),
-  total: optional(loose),
-  voice_state: optional(loose),
-  code: optional(text),
-  truename: optional(text),
-  mobile: optional(text),
-  city: optional(text),
-  address: optional(text),
-})
-export type BusinessRecord = Parsed<typeof businessRecord>
+// Records that several subsystems keep in the store. A field of the wrong kind reads as its empty
+// value, a missing one stays missing. The member and business records are the backend's own
+// (`@tavelo/protocol/payloads/shared`).
 
 export const handoffItem = record({
   goods_id: text,

@@ -1,61 +1,30 @@
-import * as v from 'valibot'
 import type { Act } from '../shell/act'
 import type { PageContext } from '../shell/page'
-import { ignored, listOf, loose, maybe, record, text, type Parsed } from '../shell/protocol'
+import { ignored, loose } from '../shell/protocol'
 import type { HandoffItem } from '../shell/records'
-import { addressRecord, type AddressRecord } from '../shell/replyRecords'
+import { addressList, type AddressRecord } from '@tavelo/protocol/payloads/shared'
+import * as v from 'valibot'
+import {
+  orderDetail,
+  orderList,
+  paymentParams,
+  wxPayRequest,
+} from '@tavelo/protocol/payloads/orders'
 
-// The order paths (confirmation, payment, order list) and the records they answer.
+// The order paths (confirmation, payment, order list).
 
 export type ShippingAddress = AddressRecord
 
-const orderGoods = record({
-  goods_logo: text,
-  goods_name: text,
-  goods_price: loose,
-  goods_number: loose,
-})
-export type OrderGoods = Parsed<typeof orderGoods>
-
-const orderRecord = record({
-  goods: listOf(orderGoods),
-  freight_price: loose,
-  payprice: loose,
-  username: text,
-  mobile: text,
-  city: text,
-  address: text,
-  paytype: text,
-  is_state: loose,
-})
-export type OrderRecord = Parsed<typeof orderRecord>
-
-/** One row of the order list. */
-const orderRow = record({
-  order_id: loose,
-  is_state: loose,
-  goods: listOf(orderGoods),
-  payprice: loose,
-  freight_price: loose,
-})
-export type OrderRow = Parsed<typeof orderRow>
-
-const wxPayRequest = record({
-  appid: text,
-  partnerid: text,
-  prepayid: text,
-  noncestr: text,
-  timestamp: text,
-  package: text,
-  sign: text,
-})
-
-/** What a channel is started with: WeChat's request record, or the order text or page address. */
-export const paymentParams = v.union([wxPayRequest, text])
-export type PaymentParams = Parsed<typeof paymentParams>
-
 /** The WeChat request of a reply that sent none: every field empty. */
 export const noWxPayRequest = v.parse(wxPayRequest, {})
+
+export {
+  paymentParams,
+  type OrderGoods,
+  type OrderRecord,
+  type OrderRow,
+  type PaymentParams,
+} from '@tavelo/protocol/payloads/orders'
 
 /** The contact of a new order, as the confirmation report carries it. */
 export interface OrderContact {
@@ -84,7 +53,7 @@ export function ordersApi(page: PageContext) {
   return {
     freight: (items: HandoffItem[]) =>
       r('/api/app/order_freight_price', { goods_list: items.map(handoffFields) }, loose),
-    addresses: () => r('/api/app/address', {}, listOf(addressRecord)),
+    addresses: () => r('/api/app/address', {}, addressList),
     addOrder: (paytype: string, contact: OrderContact, items: HandoffItem[], act: Act) =>
       r(
         '/api/app/add_order',
@@ -103,11 +72,11 @@ export function ordersApi(page: PageContext) {
         paymentParams,
         act,
       ),
-    detail: (id: string) => r('/api/app/order_detail', { id }, maybe(orderRecord)),
+    detail: (id: string) => r('/api/app/order_detail', { id }, orderDetail),
     payorder: (paytype: string, id: string, act: Act) =>
       r('/api/app/payorder', { paytype, id }, paymentParams, act),
     myorder: (state: string | number, page: number) =>
-      r('/api/app/myorder', { is_state: state, page, limit: 10 }, listOf(orderRow)),
+      r('/api/app/myorder', { is_state: state, page, limit: 10 }, orderList),
     cancel: (id: string | number, act: Act) => r('/api/app/cancel_order', { id }, ignored, act),
     finish: (id: string | number, act: Act) => r('/api/app/finish_order', { id }, ignored, act),
   }

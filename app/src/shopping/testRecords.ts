@@ -8,6 +8,7 @@ export const goodsItem = (id: number, over: Partial<GoodsItem> = {}): GoodsItem 
   goods_logo: `/files/goods/${id}-1.svg`,
   goods_price: '59.90',
   vip_price: '49.90',
+  market_price: '69.90',
   goods_salse: 12,
   ...over,
 })

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { endpoints, type EndpointPath } from '../shell/protocol/endpoints'
+import { replyOf, type EndpointPath } from '@tavelo/protocol/endpoints'
 import type { createRequester, Requester } from '../shell/protocol/request'
 
 // Well-formed replies made from the schemas the pages read them with: every field a schema reads
@@ -208,7 +208,7 @@ const bodies: Partial<Record<string, (payload: Json, path: string) => Json>> = {
 
 /** Notes a request's schema, so the path is answered with what that schema reads. */
 export function noteRequest(path: EndpointPath, schema: v.GenericSchema | undefined): void {
-  const body = bodies[endpoints[path].reply]
+  const body = bodies[replyOf(path)]
   if (!schema || !body || plan.sources.has(path)) return
   plan.sources.set(path, { payload: wellFormed(schema, path), body: (p) => body(p, path) })
 }

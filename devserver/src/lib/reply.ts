@@ -1,19 +1,8 @@
-/** Reply forms the client reads: the envelope and the error/txt reply. */
+import type { Envelope, ErrorTxt } from '@tavelo/protocol'
 
-export interface Envelope {
-  success: boolean
-  info: string
-  list: unknown
-  [extra: string]: unknown
-}
+// The replies the devserver builds, in the forms the client reads.
 
-export interface ErrTxt {
-  error: number
-  txt: unknown
-}
-
-export const LOGIN_EXPIRED = '登陆异常，请重新登陆！'
-export const APPKEY_FAILED = 'appkey验证失败！'
+export { EXPIRED_APPKEY, EXPIRED_LOGIN } from '@tavelo/protocol'
 export const TOKEN_FAILED = 'token验证失败！'
 export const SERVER_ERROR = '服务器错误'
 export const SERVER_BUSY = '服务器繁忙，请稍后再试'
@@ -26,6 +15,6 @@ export function fail(info: string): Envelope {
   return { success: false, info, list: '' }
 }
 
-export function errTxt(error: number, txt: unknown): ErrTxt {
+export function errTxt(error: number, txt: unknown): ErrorTxt {
   return { error, txt }
 }

@@ -2,41 +2,49 @@ import { afterEach, describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { post, testServer } from '../test-helpers'
 import { nested } from './form'
-import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, ok } from './reply'
-import { required, route } from './route'
-import { requestToken } from './token'
+import { EXPIRED_APPKEY, EXPIRED_LOGIN, SERVER_BUSY, TOKEN_FAILED, ok } from './reply'
+import { required, serve } from './route'
+import { dailyToken } from '@tavelo/protocol/token'
 
 function serverWithProbes() {
   const server = testServer()
   const { app } = server
-  route(app, '/t/token', { cred: 'token' }, () => ok('in'))
-  route(app, '/t/member', { cred: 'token+member' }, (_req, { member }) => ok(member.mobile))
-  route(app, '/t/fans', { cred: 'token+member', expired: 'appkey' }, (_req, { member }) =>
-    ok(member.id),
+  serve(app, '/t/token', { cred: 'token', reply: 'envelope' }, {}, () => ok('in'))
+  serve(app, '/t/member', { cred: 'member', reply: 'envelope' }, {}, (_req, { member }) =>
+    ok(member.mobile),
   )
-  route(app, '/t/merchant', { cred: 'token+merchant' }, (_req, { business }) =>
+  serve(
+    app,
+    '/t/fans',
+    { cred: 'member', reply: 'envelope', expired: 'appkey' },
+    {},
+    (_req, { member }) => ok(member.id),
+  )
+  serve(app, '/t/merchant', { cred: 'merchant', reply: 'envelope' }, {}, (_req, { business }) =>
     ok({ id: business.business_id, u_id: business.u_id }),
   )
-  route(
+  serve(
     app,
     '/t/fields',
+    { cred: 'none', reply: 'errorTxtText' },
     {
-      cred: 'none',
-      reply: 'errtxt-text',
       body: v.object({ mobile: required(), code: required('请输入验证码') }),
     },
     (_req, { fields }) => ({ error: 0, txt: fields.mobile + fields.code }),
   )
-  route(app, '/t/goods', { cred: 'none' }, (_req, { raw }) => ok(nested(raw, 'goods')))
-  route(
+  serve(app, '/t/goods', { cred: 'none', reply: 'envelope' }, {}, (_req, { raw }) =>
+    ok(nested(raw, 'goods')),
+  )
+  serve(
     app,
     '/t/upload',
-    { cred: 'token+member', upload: { fileSize: 16, tooLarge: '文件太大' } },
+    { cred: 'member', reply: 'envelope' },
+    { upload: { fileSize: 16, tooLarge: '文件太大' } },
     (_req, { files, member }) =>
       ok({ member: member.id, name: files.userface?.filename, size: files.userface?.data.length }),
   )
-  for (const reply of ['envelope', 'errtxt', 'errtxt-text', 'markup'] as const) {
-    route(app, `/t/boom/${reply}`, { cred: 'none', reply }, () => {
+  for (const reply of ['envelope', 'errorTxt', 'errorTxtText', 'markup'] as const) {
+    serve(app, `/t/boom/${reply}`, { cred: 'none', reply }, {}, () => {
       throw new Error('secret detail')
     })
   }
@@ -58,7 +66,7 @@ describe('request token', () => {
     const { app, clock } = server
     const day = new Date(clock.now)
     day.setDate(day.getDate() + dayOffset)
-    const { body } = await post(app, '/t/token', { token: requestToken(day, suffix) })
+    const { body } = await post(app, '/t/token', { token: dailyToken(day, suffix) })
     expect(body).toEqual(accepted ? ok('in') : { success: false, info: TOKEN_FAILED, list: '' })
   })
 
@@ -71,11 +79,11 @@ describe('request token', () => {
 
 describe('member key', () => {
   it.each([
-    ['/t/member', undefined, LOGIN_EXPIRED],
-    ['/t/member', 'no-such-key', LOGIN_EXPIRED],
-    ['/t/member', '', LOGIN_EXPIRED],
-    ['/t/fans', undefined, APPKEY_FAILED],
-    ['/t/fans', 'demo-merchant-1', APPKEY_FAILED],
+    ['/t/member', undefined, EXPIRED_LOGIN],
+    ['/t/member', 'no-such-key', EXPIRED_LOGIN],
+    ['/t/member', '', EXPIRED_LOGIN],
+    ['/t/fans', undefined, EXPIRED_APPKEY],
+    ['/t/fans', 'demo-merchant-1', EXPIRED_APPKEY],
   ])('%s with appkey %j answers the expired text', async (url, appkey, info) => {
     server = serverWithProbes()
     const fields: Record<string, string> = { token: server.token() }
@@ -99,8 +107,8 @@ describe('merchant key', () => {
   it.each([
     ['demo-merchant-1', { success: true, info: '', list: { id: 1, u_id: 1 } }],
     ['demo-staff-2', { success: true, info: '', list: { id: 1, u_id: 2 } }],
-    ['demo-member-1', { success: false, info: APPKEY_FAILED, list: '' }],
-    ['', { success: false, info: APPKEY_FAILED, list: '' }],
+    ['demo-member-1', { success: false, info: EXPIRED_APPKEY, list: '' }],
+    ['', { success: false, info: EXPIRED_APPKEY, list: '' }],
   ])('appkey %j → %j', async (appkey, expected) => {
     server = serverWithProbes()
     const { body } = await post(server.app, '/t/merchant', { token: server.token(), appkey })
@@ -183,8 +191,8 @@ describe('fields', () => {
 describe('errors', () => {
   it.each([
     ['envelope', { success: false, info: SERVER_BUSY, list: '' }],
-    ['errtxt', { error: 1, txt: SERVER_BUSY }],
-    ['errtxt-text', { error: 1, txt: SERVER_BUSY }],
+    ['errorTxt', { error: 1, txt: SERVER_BUSY }],
+    ['errorTxtText', { error: 1, txt: SERVER_BUSY }],
     ['markup', ''],
   ])('answers an unexpected failure in the %s form, without 500 or detail', async (form, body) => {
     server = serverWithProbes()

@@ -1,3 +1,14 @@
+import {
+  credOf,
+  termsOf,
+  replyOf,
+  type CredOf,
+  type CredentialsClass,
+  type EndpointPath,
+  type BackendTerms,
+  type ReplyForm,
+  type backendTerms,
+} from '@tavelo/protocol/endpoints'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
 import type { Db } from '../db'
@@ -10,23 +21,25 @@ import { BAD_BODY, type FailureAnswer, type FailureConfig } from './errors'
 import { type Fields, readFields, type UploadedFile } from './form'
 import { FileTooLarge, TokenRefused, readMultipart } from './multipart'
 import { FIELD_CAP, charCount, hasControl } from './limits'
-import { APPKEY_FAILED, LOGIN_EXPIRED, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
+import { EXPIRED_APPKEY, EXPIRED_LOGIN, SERVER_BUSY, TOKEN_FAILED, errTxt, fail } from './reply'
 import { isTokenValid } from './token'
 
-/** What a path asks of the caller besides its own fields. */
-export type Cred = 'none' | 'token' | 'token+member' | 'token+merchant'
+/**
+ * What a path asks of the caller besides its own fields and how it answers: a backend path's row
+ * of the endpoint table, or the terms of a service the devserver stands in for (`none`: no token).
+ */
+export interface Terms extends BackendTerms {
+  cred: CredentialsClass | 'none'
+  /** The envelope unless named. */
+  reply?: ReplyForm
+}
 
-/** How the path answers: envelope, error/txt, error/txt sent as plain text, or markup. */
-export type ReplyForm = 'envelope' | 'errtxt' | 'errtxt-text' | 'markup'
+type Cred = Terms['cred']
 
 /** A schema of form fields. */
 export type FieldSchema = v.GenericSchema
 
-export interface RouteOptions<C extends Cred, S extends FieldSchema> {
-  cred: C
-  reply?: ReplyForm
-  /** The expired sign-in text for a rejected member key; fans, balance and points use 'appkey'. */
-  expired?: 'login' | 'appkey'
+export interface RouteOptions<S extends FieldSchema> {
   /** Field schema; the first failing field answers in Chinese, e.g. "mobile不能为空". */
   body?: S
   method?: 'POST' | 'GET'
@@ -38,14 +51,17 @@ export interface RouteOptions<C extends Cred, S extends FieldSchema> {
   upload?: { fileSize: number; tooLarge: string }
   /** Fields the path takes, when more than an ordinary path's. */
   maxFields?: number
-  /**
-   * The path changes money, orders, stock or records: a request with a `request_id` is an act,
-   * and a repeat of the act gets its first reply without acting again.
-   */
-  acts?: boolean
 }
 
-export interface RouteContext<C extends Cred, F> {
+type MemberOf<C extends Cred, G> = C extends 'member'
+  ? G extends true
+    ? Member | undefined
+    : Member
+  : C extends 'guestOrMember'
+    ? Member | undefined
+    : undefined
+
+export interface RouteContext<C extends Cred, F, G = undefined> {
   fields: F
   /** Every field as sent, including bracket-notation keys for `nested()`. */
   raw: Fields
@@ -53,13 +69,13 @@ export interface RouteContext<C extends Cred, F> {
   db: Db
   repos: Repos
   now: Date
-  member: C extends 'token+member' ? Member : undefined
-  business: C extends 'token+merchant' ? BusinessAccount : undefined
+  member: MemberOf<C, G>
+  business: C extends 'merchant' ? BusinessAccount : undefined
 }
 
-export type RouteHandler<C extends Cred, F> = (
+export type RouteHandler<C extends Cred, F, G = undefined> = (
   req: FastifyRequest,
-  ctx: RouteContext<C, F>,
+  ctx: RouteContext<C, F, G>,
   reply: FastifyReply,
 ) => unknown
 
@@ -114,7 +130,7 @@ function fieldRefusal(raw: Fields, caps: Record<string, number> = {}): string | 
 const UPLOADS_BUSY = '上传的人太多，请稍后再试'
 
 function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
-  if (form === 'errtxt-text') {
+  if (form === 'errorTxtText') {
     return reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
   }
   if (form === 'markup') return reply.type('text/html; charset=utf-8').send(String(body ?? ''))
@@ -122,7 +138,7 @@ function send(reply: FastifyReply, form: ReplyForm, body: unknown) {
 }
 
 function refusal(form: ReplyForm, text: string): unknown {
-  if (form === 'envelope') return fail(text)
+  if (form === 'envelope' || form === 'record') return fail(text)
   if (form === 'markup') return ''
   return errTxt(1, text)
 }
@@ -135,6 +151,12 @@ function failureAnswer(form: ReplyForm): FailureAnswer {
     return send(status ? reply.code(status) : reply, form, refusal(form, BAD_BODY))
   }
 }
+
+type GuestsOf<P extends EndpointPath> = P extends keyof typeof backendTerms
+  ? (typeof backendTerms)[P] extends { guests: true }
+    ? true
+    : undefined
+  : undefined
 
 /** Who acts: the signed-in member or business, a member's key on an open path, else the address. */
 function callerOf(
@@ -150,16 +172,33 @@ function callerOf(
 }
 
 /**
- * Declares a backend path: checks the token and access key of its class,
- * validates the fields and answers in the path's reply form.
+ * Declares a backend path on the terms of its row in the endpoint table: checks the token and
+ * access key of its class, validates the fields and answers in the path's reply form.
  */
-export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fields>>(
+export function route<P extends EndpointPath, S extends FieldSchema = v.GenericSchema<Fields>>(
+  app: FastifyInstance,
+  path: P,
+  options: RouteOptions<S>,
+  handler: RouteHandler<CredOf<P>, v.InferOutput<S>, GuestsOf<P>>,
+): void {
+  const terms = { cred: credOf(path), reply: replyOf(path), ...termsOf(path) }
+  // These are the terms CredOf and GuestsOf read; TypeScript cannot follow P into them.
+  serve(app, path, terms as Terms & { cred: CredOf<P>; guests: GuestsOf<P> }, options, handler)
+}
+
+/** Declares a path on the terms given: a stand-in service's, or a test's. */
+export function serve<
+  C extends Cred,
+  S extends FieldSchema = v.GenericSchema<Fields>,
+  G extends true | undefined = undefined,
+>(
   app: FastifyInstance,
   path: string,
-  options: RouteOptions<C, S>,
-  handler: RouteHandler<C, v.InferOutput<S>>,
+  terms: Terms & { cred: C; guests?: G },
+  options: RouteOptions<S>,
+  handler: RouteHandler<C, v.InferOutput<S>, G>,
 ): void {
-  const form = options.reply ?? 'envelope'
+  const form = terms.reply ?? 'envelope'
   const maxFields = options.maxFields ?? MAX_FIELDS
   const config: BodyConfig & FailureConfig = {
     failure: failureAnswer(form),
@@ -173,7 +212,9 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
     }),
   }
   const tokenFails = (token: string | undefined, now: Date) =>
-    options.cred !== 'none' && !isTokenValid(token, now, app.tokenSuffix)
+    terms.cred !== 'none' &&
+    terms.cred !== 'mobileAndKey' &&
+    !isTokenValid(token, now, app.tokenSuffix)
   app.route({
     method: options.method ?? 'POST',
     url: path,
@@ -210,12 +251,15 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
       if (badField) return refuse(badField)
       let member: Member | undefined
       let business: BusinessAccount | undefined
-      if (options.cred === 'token+member') {
+      const expired = terms.expired === 'appkey' ? EXPIRED_APPKEY : EXPIRED_LOGIN
+      if (terms.cred === 'member' || terms.cred === 'guestOrMember') {
         member = app.repos.members.byAppkey(raw.appkey ?? '')
-        if (!member) return refuse(options.expired === 'appkey' ? APPKEY_FAILED : LOGIN_EXPIRED)
-      } else if (options.cred === 'token+merchant') {
+        // A guest sends no key; a key that is sent must still be a member's.
+        const guest = terms.cred === 'guestOrMember' && !raw.appkey
+        if (!member && !guest && !terms.guests) return refuse(expired)
+      } else if (terms.cred === 'merchant') {
         business = app.repos.businesses.byAppkey(raw.appkey ?? '')
-        if (!business) return refuse(APPKEY_FAILED)
+        if (!business) return refuse(EXPIRED_APPKEY)
       }
 
       const answer = async (): Promise<unknown> => {
@@ -234,12 +278,12 @@ export function route<C extends Cred, S extends FieldSchema = v.GenericSchema<Fi
           now,
           member,
           business,
-        } as RouteContext<C, v.InferOutput<S>>
+        } as RouteContext<C, v.InferOutput<S>, G>
         const result = await handler(req, ctx, reply)
         return reply.sent ? undefined : result
       }
 
-      const requestId = options.acts ? raw.request_id : undefined
+      const requestId = terms.acts ? raw.request_id : undefined
       let result: unknown
       if (requestId) {
         const key = { caller: callerOf(app, raw, member, business, req), path, requestId }

@@ -21,7 +21,7 @@ const addressId = v.pipe(
 )
 
 export default async function addressRoutes(app: FastifyInstance) {
-  route(app, '/api/app/address', { cred: 'token+member' }, (_req, { member, repos }) =>
+  route(app, '/api/app/address', {}, (_req, { member, repos }) =>
     ok(
       repos.addresses.list(member.id).map((a) => ({
         id: a.id,
@@ -37,7 +37,7 @@ export default async function addressRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/add_address',
-    { cred: 'token+member', acts: true, body: v.object(contact) },
+    { body: v.object(contact) },
     (_req, { member, fields, repos }) => {
       if (repos.addresses.list(member.id).length >= MAX_ADDRESSES)
         return fail(`最多保存${MAX_ADDRESSES}个收货地址`)
@@ -50,7 +50,7 @@ export default async function addressRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/edit_address',
-    { cred: 'token+member', acts: true, body: v.looseObject({ id: addressId }) },
+    { body: v.looseObject({ id: addressId }) },
     (_req, { member, fields, raw, repos }) => {
       const id = fields.id
       if (raw.is_state === '1') {
@@ -67,7 +67,7 @@ export default async function addressRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/del_address',
-    { cred: 'token+member', acts: true, body: v.object({ id: addressId }) },
+    { body: v.object({ id: addressId }) },
     (_req, { member, fields, repos }) =>
       repos.addresses.remove(member.id, fields.id) ? ok('', '删除成功') : fail('地址不存在'),
   )

@@ -54,7 +54,7 @@ export default async function contractRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/agreement2',
-    { cred: 'token+merchant', acts: true, reply: 'errtxt', body: contractFields },
+    { body: contractFields },
     (_req, { business, fields, db, now }) => {
       if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
       if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作其他商家')
@@ -93,8 +93,6 @@ export default async function contractRoutes(app: FastifyInstance) {
     app,
     '/api/app/agreement',
     {
-      cred: 'token+member',
-      acts: true,
       body: v.object({
         username: shownTextField('姓名', 20),
         idcard: idcardField(),

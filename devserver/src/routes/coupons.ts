@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
 import { escapeHtml, pageField, refField } from '../lib/fields'
-import { LOGIN_EXPIRED, errTxt } from '../lib/reply'
+import { EXPIRED_LOGIN, errTxt } from '../lib/reply'
 import { route } from '../lib/route'
 import type { Member } from '../modules/members/repo'
 import type { CouponMove } from '../modules/gifts/repo'
@@ -37,39 +37,29 @@ export default async function couponRoutes(app: FastifyInstance) {
       .join('')
   }
 
-  route(
-    app,
-    '/api/app/getMycoupon',
-    { cred: 'none', reply: 'errtxt-text', body: fields },
-    (_req, { fields: f }) => {
-      const member = owner(f)
-      if (!member) return errTxt(1, LOGIN_EXPIRED)
-      const group = gifts.groups(member.id)
-      return errTxt(0, { total: group.reduce((sum, g) => sum + g.total, 0), group })
-    },
-  )
+  route(app, '/api/app/getMycoupon', { body: fields }, (_req, { fields: f }) => {
+    const member = owner(f)
+    if (!member) return errTxt(1, EXPIRED_LOGIN)
+    const group = gifts.groups(member.id)
+    return errTxt(0, { total: group.reduce((sum, g) => sum + g.total, 0), group })
+  })
 
-  route(
-    app,
-    '/api/app/getMycoupon2',
-    { cred: 'none', reply: 'errtxt-text', body: fields },
-    (_req, { fields: f, db }) => {
-      const member = owner(f)
-      if (!member) return errTxt(1, LOGIN_EXPIRED)
-      const business = db.prepare('SELECT name FROM businesses WHERE id = ?').get(busId(f)) as
-        { name: string } | undefined
-      if (!business) return errTxt(1, '商家不存在')
-      return errTxt(0, {
-        group: { total: gifts.holding(member.id, busId(f)), name: business.name },
-      })
-    },
-  )
+  route(app, '/api/app/getMycoupon2', { body: fields }, (_req, { fields: f, db }) => {
+    const member = owner(f)
+    if (!member) return errTxt(1, EXPIRED_LOGIN)
+    const business = db.prepare('SELECT name FROM businesses WHERE id = ?').get(busId(f)) as
+      { name: string } | undefined
+    if (!business) return errTxt(1, '商家不存在')
+    return errTxt(0, {
+      group: { total: gifts.holding(member.id, busId(f)), name: business.name },
+    })
+  })
 
   for (const [path, sign] of [
     ['/api/app/collectionDetails', '+'],
     ['/api/app/collectionDetails2', '-'],
   ] as const) {
-    route(app, path, { cred: 'none', reply: 'markup', body: fields }, (_req, { fields: f }) => {
+    route(app, path, { body: fields }, (_req, { fields: f }) => {
       const member = owner(f)
       // Refused: nothing to append, so the client's list simply ends.
       if (!member) return ''

@@ -14,7 +14,6 @@ export default async function fansRoutes(app: FastifyInstance) {
     app,
     '/api/app/businessfans',
     {
-      cred: 'token+merchant',
       body: v.object({
         id: refField,
         level: v.picklist(['1', '2'], '粉丝等级错误'),
@@ -29,7 +28,7 @@ export default async function fansRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/busteam', { cred: 'token+merchant' }, (_req, { business }) => {
+  route(app, '/api/app/busteam', {}, (_req, { business }) => {
     const rows = fans.customers(business.business_id)
     return ok(rows, rows.length ? '' : '暂无客户')
   })

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { feedbackRepo } from '../modules/feedback/schema'
 import { dailyCapRefusal, guestFeedbackRefusal } from '../lib/daily'
 import { boundedText } from '../lib/limits'
-import { LOGIN_EXPIRED, fail, ok } from '../lib/reply'
+import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 
 export const FEEDBACK_MAX = 500
@@ -13,18 +13,11 @@ export default async function infoRoutes(app: FastifyInstance) {
     app,
     '/api/app/feedback',
     {
-      // The settings screens need no sign-in: a guest writes with the token alone. A key that
-      // is sent must still be a member's.
-      cred: 'token',
-      acts: true,
       body: v.object({
         content: v.optional(boundedText('问题描述', FEEDBACK_MAX, { lines: true })),
-        appkey: v.optional(v.string()),
       }),
     },
-    (req, { fields, db, repos }) => {
-      const member = fields.appkey ? repos.members.byAppkey(fields.appkey) : undefined
-      if (fields.appkey && !member) return fail(LOGIN_EXPIRED)
+    (req, { fields, db, member }) => {
       const content = fields.content ?? ''
       if (!content.trim()) return fail('请填写问题描述')
       const capped = member

@@ -42,7 +42,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/login',
     {
-      cred: 'token',
       body: v.object({
         mobile: boundedText('账号', 20, { required: '请输入账号' }),
         password: v.optional(boundedText('密码', 64)),
@@ -75,7 +74,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/sendCode',
     {
-      cred: 'token',
       body: v.object({ mobile: mobile(), act: v.optional(boundedText('act', 20)) }),
     },
     (req, { fields, repos }) => {
@@ -96,7 +94,7 @@ export default async function memberRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/getbus',
-    { cred: 'token', body: v.object({ mobile: v.optional(boundedText('手机号', 11)) }) },
+    { body: v.object({ mobile: v.optional(boundedText('手机号', 11)) }) },
     (_req, { fields, repos }) => {
       const number = fields.mobile ?? ''
       const referrer = number ? repos.members.invitedBy(number) : undefined
@@ -108,8 +106,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/register',
     {
-      cred: 'token',
-      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),
@@ -133,23 +129,14 @@ export default async function memberRoutes(app: FastifyInstance) {
     },
   )
 
-  // The wallet and points screens open the sign-in on this text only.
-  route(
-    app,
-    '/api/app/detail',
-    { cred: 'token+member', expired: 'appkey' },
-    (_req, { member, repos }) =>
-      ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
+  route(app, '/api/app/detail', {}, (_req, { member, repos }) =>
+    ok(withUserfaceAddress(repos.members.toRecord(member), app.publicOrigin())),
   )
 
   route(
     app,
     '/api/app/edit',
-    {
-      cred: 'token+member',
-      acts: true,
-      upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' },
-    },
+    { upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
     (_req, { member, raw, files, repos }) => {
       const picture = files.userface
       if (picture) {
@@ -171,8 +158,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/modify',
     {
-      cred: 'token+member',
-      acts: true,
       body: v.object({
         password: password('原密码', '请输入原密码'),
         newpassword: boundedText('新密码', 32, { required: '请输入新密码' }),
@@ -195,8 +180,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/paypassword',
     {
-      cred: 'token',
-      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),
@@ -218,8 +201,6 @@ export default async function memberRoutes(app: FastifyInstance) {
     app,
     '/api/app/setalipay',
     {
-      cred: 'token',
-      acts: true,
       body: v.object({
         mobile: mobile(),
         code: code(),

@@ -33,7 +33,6 @@ export default async function merchantRoutes(app: FastifyInstance) {
     app,
     '/index/business/login',
     {
-      cred: 'token',
       body: v.object({
         username: v.pipe(boundedText('账号', 50), v.minLength(1)),
         password: v.pipe(boundedText('密码', 64), v.minLength(1)),
@@ -57,82 +56,60 @@ export default async function merchantRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/busdetail', { cred: 'token+merchant' }, (_req, { business }) =>
-    ok(businesses.toRecord(business)),
-  )
+  route(app, '/api/app/busdetail', {}, (_req, { business }) => ok(businesses.toRecord(business)))
 
-  route(
-    app,
-    '/api/app/voicereminding',
-    { cred: 'token+merchant', acts: true, reply: 'errtxt', body: businessId },
-    (_req, { business, fields }) => {
-      if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作')
-      return businesses.toggleVoice(business.business_id) === 1
-        ? errTxt(0, '收款到帐语音提醒已开启')
-        : errTxt(1, '收款到帐语音提醒已关闭')
-    },
-  )
+  route(app, '/api/app/voicereminding', { body: businessId }, (_req, { business, fields }) => {
+    if (fields.id !== String(business.business_id)) return errTxt(1, '无权操作')
+    return businesses.toggleVoice(business.business_id) === 1
+      ? errTxt(0, '收款到帐语音提醒已开启')
+      : errTxt(1, '收款到帐语音提醒已关闭')
+  })
 
-  route(
-    app,
-    '/api/app/busmoney',
-    { cred: 'token+merchant', body: pageField },
-    (_req, { business, fields }) => {
-      const rows = businesses.moneyPage(business.business_id, Number(fields.page ?? 1), PAGE_SIZE)
-      return ok(
-        rows.map((r) => ({
-          id: r.id,
-          money: yuan(r.money_cents),
-          remark: r.remark,
-          create_time: r.create_time,
-        })),
-        rows.length ? '' : '暂无数据',
-      )
-    },
-  )
+  route(app, '/api/app/busmoney', { body: pageField }, (_req, { business, fields }) => {
+    const rows = businesses.moneyPage(business.business_id, Number(fields.page ?? 1), PAGE_SIZE)
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        money: yuan(r.money_cents),
+        remark: r.remark,
+        create_time: r.create_time,
+      })),
+      rows.length ? '' : '暂无数据',
+    )
+  })
 
-  route(
-    app,
-    '/api/app/bustransfer',
-    { cred: 'token+merchant', body: pageField },
-    (_req, { business, fields, now }) => {
-      // uid -1: only the payments this account took at the counter.
-      const cashier = fields.uid === '-1' ? business.account_id : undefined
-      const id = business.business_id
-      const rows = businesses.incomePage(id, Number(fields.page ?? 1), PAGE_SIZE, cashier)
-      return ok(
-        rows.map((r) => ({
-          id: r.id,
-          order_id: r.order_id,
-          paytype: r.paytype,
-          paymoney: yuan(r.paymoney_cents),
-          discounted: yuan(r.discounted_cents),
-          rebate_time: r.rebate_time,
-          is_tatke: r.is_tatke,
-          create_time: r.create_time,
-        })),
-        rows.length ? '' : '暂无数据',
-        { count: businesses.incomeCount(id, now, cashier) },
-      )
-    },
-  )
+  route(app, '/api/app/bustransfer', { body: pageField }, (_req, { business, fields, now }) => {
+    // uid -1: only the payments this account took at the counter.
+    const cashier = fields.uid === '-1' ? business.account_id : undefined
+    const id = business.business_id
+    const rows = businesses.incomePage(id, Number(fields.page ?? 1), PAGE_SIZE, cashier)
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        order_id: r.order_id,
+        paytype: r.paytype,
+        paymoney: yuan(r.paymoney_cents),
+        discounted: yuan(r.discounted_cents),
+        rebate_time: r.rebate_time,
+        is_tatke: r.is_tatke,
+        create_time: r.create_time,
+      })),
+      rows.length ? '' : '暂无数据',
+      { count: businesses.incomeCount(id, now, cashier) },
+    )
+  })
 
-  route(
-    app,
-    '/api/app/ldbusiness',
-    { cred: 'token+merchant', reply: 'errtxt', body: businessId },
-    (_req, { business, fields }) => {
-      if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
-      if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
-      const contract = businesses.contract(business.business_id)
-      return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')
-    },
-  )
+  route(app, '/api/app/ldbusiness', { body: businessId }, (_req, { business, fields }) => {
+    if (isStaffAccount(business)) return errTxt(1, STAFF_REFUSED)
+    if (fields.id !== String(business.business_id)) return errTxt(1, '无权查看')
+    const contract = businesses.contract(business.business_id)
+    return contract ? errTxt(0, contract) : errTxt(1, '暂无合同')
+  })
 
   route(
     app,
     '/api/app/buslogo',
-    { cred: 'token+merchant', upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
+    { upload: { fileSize: PICTURE_BYTES, tooLarge: '图片不能超过1MB' } },
     (_req, { business, files }) => {
       const file = files.file
       const type = file && imageType(file.data)

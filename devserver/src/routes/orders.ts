@@ -20,7 +20,7 @@ export const MAX_UNPAID_ORDERS = 5
 export const MAX_UNPAID_PIECES = 99
 
 /** The fields of the largest order: every line as the client sends it, and the order's own. */
-const ORDER_BODY = { cred: 'token', maxFields: MAX_ORDER_LINES * 8 + 50 } as const
+const ORDER_BODY = { maxFields: MAX_ORDER_LINES * 8 + 50 } as const
 
 /** The client sends the address as shown, region first ("省市区-街道"); the order keeps the street. */
 function streetOf(city: string, address: string): string {
@@ -57,8 +57,6 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/api/app/add_order',
     {
       ...ORDER_BODY,
-      cred: 'token+member',
-      acts: true,
       body: v.looseObject({
         paytype: channel,
         username: boundedText('收货人', 20, { required: pickAddress, shown: true }),
@@ -104,7 +102,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/order_detail',
-    { cred: 'token+member', body: v.object({ id: orderNo }) },
+    { body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       return order ? ok(repos.orders.toRecord(order)) : fail('订单不存在')
@@ -114,7 +112,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/payorder',
-    { cred: 'token+member', acts: true, body: v.object({ id: orderNo, paytype: channel }) },
+    { body: v.object({ id: orderNo, paytype: channel }) },
     (_req, { member, fields, repos, now }) => {
       const order = repos.orders.byNo(member.id, fields.id)
       if (!order) return fail('订单不存在')
@@ -130,7 +128,6 @@ export default async function orderRoutes(app: FastifyInstance) {
     app,
     '/api/app/myorder',
     {
-      cred: 'token+member',
       body: v.object({
         is_state: v.optional(boundedInt('is_state', 0, 99), '0'),
         page: pageNumber(),
@@ -147,7 +144,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/cancel_order',
-    { cred: 'token+member', acts: true, body: v.object({ id: orderNo }) },
+    { body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.cancel(member.id, fields.id) ? ok('', '订单已取消') : fail('该订单不能取消'),
   )
@@ -155,7 +152,7 @@ export default async function orderRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/finish_order',
-    { cred: 'token+member', acts: true, body: v.object({ id: orderNo }) },
+    { body: v.object({ id: orderNo }) },
     (_req, { member, fields, repos }) =>
       repos.orders.finish(member.id, fields.id)
         ? ok('', '确认收货成功')

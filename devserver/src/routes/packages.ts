@@ -14,13 +14,13 @@ const LIMITS = { username: 30, mobile: 11, city: 60, address: 120, remark: 300 }
 type DeliveryField = keyof typeof LIMITS
 
 export default async function packageRoutes(app: FastifyInstance) {
-  route(app, '/api/app/member_goods', { cred: 'token' }, (_req, { repos }) => {
+  route(app, '/api/app/member_goods', {}, (_req, { repos }) => {
     const pkg = repos.packages.byId(MEMBER_PACKAGE)
     return pkg ? ok(repos.packages.toRecord(pkg)) : fail('套餐已下架')
   })
 
   // This path answers with the record itself, without the envelope.
-  route(app, '/api/app/member_goodst', { cred: 'token' }, (_req, { repos }) => {
+  route(app, '/api/app/member_goodst', {}, (_req, { repos }) => {
     const pkg = repos.packages.byId(MANAGER_PACKAGE)
     return pkg ? repos.packages.toRecord(pkg) : fail('套餐已下架')
   })
@@ -29,8 +29,6 @@ export default async function packageRoutes(app: FastifyInstance) {
     app,
     '/api/app/add_goods',
     {
-      cred: 'token+member',
-      acts: true,
       body: v.object({ id: v.optional(v.string()), paytype: v.optional(v.string()) }),
     },
     (_req, { member, fields, raw, repos, now }) => {

@@ -17,7 +17,7 @@ export default async function prizeRoutes(app: FastifyInstance) {
   route(
     app,
     '/index/setmeal/index',
-    { cred: 'token+merchant', body: v.object({ id: orderId() }) },
+    { body: v.object({ id: orderId() }) },
     (_req, { business, fields }) => {
       if (!prizes.offered(business.business_id, fields.id)) return fail('该笔收款没有可领取的奖品')
       return ok(prizes.all().map((p) => ({ id: p.id, name: p.name, logo: prizePicturePath(p.id) })))
@@ -28,8 +28,6 @@ export default async function prizeRoutes(app: FastifyInstance) {
     app,
     '/index/setmeal/receive',
     {
-      cred: 'token+merchant',
-      acts: true,
       body: v.object({
         id: orderId(),
         goods: idField('请选择奖品'),

@@ -48,8 +48,6 @@ export default async function redemptionRoutes(app: FastifyInstance) {
     app,
     '/api/app/getExchange',
     {
-      cred: 'token+merchant',
-      reply: 'errtxt-text',
       body: v.object({ tel: mobileField(), id: refField }),
     },
     (_req, { business, fields }) => {
@@ -61,7 +59,7 @@ export default async function redemptionRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/SendMessage',
-    { cred: 'token+merchant', reply: 'errtxt', body: v.object({ tel: mobileField() }) },
+    { body: v.object({ tel: mobileField() }) },
     (_req, { business, fields, now }) => {
       const member = members.byMobile(fields.tel)
       // Codes go only to members who hold coupons here, so the counter cannot text any number.
@@ -82,9 +80,6 @@ export default async function redemptionRoutes(app: FastifyInstance) {
     app,
     '/api/app/GiftExchange',
     {
-      cred: 'token+merchant',
-      acts: true,
-      reply: 'errtxt-text',
       body: v.object({
         goods_id: idField('请选择兑换的产品'),
         business_id: refField,
@@ -134,12 +129,12 @@ export default async function redemptionRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/takelog', { cred: 'token+merchant' }, (_req, { business }) => {
+  route(app, '/api/app/takelog', {}, (_req, { business }) => {
     const rows = gifts.redemptions(business.business_id)
     return ok(rows, rows.length ? '' : '暂无记录')
   })
 
-  route(app, '/api/app/goodslog', { cred: 'token+merchant' }, (_req, { business }) => {
+  route(app, '/api/app/goodslog', {}, (_req, { business }) => {
     const rows = gifts.stock(business.business_id).map((g) => ({
       id: g.id,
       name: g.name,

@@ -8,7 +8,7 @@ export default async function shellRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/article',
-    { cred: 'token', body: v.object({ id: v.optional(boundedText('id', 20)) }) },
+    { body: v.object({ id: v.optional(boundedText('id', 20)) }) },
     (_req, { fields, repos }) => {
       const article = /^\d+$/.test(fields.id ?? '')
         ? repos.articles.byId(Number(fields.id))

@@ -114,9 +114,12 @@ describe('POST /api/app/goods_type', () => {
 })
 
 describe('POST /api/app/goods_detail and /api/app/get_goods_price', () => {
-  it('answers a visitor the record with its groups and a price per combination', async () => {
+  it.each([
+    ['a visitor', ''],
+    ['a key that names no member', 'gone'],
+  ])('answers %s the record with its groups and a price per combination', async (_case, appkey) => {
     const { call } = start()
-    const { list } = await call('/api/app/goods_detail', { id: '1', appkey: '' })
+    const { list } = await call('/api/app/goods_detail', { id: '1', appkey })
     expect(list).toMatchObject({ goods_name: '每日坚果混合装', goods_bus_id: 1 })
     expect(list.goods_image).toHaveLength(3)
     expect(list.goods_spec.map((g: { name: string }) => g.name)).toEqual(['规格', '口味'])

@@ -26,7 +26,7 @@ function sortField(value: string | undefined): GoodsFilter['field'] {
 const MAX_LIMIT = 50
 
 export default async function shoppingRoutes(app: FastifyInstance) {
-  route(app, '/api/app/index_banner', { cred: 'token' }, (_req, { repos }) => {
+  route(app, '/api/app/index_banner', {}, (_req, { repos }) => {
     const slide = (b: { id: number; url: string }) => ({
       logo: `/files/banner/${b.id}.jpg`,
       url: b.url,
@@ -41,7 +41,6 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     app,
     '/api/app/goods_list',
     {
-      cred: 'token',
       body: v.object({
         typeid: text,
         type: text,
@@ -73,15 +72,12 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/goods_type', { cred: 'token' }, (_req, { repos }) =>
-    ok(repos.catalog.types()),
-  )
+  route(app, '/api/app/goods_type', {}, (_req, { repos }) => ok(repos.catalog.types()))
 
-  // Visitors see goods too: the member key is optional here.
   route(
     app,
     '/api/app/goods_detail',
-    { cred: 'token', body: v.object({ id: text }) },
+    { body: v.object({ id: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.id)
       const goods = id === undefined ? undefined : repos.catalog.goodsById(id)
@@ -93,7 +89,7 @@ export default async function shoppingRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/get_goods_price',
-    { cred: 'token', body: v.object({ goods_id: text, spec_value: spec, goods_number: text }) },
+    { body: v.object({ goods_id: text, spec_value: spec, goods_number: text }) },
     (_req, { fields, repos }) => {
       const id = count(fields.goods_id)
       if (id === undefined || !repos.catalog.goodsById(id)) return fail('商品不存在')
@@ -108,7 +104,7 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/mycart', { cred: 'token+member' }, (_req, { member, repos }) => {
+  route(app, '/api/app/mycart', {}, (_req, { member, repos }) => {
     const memberPrice = paysMemberPrice(member)
     return ok(repos.catalog.cart(member.id).map((line) => cartRecord(line, memberPrice)))
   })
@@ -117,8 +113,6 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     app,
     '/api/app/add_cart',
     {
-      cred: 'token+member',
-      acts: true,
       body: v.object({ goods_id: text, spec_value: spec, goods_number: text }),
     },
     (_req, { fields, member, repos }) => {
@@ -140,8 +134,6 @@ export default async function shoppingRoutes(app: FastifyInstance) {
     app,
     '/api/app/del_cart',
     {
-      cred: 'token+member',
-      acts: true,
       body: v.object({ goods_id: text, goods_number: text, product_id: text }),
     },
     (_req, { fields, member, repos }) => {

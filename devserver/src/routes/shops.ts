@@ -53,15 +53,12 @@ function shopRow(s: ShopRow, metres: number | null) {
 }
 
 export default async function shopsRoutes(app: FastifyInstance) {
-  route(app, '/api/app/business_type', { cred: 'token' }, (_req, { repos }) =>
-    ok(repos.shops.types()),
-  )
+  route(app, '/api/app/business_type', {}, (_req, { repos }) => ok(repos.shops.types()))
 
   route(
     app,
     '/api/app/business',
     {
-      cred: 'token',
       body: v.object({
         typeid: text,
         keyword: text,
@@ -99,7 +96,7 @@ export default async function shopsRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/business_detail',
-    { cred: 'token', body: v.object({ id: text }) },
+    { body: v.object({ id: text }) },
     (_req, { fields, repos }) => {
       const id = whole(fields.id, 999999)
       const shop = id ? repos.shops.byId(id) : undefined
@@ -123,8 +120,6 @@ export default async function shopsRoutes(app: FastifyInstance) {
     app,
     '/api/app/enter',
     {
-      cred: 'token+member',
-      acts: true,
       bodyLimit: ENTER_BODY_LIMIT,
       fieldCaps: { license: LICENSE_CAP },
       upload: { fileSize: MAX_LICENSE_BYTES, tooLarge: '证明材料不能超过2MB' },
@@ -153,14 +148,14 @@ export default async function shopsRoutes(app: FastifyInstance) {
     },
   )
 
-  route(app, '/api/app/price_detail', { cred: 'token+member' }, (_req, { member, repos, now }) =>
+  route(app, '/api/app/price_detail', {}, (_req, { member, repos, now }) =>
     ok(groupReply(member, repos.group.figures(member.id, monthStart(now)), true)),
   )
 
   route(
     app,
     '/api/app/statistics',
-    { cred: 'token+member', body: v.object({ type: text }) },
+    { body: v.object({ type: text }) },
     (_req, { fields, member, repos, now }) => {
       const type = Number(fields.type)
       if (!AGENT_TYPES.has(type)) return fail('统计类型错误')

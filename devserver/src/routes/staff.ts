@@ -16,7 +16,7 @@ export default async function staffRoutes(app: FastifyInstance) {
   const employees = (businessId: number) =>
     businesses.accounts(businessId).filter((a) => a.u_id === 2)
 
-  route(app, '/api/app/busstaff', { cred: 'token+merchant' }, (_req, { business, db }) => {
+  route(app, '/api/app/busstaff', {}, (_req, { business, db }) => {
     if (isStaffAccount(business)) return fail(STAFF_REFUSED)
     const created = db.prepare('SELECT create_time FROM business_accounts WHERE id = ?').pluck()
     const rows = employees(business.business_id).map((a) => ({
@@ -32,8 +32,6 @@ export default async function staffRoutes(app: FastifyInstance) {
     app,
     '/api/app/addstaff',
     {
-      cred: 'token+merchant',
-      acts: true,
       body: v.object({
         username: shownTextField('员工姓名', 20),
         mobile: mobileField('联系电话不正确'),
@@ -64,7 +62,7 @@ export default async function staffRoutes(app: FastifyInstance) {
   route(
     app,
     '/api/app/delstaff',
-    { cred: 'token+merchant', acts: true, body: v.object({ id: idField('员工不存在') }) },
+    { body: v.object({ id: idField('员工不存在') }) },
     (_req, { business, fields, db }) => {
       if (isStaffAccount(business)) return fail(STAFF_REFUSED)
       // Deleting the account deletes its key with it: the employee is signed out at once.

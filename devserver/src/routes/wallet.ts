@@ -56,84 +56,66 @@ export default async function walletRoutes(app: FastifyInstance) {
       app.repos.members.checkPayPassword(member, password),
     )
 
-  route(
-    app,
-    '/api/app/money',
-    { cred: 'token+member', expired: 'appkey', body: pageField },
-    (_req, { member, fields, repos }) => ok(repos.wallet.moneyLog(member.id, pageOf(fields.page))),
+  route(app, '/api/app/money', { body: pageField }, (_req, { member, fields, repos }) =>
+    ok(repos.wallet.moneyLog(member.id, pageOf(fields.page))),
   )
 
-  route(
-    app,
-    '/api/app/point',
-    { cred: 'token+member', expired: 'appkey', body: pageField },
-    (_req, { member, fields, repos }) => ok(repos.wallet.pointLog(member.id, pageOf(fields.page))),
+  route(app, '/api/app/point', { body: pageField }, (_req, { member, fields, repos }) =>
+    ok(repos.wallet.pointLog(member.id, pageOf(fields.page))),
   )
 
   // Refusals in the order of the form, then the checks only the backend can make.
-  route(
-    app,
-    '/api/app/transfer_money',
-    { cred: 'token+member', acts: true },
-    async (req, { member, raw, repos }) => {
-      const mobile = raw.mobile ?? ''
-      if (!mobile) return fail('请输入对方手机号')
-      if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      const cents = amount(raw.money, '请输入转账金额')
-      if (typeof cents === 'string') return fail(cents)
-      const password = raw.password ?? ''
-      if (!password) return fail('请输入支付密码')
-      if (!member.pay_password_hash) return fail('请先设置支付密码')
-      if (!plain(password, 64)) return fail('支付密码错误')
-      const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
-      const to = repos.members.byMobile(mobile)
-      if (!to) return fail('对方账号不存在')
-      if (to.id === member.id) return fail('不能转账给自己')
-      const done = repos.wallet.transfer(member, to, cents)
-      if (!done.ok) return fail('可用余额不足')
-      return ok('', '转账成功')
-    },
-  )
+  route(app, '/api/app/transfer_money', {}, async (req, { member, raw, repos }) => {
+    const mobile = raw.mobile ?? ''
+    if (!mobile) return fail('请输入对方手机号')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    const cents = amount(raw.money, '请输入转账金额')
+    if (typeof cents === 'string') return fail(cents)
+    const password = raw.password ?? ''
+    if (!password) return fail('请输入支付密码')
+    if (!member.pay_password_hash) return fail('请先设置支付密码')
+    if (!plain(password, 64)) return fail('支付密码错误')
+    const checked = await payPasswordChecked(req, member, password)
+    if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
+    const to = repos.members.byMobile(mobile)
+    if (!to) return fail('对方账号不存在')
+    if (to.id === member.id) return fail('不能转账给自己')
+    const done = repos.wallet.transfer(member, to, cents)
+    if (!done.ok) return fail('可用余额不足')
+    return ok('', '转账成功')
+  })
 
-  route(
-    app,
-    '/api/app/take_money',
-    { cred: 'token+member', acts: true },
-    async (req, { member, raw, repos }) => {
-      const cents = amount(raw.money, '请输入提现金额')
-      if (typeof cents === 'string') return fail(cents)
-      const password = raw.password ?? ''
-      if (!password) return fail('请输入支付密码')
-      const code = raw.code ?? ''
-      if (!code) return fail('请输入验证码')
-      if (raw.mobile !== member.mobile) return fail('请使用本人手机号')
-      if (!member.alipay) return fail('请先绑定支付宝账号')
-      if (!member.pay_password_hash) return fail('请先设置支付密码')
-      if (!plain(password, 64)) return fail('支付密码错误')
-      const checked = await payPasswordChecked(req, member, password)
-      if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
-      if (member.money_cents < cents) return fail('可提现余额不足')
-      // The code is checked last, so that an earlier refusal does not use it up.
-      if (!plain(code, 10)) return fail('验证码错误或已失效')
-      const known = repos.sms.isOut(member.mobile, 'withdraw')
-      const coded = await app.throttle.guard(
-        attempt('code:withdraw', member.mobile, known, req),
-        () => repos.sms.check(member.mobile, code, 'withdraw'),
-      )
-      if (!coded.ok) return fail(coded.refusal ?? '验证码错误或已失效')
-      const done = repos.wallet.withdraw(member, cents)
-      if (!done.ok) return fail('可提现余额不足')
-      return ok('', '提现申请已提交，请等待审核')
-    },
-  )
+  route(app, '/api/app/take_money', {}, async (req, { member, raw, repos }) => {
+    const cents = amount(raw.money, '请输入提现金额')
+    if (typeof cents === 'string') return fail(cents)
+    const password = raw.password ?? ''
+    if (!password) return fail('请输入支付密码')
+    const code = raw.code ?? ''
+    if (!code) return fail('请输入验证码')
+    if (raw.mobile !== member.mobile) return fail('请使用本人手机号')
+    if (!member.alipay) return fail('请先绑定支付宝账号')
+    if (!member.pay_password_hash) return fail('请先设置支付密码')
+    if (!plain(password, 64)) return fail('支付密码错误')
+    const checked = await payPasswordChecked(req, member, password)
+    if (!checked.ok) return fail(checked.refusal ?? '支付密码错误')
+    if (member.money_cents < cents) return fail('可提现余额不足')
+    // The code is checked last, so that an earlier refusal does not use it up.
+    if (!plain(code, 10)) return fail('验证码错误或已失效')
+    const known = repos.sms.isOut(member.mobile, 'withdraw')
+    const coded = await app.throttle.guard(
+      attempt('code:withdraw', member.mobile, known, req),
+      () => repos.sms.check(member.mobile, code, 'withdraw'),
+    )
+    if (!coded.ok) return fail(coded.refusal ?? '验证码错误或已失效')
+    const done = repos.wallet.withdraw(member, cents)
+    if (!done.ok) return fail('可提现余额不足')
+    return ok('', '提现申请已提交，请等待审核')
+  })
 
   route(
     app,
     '/api/app/subordinate',
     {
-      cred: 'token+member',
-      expired: 'appkey',
       body: v.object({ level: v.optional(v.string()), page: v.optional(v.string()) }),
     },
     (_req, { member, fields, repos }) => {

@@ -1,7 +1,7 @@
 import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
-import { ignored, sentListOf } from '../../shell/protocol'
-import { addressRecord, type AddressRecord } from '../../shell/replyRecords'
+import { ignored } from '../../shell/protocol'
+import { addressList, type AddressRecord } from '@tavelo/protocol/payloads/shared'
 
 // The address paths; the address record is the one the order screens read too.
 
@@ -59,7 +59,7 @@ export function addressApi(page: PageContext) {
     city: c.city,
   })
   return {
-    list: () => r('/api/app/address', {}, sentListOf(addressRecord)),
+    list: () => r('/api/app/address', {}, addressList),
     add: (c: AddressContact, act: Act) => r('/api/app/add_address', fields(c), ignored, act),
     edit: (id: Id, c: AddressContact, act: Act) =>
       r('/api/app/edit_address', { ...fields(c), id }, ignored, act),

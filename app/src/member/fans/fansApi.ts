@@ -1,20 +1,23 @@
 import type { PageContext } from '../../shell/page'
-import { listOf, loose, maybe, read, sentListOf } from '../../shell/protocol'
-import { fanCounts, fanRecord, type FanCounts, type FanRecord } from '../../shell/replyRecords'
+import { loose, read } from '../../shell/protocol'
+import {
+  fansCount,
+  fansList,
+  type FanCounts,
+  type MemberFan,
+} from '@tavelo/protocol/payloads/shared'
 
-export type Fan = FanRecord
+export type Fan = MemberFan
 export type { FanCounts }
 export const NO_COUNTS: FanCounts = { num1: 0, num2: 0, 0: '0.00', 2: '0.00' }
 
-export const readCounts = (value: unknown): FanCounts =>
-  read(maybe(fanCounts), value, null) ?? NO_COUNTS
+export const readCounts = (value: unknown): FanCounts => read(fansCount, value, null) ?? NO_COUNTS
 export const readId = (value: unknown) => read(loose, value, '')
 
 export function fansApi(page: PageContext) {
   const r = page.request
   return {
-    level: (level: 1 | 2, p: number) =>
-      r('/api/app/subordinate', { level, page: p }, sentListOf(fanRecord)),
-    all: () => r('/api/app/subordinate', {}, listOf(fanRecord)),
+    level: (level: 1 | 2, p: number) => r('/api/app/subordinate', { level, page: p }, fansList),
+    all: () => r('/api/app/subordinate', {}, fansList),
   }
 }

@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import type { MemberRecord } from '../../shell/records'
+import type { MemberRecord } from '@tavelo/protocol/payloads/records'
 import { memberSignOut } from '../../shell/signout'
 import { useOffline } from '../../shell/useOffline'
 import { memberApi } from '../api'

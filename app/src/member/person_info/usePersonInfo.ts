@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { usePage } from '../../shell/page'
-import type { MemberRecord } from '../../shell/records'
+import type { MemberRecord } from '@tavelo/protocol/payloads/records'
 import { memberSignOut } from '../../shell/signout'
 import { useAct } from '../../shell/useAct'
 import { useOffline } from '../../shell/useOffline'

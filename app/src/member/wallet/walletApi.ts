@@ -1,26 +1,18 @@
 import type { Act } from '../../shell/act'
 import type { PageContext } from '../../shell/page'
-import { ignored, loose, maybe, record, sentListOf, text, type Parsed } from '../../shell/protocol'
+import { ignored } from '../../shell/protocol'
+import { memberReply, moneyLog, pointLog } from '@tavelo/protocol/payloads/member'
 
-// The member record fields the wallet, points and promotion screens read, and the log entries.
+// The paths of the wallet, points and promotion screens: the member record, the logs.
 
-export const walletRecord = maybe(
-  record({ id: loose, money: loose, point: loose, alipay: text, code: text, username: text }),
-)
-export type WalletRecord = NonNullable<Parsed<typeof walletRecord>>
-
-const moneyEntry = record({ remark: text, money: loose, create_time: text })
-export type MoneyEntry = Parsed<typeof moneyEntry>
-
-const pointEntry = record({ remark: text, name: text, point: loose, create_time: text })
-export type PointEntry = Parsed<typeof pointEntry>
+export type { MoneyEntry, PointEntry } from '@tavelo/protocol/payloads/member'
 
 export function walletApi(page: PageContext) {
   const r = page.request
   return {
-    detail: () => r('/api/app/detail', {}, walletRecord),
-    money: (p: number) => r('/api/app/money', { page: p }, sentListOf(moneyEntry)),
-    point: (p: number) => r('/api/app/point', { page: p }, sentListOf(pointEntry)),
+    detail: () => r('/api/app/detail', {}, memberReply),
+    money: (p: number) => r('/api/app/money', { page: p }, moneyLog),
+    point: (p: number) => r('/api/app/point', { page: p }, pointLog),
     transfer: (fields: { mobile: string; password: string; money: string }, act: Act) =>
       r('/api/app/transfer_money', fields, ignored, act),
     sendCode: (mobile: string) => r('/api/app/sendCode', { mobile }, ignored),

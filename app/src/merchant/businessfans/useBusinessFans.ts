@@ -3,8 +3,8 @@ import { usePage } from '../../shell/page'
 import { read } from '../../shell/protocol'
 import { pageItems, usePagedList } from '../../shell/usePagedList'
 import { merchantApi } from '../api'
-import type { FanRecord } from '../../shell/replyRecords'
-import { fansCount } from '../schemas'
+import type { FanRecord } from '@tavelo/protocol/payloads/shared'
+import { fansCount } from '@tavelo/protocol/payloads/shared'
 
 export type FansTab = 1 | 2 | 3
 

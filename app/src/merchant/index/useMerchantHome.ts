@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { useAct } from '../../shell/useAct'
-import type { BusinessRecord } from '../../shell/records'
+import type { BusinessRecord } from '@tavelo/protocol/payloads/records'
 import { merchantSignOut } from '../../shell/signout'
 import { useOffline } from '../../shell/useOffline'
 import { merchantApi } from '../api'
@@ -100,7 +100,7 @@ export function useMerchantHome(staff: boolean) {
     const reply = await api.ldbusiness(stored.id)
     if (!reply) return
     if (reply.error !== 0) return page.openWin('contract', undefined, { reload: true })
-    if (reply.txt && isOn(reply.txt.is_state)) {
+    if (typeof reply.txt === 'object' && isOn(reply.txt.is_state)) {
       page.openWin('ldbusiness', undefined, { reload: true })
     } else page.toast('合同正在审核中请耐心等待')
   }

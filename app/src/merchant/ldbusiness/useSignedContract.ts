@@ -1,7 +1,7 @@
 import { onMounted, ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { merchantApi } from '../api'
-import type { ContractData } from '../schemas'
+import type { ContractData } from '@tavelo/protocol/payloads/contract'
 import { NOT_SIGNED_IN } from '../contract/useContractForm'
 
 /** A date written year-month-day split at "-", each part as received; blanks before it is known. */

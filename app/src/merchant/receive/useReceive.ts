@@ -2,7 +2,7 @@ import { onMounted, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
 import { useAct } from '../../shell/useAct'
 import { merchantApi } from '../api'
-import type { Prize } from '../schemas'
+import type { Prize } from '@tavelo/protocol/payloads/merchant'
 
 /** The prizes offered for one income entry, and the claim with a name and a mobile for delivery. */
 export function useReceive() {

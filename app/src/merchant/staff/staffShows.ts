@@ -1,5 +1,5 @@
 import type { merchantApi } from '../api'
-import type { StaffRow } from '../schemas'
+import type { StaffRow } from '@tavelo/protocol/payloads/merchant'
 
 /** Whether the staff list shows an act that got no reply; null when it can't be read. */
 export async function staffShows(

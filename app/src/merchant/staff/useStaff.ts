@@ -1,7 +1,7 @@
 import { usePage } from '../../shell/page'
 import { useAct } from '../../shell/useAct'
 import { merchantApi } from '../api'
-import type { StaffRow } from '../schemas'
+import type { StaffRow } from '@tavelo/protocol/payloads/merchant'
 import { useOnceList } from '../useOnceList'
 import { staffShows } from './staffShows'
 

@@ -3,7 +3,7 @@ import { usePage } from '../../shell/page'
 import { useAct } from '../../shell/useAct'
 import { useCountdown } from '../../shell/useCountdown'
 import { merchantApi } from '../api'
-import type { ExchangeGoods } from '../schemas'
+import type { ExchangeGoods } from '@tavelo/protocol/payloads/merchant'
 
 /** 120 seconds shown from 119 down to 0, then one more tick before a new code may be asked. */
 export const CODE_COUNTDOWN = 121

@@ -1,7 +1,7 @@
 import type { AppStore } from '../../shell/keys'
 import type { AudioPlayer, Http } from '../../shell/page'
-import { parseReply } from '../../shell/protocol/replies'
-import { read, text } from '../../shell/protocol/schema'
+import { parseReply } from '@tavelo/protocol/replies'
+import { read, text } from '@tavelo/protocol/schema'
 
 export const DEFAULT_PERIOD = 6000
 export const CHIME = 'res/20.mp3'

@@ -1,7 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue'
 import { usePage } from '../../shell/page'
 import { pageLoaded } from '../../shell/prefetch'
-import { dailyToken } from '../../shell/protocol/token'
+import { dailyToken } from '@tavelo/protocol/token'
 import type { VoiceAnnouncementsVeskar } from './VoiceAnnouncementsVeskar'
 
 /**

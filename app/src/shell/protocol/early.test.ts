@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, ok, sent } from '../../test/msw'
 import { sendEarly } from './early'
 import { createRequester } from './request'
-import { listOf, loose, record } from './schema'
+import { goodsList } from '@tavelo/protocol/payloads/shopping'
 import type { Http } from '../platform/types'
 
 // Read at each call: the test server takes over `fetch` once the tests start.
@@ -13,8 +13,11 @@ const request = createRequester(browserFetch, '', {
   memberKey: () => undefined,
   merchantKey: () => undefined,
 })
-const goods = listOf(record({ goods_id: loose }))
-const feed = (page: number) => request('/api/app/goods_list', { page }, goods)
+/** The ids of a feed page, or null when no reply was read. */
+const feed = async (page: number) => {
+  const reply = await request('/api/app/goods_list', { page }, goodsList)
+  return reply && reply.list.map((g) => ({ goods_id: g.goods_id }))
+}
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -25,19 +28,15 @@ describe('a request sent before its page', () => {
     const first = await feed(1)
     const again = await feed(1)
     expect(sent).toHaveLength(2)
-    expect(first?.list).toEqual([{ goods_id: 1 }])
-    expect(again?.list).toEqual([{ goods_id: 2 }])
+    expect(first).toEqual([{ goods_id: 1 }])
+    expect(again).toEqual([{ goods_id: 2 }])
   })
 
   it('hands it to as many pages as were told to ask the same, then asks afresh', async () => {
     answer('/api/app/goods_list', (_f, call) => ok([{ goods_id: call + 1 }]))
     void sendEarly(browserFetch, '', '/api/app/goods_list', { page: 1, token: 'tok' }, 2)
     const replies = [await feed(1), await feed(1), await feed(1)]
-    expect(replies.map((r) => r?.list)).toEqual([
-      [{ goods_id: 1 }],
-      [{ goods_id: 1 }],
-      [{ goods_id: 2 }],
-    ])
+    expect(replies).toEqual([[{ goods_id: 1 }], [{ goods_id: 1 }], [{ goods_id: 2 }]])
     expect(sent).toHaveLength(2)
   })
 
@@ -50,7 +49,7 @@ describe('a request sent before its page', () => {
           token: 'tomorrow',
           memberKey: () => undefined,
           merchantKey: () => undefined,
-        })('/api/app/goods_list', { page: 1 }, goods),
+        })('/api/app/goods_list', { page: 1 }, goodsList),
     ],
   ])('is not taken by a request with %s', async (_case, ask) => {
     answer('/api/app/goods_list', ok([]))

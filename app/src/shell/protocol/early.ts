@@ -2,8 +2,8 @@
 // is still on its way, a window's first ones as it opens. The pages that later post exactly the
 // same body take the reply instead of asking again, as many as were told to (once by default).
 import type { Http } from '../platform/types'
+import { encodeForm, type Fields } from '@tavelo/protocol/form'
 import { postText, REQUEST_DEADLINE_MS } from './deadline'
-import { encodeForm, type Fields } from './form'
 
 interface Early {
   body: string

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAct } from '../act'
 import { answer, answerHeld, ok, refuse, sent } from '../../test/msw'
-import type { CredentialSource } from './credentials'
+import type { CredentialSource } from '@tavelo/protocol/credentials'
 import { createRequester } from './request'
-import { ignored, listOf, loose, maybe, record } from './schema'
+import { exchangeReply } from '@tavelo/protocol/payloads/merchant'
+import { ignored, text } from '@tavelo/protocol/schema'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../test/msw'
 import type { Http } from '../platform/types'
@@ -51,9 +52,10 @@ describe('requests', () => {
     answer('/api/app/getExchange', '{"error":0,"txt":{"list":[]}}')
     answer('/api/app/collectionDetails', '<li>x</li>')
     const request = createRequester(browserFetch, '', source())
-    expect(
-      await request('/api/app/getExchange', {}, maybe(record({ list: listOf(record({})) }))),
-    ).toEqual({ error: 0, txt: { list: [] } })
+    expect(await request('/api/app/getExchange', {}, exchangeReply)).toEqual({
+      error: 0,
+      txt: { str: '', list: [] },
+    })
     expect(await request('/api/app/collectionDetails', {}, ignored)).toBe('<li>x</li>')
   })
 
@@ -71,12 +73,12 @@ describe('requests', () => {
   })
 
   it('goes to the configured base address', async () => {
-    server.use(http.post('http://backend.test/api/app/login', () => HttpResponse.json(ok('yes'))))
+    server.use(http.post('http://backend.test/api/app/getbus', () => HttpResponse.json(ok('yes'))))
     expect(
       await createRequester(browserFetch, 'http://backend.test', source())(
-        '/api/app/login',
+        '/api/app/getbus',
         {},
-        loose,
+        text,
       ),
     ).toMatchObject({
       list: 'yes',
@@ -88,8 +90,8 @@ describe('requests', () => {
     const request = createRequester(browserFetch, 'http://backend.test', source('m-key'), {
       '/api/app/feedback': '/api/opinion',
     })
-    expect(await request('/api/app/feedback', { content: '好' }, loose)).toMatchObject({
-      list: 'kept',
+    expect(await request('/api/app/feedback', { content: '好' }, ignored)).toMatchObject({
+      success: true,
     })
   })
 })

@@ -1,19 +1,21 @@
 import * as v from 'valibot'
 import type { Act } from '../act'
 import type { Http } from '../platform/types'
-import { credentialFields, type CredentialSource } from './credentials'
-import { postText, REQUEST_DEADLINE_MS, UPLOAD_DEADLINE_MS } from './deadline'
-import { takeEarly } from './early'
+import { credentialFields, type CredentialSource } from '@tavelo/protocol/credentials'
 import {
-  endpoints,
+  credOf,
+  replyOf,
   type ActPath,
   type EndpointPath,
   type ReplyForm,
   type ReplyFormOf,
-} from './endpoints'
-import { encodeForm, hasFile, toFormData, type Fields } from './form'
-import { parseReply, type Envelope, type ErrorTxt } from './replies'
-import { readPayload, type Parsed, type ReplySchema } from './schema'
+} from '@tavelo/protocol/endpoints'
+import { encodeForm, hasFile, toFormData, type Fields } from '@tavelo/protocol/form'
+import type { Payloads } from '@tavelo/protocol/payloads'
+import { parseReply, type Envelope, type ErrorTxt } from '@tavelo/protocol/replies'
+import { readPayload, type ignored, type Parsed, type ReplySchema } from '@tavelo/protocol/schema'
+import { postText, REQUEST_DEADLINE_MS, UPLOAD_DEADLINE_MS } from './deadline'
+import { takeEarly } from './early'
 
 export type ReplyOf<P extends EndpointPath, T> =
   ReplyFormOf<P> extends 'envelope'
@@ -30,7 +32,8 @@ export type ActArg<P extends EndpointPath> = P extends ActPath ? [act?: Act] : [
 export interface Requester {
   /**
    * Posts the fields to base + path with the path's credentials and reads the reply by its form,
-   * its payload (`list`, `txt`) through the schema.
+   * its payload (`list`, `txt`) through the schema: the path's own (`@tavelo/protocol/payloads`),
+   * or `ignored` where the screen reads none of it.
    *
    * Resolves null when no reply was read: a transport failure, a missed deadline (15 s, uploads
    * 60 s), an unreadable reply, or a screen whose signed-in person has changed since it opened.
@@ -38,10 +41,10 @@ export interface Requester {
    * the screen says so. A refusal is a reply (`success: false`, `error` ≠ 0) and says what the
    * backend refused. Nothing is reported or retried here.
    *
-   * A path marked `acts` takes the act of the person's tap: its id goes as `request_id`, and any
-   * reply read settles it.
+   * A path that acts (`backendTerms` of the endpoint table) takes the act of the person's tap:
+   * its id goes as `request_id`, and any reply read settles it.
    */
-  <P extends EndpointPath, S extends ReplySchema>(
+  <P extends EndpointPath, S extends Payloads[P] | typeof ignored>(
     path: P,
     fields: Fields | undefined,
     schema: S,
@@ -65,8 +68,8 @@ export function createRequester(
     schema: ReplySchema,
     act?: Act,
   ) => {
-    const { cred, reply } = endpoints[path]
-    const credentials = credentialFields(cred, source)
+    const reply = replyOf(path)
+    const credentials = credentialFields(credOf(path), source)
     // The screen's own fields first, then the credentials, as the backend expects them.
     const all = {
       ...(fields ?? {}),

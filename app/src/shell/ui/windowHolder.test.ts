@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mountPage, type Mounted } from '../../test/mountPage'
 import { ok, sent, server } from '../../test/msw'
 import { usePage } from '../page'
-import { maybe, record, text } from '../protocol/schema'
+import { goodsDetail } from '@tavelo/protocol/payloads/shopping'
 import { page } from '../registry'
 import { HOLD_MS } from './windowHolder'
 
@@ -15,11 +15,7 @@ const Named = defineComponent({
     const name = ref('')
     onMounted(async () => {
       const id = String(p.params.id)
-      const reply = await p.request(
-        '/api/app/goods_detail',
-        { id },
-        maybe(record({ goods_name: text })),
-      )
+      const reply = await p.request('/api/app/goods_detail', { id }, goodsDetail)
       name.value = reply?.list?.goods_name ?? ''
     })
     return () => h('p', { class: 'name' }, name.value)

@@ -1,8 +1,8 @@
 import type { WindowState } from '../core/windows'
 import { credentialSource } from '../page'
 import { loadedPage, loadPage } from '../pageLoader'
-import { dailyToken, endpoints } from '../protocol'
-import { credentialFields } from '../protocol/credentials'
+import { credOf, dailyToken } from '../protocol'
+import { credentialFields } from '@tavelo/protocol/credentials'
 import { sendEarly } from '../protocol/early'
 import type { FirstCall } from '../registry'
 import type { Shell } from '../shell'
@@ -32,7 +32,7 @@ export function holdWindow(shell: Shell, win: WindowState, held: Set<number>): v
       shell.platform.devices.http,
       import.meta.env.VITE_BACKEND_BASE,
       path,
-      { ...fields, ...credentialFields(endpoints[path].cred, source) },
+      { ...fields, ...credentialFields(credOf(path), source) },
       takers,
     )
   const waits: Promise<unknown>[] = calls.map(ask)

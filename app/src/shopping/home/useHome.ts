@@ -2,7 +2,7 @@ import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { usePage } from '../../shell/page'
 import { isStaff } from '../../shell/records'
 import { usePagedList } from '../../shell/usePagedList'
-import { read } from '../../shell/protocol/schema'
+import { read } from '@tavelo/protocol/schema'
 import { bannerList, shoppingApi, type GoodsItem } from '../api'
 import { showsMemberPrice } from '../price'
 import { FEED_QUERY } from './firstRequests'
@@ -76,7 +76,8 @@ export function useHome(anchor: Ref<HTMLElement | null>) {
     const reply = await api.contract(business.id)
     if (!reply) return
     if (reply.error !== 0) return page.openWin('contract')
-    if (Number(reply.txt?.is_state) === 1) page.openWin('ldbusiness')
+    if (typeof reply.txt === 'object' && Number(reply.txt.is_state) === 1)
+      page.openWin('ldbusiness')
     else page.toast('合同正在审核中请耐心等待')
   }
 

@@ -45,8 +45,9 @@ export function useOrderFrame() {
     const reply = await api.addresses()
     if (!reply) return page.toast(OFFLINE)
     page.refused(reply, { expired: 'login' })
-    if (!reply.list.length) return
-    address.value = reply.list.find((a) => String(a.is_state) === '1')
+    const list = reply.list ?? []
+    if (!list.length) return
+    address.value = list.find((a) => String(a.is_state) === '1')
     tell()
   }
 

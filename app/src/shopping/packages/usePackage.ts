@@ -51,7 +51,7 @@ export function usePackage(kind: PackageKind) {
       if (!reply) return
       // A refusal is a record without package fields: one field left out is still a package.
       if ([reply.id, reply.price, reply.name, reply.remark].every((f) => f === ''))
-        return page.toast(reply.info)
+        return page.toast(reply.info ?? '')
       pkg.value = reply
     }
     ready.value = true

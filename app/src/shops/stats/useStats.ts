@@ -1,10 +1,16 @@
 import { onMounted, reactive, ref, shallowRef } from 'vue'
 import { usePage } from '../../shell/page'
+import type { Envelope } from '../../shell/protocol'
 import { useOffline } from '../../shell/useOffline'
-import { shopsApi } from '../api'
+import { shopsApi, type StatsRecord } from '../api'
 import { levelRows, type LevelRow } from './levelRows'
 
 export const CLOSE_DELAY = 1000
+
+type Figures = Pick<
+  StatsRecord,
+  'username' | 'userface' | 'total' | 'month' | 'number' | 'zong' | 'sang'
+>
 
 /** Which statistics a screen shows: the "我的店" tab, or an agent window of one tier. */
 export type StatsSource = { kind: 'tab' } | { kind: 'agent'; type: number }
@@ -31,12 +37,9 @@ export function useStats(source: StatsSource, placeholderName: string) {
 
   const lost = useOffline(() => void load())
 
-  // Every reply is drawn as it lands, so the one that arrives last is what shows.
-  async function load() {
-    const reply = lost.note(
-      source.kind === 'tab' ? await api.myShop() : await api.agent(source.type),
-    )
-    if (!reply) return
+  /** Draws the figures of a reply; false when none came. */
+  function shown<R extends Envelope<Figures | null>>(reply: R | null): reply is R {
+    if (!reply) return false
     refreshedAt.value = time(new Date())
     const record = reply.list
     if (reply.success && record) {
@@ -48,14 +51,21 @@ export function useStats(source: StatsSource, placeholderName: string) {
       figures.zong = record.zong
       figures.sang = record.sang
     }
+    return true
+  }
+
+  // Every reply is drawn as it lands, so the one that arrives last is what shows.
+  async function load() {
     if (source.kind === 'tab') {
-      if (record) {
-        rows.value = levelRows(record)
-        note.value = rows.value.length ? record.span : ''
+      const reply = lost.note(await api.myShop())
+      if (shown(reply) && reply.list) {
+        rows.value = levelRows(reply.list)
+        note.value = rows.value.length ? reply.list.span : ''
       }
       return
     }
-    if (!reply.success) {
+    const reply = lost.note(await api.agent(source.type))
+    if (shown(reply) && !reply.success) {
       page.refused(reply, { expired: 'any', toast: true })
       setTimeout(() => page.closeWin(), CLOSE_DELAY)
     }

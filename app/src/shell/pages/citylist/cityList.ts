@@ -1,5 +1,5 @@
 import type { Http } from '../../platform/types'
-import { listOf, maybe, read, record, text, type Parsed } from '../../protocol/schema'
+import { listOf, maybe, read, record, text, type Parsed } from '@tavelo/protocol/schema'
 
 // The city list resource (public/res/cityList.json, generated from the region data at build time).
 // It comes over the network like a reply, so it is read the same way.

@@ -9,8 +9,8 @@ const K = Array.from(
 export function md5(text: string): string {
   const bytes = new TextEncoder().encode(text)
   const words = new Uint32Array((((bytes.length + 8) >>> 6) + 1) * 16)
-  bytes.forEach((b, i) => (words[i >> 2] |= b << ((i % 4) * 8)))
-  words[bytes.length >> 2] |= 0x80 << ((bytes.length % 4) * 8)
+  bytes.forEach((b, i) => (words[i >> 2]! |= b << ((i % 4) * 8)))
+  words[bytes.length >> 2]! |= 0x80 << ((bytes.length % 4) * 8)
   words[words.length - 2] = (bytes.length * 8) >>> 0
   words[words.length - 1] = Math.floor((bytes.length * 8) / 2 ** 32)
 
@@ -39,8 +39,8 @@ export function md5(text: string): string {
         f = c ^ (b | ~d)
         g = (7 * i) % 16
       }
-      const shift = S[(i >> 4) * 4 + (i % 4)]
-      const sum = (a + f + K[i] + words[block + g]) >>> 0
+      const shift = S[(i >> 4) * 4 + (i % 4)]!
+      const sum = (a + f + K[i]! + words[block + g]!) >>> 0
       a = d
       d = c
       c = b

@@ -18,3 +18,6 @@ export function dailyToken(date: Date, suffix: string): string {
   if (text !== last.text) last = { text, token: md5(text) }
   return last.token
 }
+
+/** The suffix of the demo setup: the devserver's and the build's default, never a real backend's. */
+export const DEMO_TOKEN_SUFFIX = 'TaveloApp'

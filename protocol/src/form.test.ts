@@ -29,7 +29,7 @@ describe('form encoding', () => {
   it('keeps files for a multipart body', () => {
     const file = new Blob(['x'], { type: 'image/jpeg' })
     expect(hasFile({ userface: file, token: 't' })).toBe(true)
-    expect(flattenFields({ userface: file })[0][1]).toBe(file)
+    expect(flattenFields({ userface: file })).toEqual([['userface', file]])
     expect(hasFile({ token: 't' })).toBe(false)
   })
 })

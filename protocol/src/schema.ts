@@ -31,15 +31,12 @@ export const num = v.fallback(
   0,
 )
 
+/** An object that is not a list. */
+const anObject = v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x))
+
 /** A record: an object (not a list) whose fields are read by their kinds; others are left out. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.optional(
-    v.pipe(
-      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-      v.object(entries),
-    ),
-    {},
-  )
+  return v.optional(v.pipe(anObject, v.object(entries)), {})
 }
 
 /**
@@ -47,13 +44,7 @@ export function record<E extends v.ObjectEntries>(entries: E) {
  * sent for the readers that come after.
  */
 export function wholeRecord<E extends v.ObjectEntries>(entries: E) {
-  return v.optional(
-    v.pipe(
-      v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x)),
-      v.looseObject(entries),
-    ),
-    {},
-  )
+  return v.optional(v.pipe(anObject, v.looseObject(entries)), {})
 }
 
 /** A field that may be missing: missing stays missing, anything else reads by its kind. */
@@ -68,7 +59,7 @@ function missingAsNull<S extends v.GenericSchema<unknown>>(kind: S) {
 
 /** A list of items: what is not such an item is dropped; not a list reads as []. */
 export function listOf<S extends v.GenericSchema>(item: S) {
-  return missingAsNull(
+  const list = missingAsNull(
     v.pipe(
       v.unknown(),
       v.transform((input): v.InferOutput<S>[] => {
@@ -82,6 +73,8 @@ export function listOf<S extends v.GenericSchema>(item: S) {
       }),
     ),
   )
+  // The item stays in sight for the strict reading of the checks (`strict.ts`).
+  return { ...list, item }
 }
 
 /**
@@ -89,7 +82,7 @@ export function listOf<S extends v.GenericSchema>(item: S) {
  * list shown stays; anything else reads as `listOf` does.
  */
 export function sentListOf<S extends v.GenericSchema>(item: S) {
-  return missingAsNull(
+  const list = missingAsNull(
     v.pipe(
       v.unknown(),
       v.transform((input): v.InferOutput<S>[] | null =>
@@ -97,11 +90,12 @@ export function sentListOf<S extends v.GenericSchema>(item: S) {
       ),
     ),
   )
+  return { ...list, item }
 }
 
 /** A record that may be missing: anything but such a record reads as null. */
 export function maybe<S extends v.GenericSchema>(schema: S) {
-  return missingAsNull(
+  const one = missingAsNull(
     v.pipe(
       v.unknown(),
       v.transform((input): v.InferOutput<S> | null => {
@@ -112,6 +106,12 @@ export function maybe<S extends v.GenericSchema>(schema: S) {
       }),
     ),
   )
+  return { ...one, one: schema }
+}
+
+/** An error/txt payload: the record on success, the message text on a refusal. */
+export function orMessage<S extends v.GenericSchema>(schema: S) {
+  return v.union([schema, text])
 }
 
 /** A payload the screen does not read: whatever came reads as null. */

@@ -1,0 +1,6 @@
+export * from './credentials'
+export * from './endpoints'
+export * from './form'
+export * from './replies'
+export * from './schema'
+export * from './token'
