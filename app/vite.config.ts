@@ -52,6 +52,9 @@ const first: FirstFiles = { screen: new Set(), windows: [] }
 const BACKEND_PATHS = ['api', 'index', 'dev', 'swoole', 'gettts', 'mcm']
 const BACKEND = new RegExp(`^/(${BACKEND_PATHS.join('|')})/`)
 
+// The service worker's file, beside index.html (boot.ts registers it).
+const SERVICE_WORKER = 'sw.js'
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -62,10 +65,11 @@ export default defineConfig({
     preloadFirstScreen(FIRST_SCREEN),
     firstWindows(FIRST_SCREEN, FIRST_WINDOWS, PREFETCH_LIST, first),
     backendRoutes(BACKEND_PATHS),
-    securityHeadersFile(APP_DIR),
+    securityHeadersFile(APP_DIR, SERVICE_WORKER),
     VitePWA({
       // Registered by the app itself once the first screen has loaded (boot.ts).
       injectRegister: false,
+      filename: SERVICE_WORKER,
       manifest: {
         name: 'Tavelo商城',
         short_name: 'Tavelo商城',
@@ -188,6 +192,14 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // A few KB smaller than esbuild's output on the first screen, which sits near its budget.
     minify: 'terser',
+    // The first screen's list of what each window needs cost ~3 KB of its budget: from there a
+    // window's stylesheets are fetched beside its code, and its code names the rest (one round
+    // trip more on its first opening, where the idle prefetch or the service worker has not
+    // fetched it already). Windows opened from windows keep the full list.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /(^|\/)first-screen-/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     rollupOptions: {
       output: {
         manualChunks: firstScreenChunk(APP_DIR, 'src/main.ts', FIRST_SCREEN),

@@ -53,6 +53,27 @@ test.describe('the security headers', () => {
     }
   })
 
+  test('come with the workers of the build, and with its other files nosniff alone', async ({
+    request,
+  }) => {
+    const { workers } = (await (await request.get('/security-headers.json')).json()) as {
+      workers: string[]
+    }
+    expect(workers).toContain('sw.js')
+    const database = workers.find((w) => /^assets\/database\.worker-[\w-]{8}\.js$/.test(w))
+    expect(database).toBeDefined()
+    for (const worker of workers) {
+      const headers = (await request.get(`/${worker}`)).headers()
+      expect(headers['content-security-policy'], worker).toContain("script-src 'self'")
+    }
+    const html = await (await request.get('/')).text()
+    const script = /src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+    const headers = (await request.get(`/${script}`)).headers()
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['content-security-policy']).toBeUndefined()
+    expect(headers['permissions-policy']).toBeUndefined()
+  })
+
   test('refuse nothing on a first start', async ({ page }) => {
     const refused = await watchPolicy(page)
     await freshApp(page)

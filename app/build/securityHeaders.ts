@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve, sep } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 import { settingValues, type SettingName } from './settings'
 
-/** Written beside index.html: the headers a host sends with every file of the client. */
+/** Written beside index.html: the headers a host sends, and which files go with which. */
 export const HEADERS_FILE = 'security-headers.json'
 
 /** The origin of a configured address; none for an empty one (the page's own) or a relative one. */
@@ -34,7 +34,7 @@ export function inlineScriptHashes(html: string): string[] {
  * Styles may be inline: the page's first frame is an inline sheet and markup carries style
  * attributes (the sanitiser keeps only what stays inside its box).
  */
-export function securityHeaders(
+export function documentHeaders(
   settings: Record<SettingName, string>,
   html: string,
 ): Record<string, string> {
@@ -70,16 +70,46 @@ export function securityHeaders(
     'Content-Security-Policy': Object.entries(policy)
       .map(([name, list]) => `${name} ${list.join(' ')}`)
       .join('; '),
-    'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-    // The announcer speaks without a tap; sharing goes through the system sheet. Nothing else.
+    // The announcer speaks without a tap. Only features Chromium knows: it warns on any other
+    // name (web-share, bluetooth), and the share sheet is the page's own by default.
     'Permissions-Policy':
-      'autoplay=(self), web-share=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), display-capture=()',
+      'autoplay=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), display-capture=()',
   }
 }
 
+/** Sent with every file of the client. */
+export const EVERY_FILE_HEADERS = { 'X-Content-Type-Options': 'nosniff' }
+
+/**
+ * The scripts the build's own scripts start as workers (`new Worker(new URL("name", ...))`, as
+ * Vite writes them), relative to the build's folder. A worker runs under the policy of its own
+ * response, so these go with the document headers; scripts a worker merely imports do not.
+ */
+export function workerScripts(files: Record<string, string>): string[] {
+  const started = new Set<string>()
+  for (const [file, text] of Object.entries(files)) {
+    const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : ''
+    for (const [, name] of text.matchAll(
+      /new (?:Shared)?Worker\(\s*new URL\([^)]*?["'`]([\w.-]+\.js)["'`]/g,
+    )) {
+      if (name && `${folder}${name}` in files) started.add(`${folder}${name}`)
+    }
+  }
+  return [...started].sort()
+}
+
+function scriptsIn(dir: string): Record<string, string> {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    f.endsWith('.js'),
+  )
+  return Object.fromEntries(
+    files.map((f) => [f.split(sep).join('/'), readFileSync(join(dir, f), 'utf8')]),
+  )
+}
+
 /** Writes `HEADERS_FILE` from the finished index.html, after every other plugin has changed it. */
-export function securityHeadersFile(envDir: string): Plugin {
+export function securityHeadersFile(envDir: string, serviceWorker: string): Plugin {
   let outDir = 'dist'
   let settings: Record<SettingName, string>
   return {
@@ -92,8 +122,13 @@ export function securityHeadersFile(envDir: string): Plugin {
     },
     closeBundle() {
       const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-      const headers = securityHeaders(settings, html)
-      writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`)
+      const file = {
+        every: EVERY_FILE_HEADERS,
+        documents: documentHeaders(settings, html),
+        // Beside every .html file.
+        workers: [serviceWorker, ...workerScripts(scriptsIn(outDir))],
+      }
+      writeFileSync(join(outDir, HEADERS_FILE), `${JSON.stringify(file, null, 2)}\n`)
     },
   }
 }

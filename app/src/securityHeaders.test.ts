@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { securityHeaders } from '../build/securityHeaders'
+import { documentHeaders, workerScripts } from '../build/securityHeaders'
 import { SETTINGS } from '../build/settings'
 
 const policyOf = (settings: Partial<typeof SETTINGS>, html = '') =>
   Object.fromEntries(
-    securityHeaders({ ...SETTINGS, ...settings }, html)
+    documentHeaders({ ...SETTINGS, ...settings }, html)
       ['Content-Security-Policy']!.split('; ')
       .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
   )
@@ -55,12 +55,29 @@ describe('the security headers of the build', () => {
     expect(policyOf({}, html)['script-src']).toBe(`'self' 'wasm-unsafe-eval' 'sha256-${hash}'`)
   })
 
-  it('send nosniff, the referrer policy and only the permissions the screens use', () => {
-    const headers = securityHeaders(SETTINGS, '')
-    expect(headers['X-Content-Type-Options']).toBe('nosniff')
+  it('send the referrer policy and only the permissions the screens use', () => {
+    const headers = documentHeaders(SETTINGS, '')
     expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin')
-    expect(headers['Permissions-Policy']).toMatch(/^autoplay=\(self\), web-share=\(self\), /)
-    expect(headers['Permissions-Policy']).toContain('microphone=()')
-    expect(headers['Permissions-Policy']).toContain('geolocation=()')
+    // Every name one Chromium knows (it warns on the console for any other, e.g. web-share).
+    expect(headers['Permissions-Policy']).toBe(
+      'autoplay=(self), geolocation=(), camera=(), microphone=(), payment=(), usb=(), serial=(), display-capture=()',
+    )
+  })
+
+  it('name as workers the scripts the build starts as one, not those a worker imports', () => {
+    const files = {
+      'assets/database-a1.js':
+        'new Worker(new URL(""+new URL("database.worker-b2.js",import.meta.url).href,import.meta.url),{type:"module"})',
+      'assets/database.worker-b2.js':
+        'new Worker(new URL(""+new URL("sqlite3-opfs-async-proxy-c3.js",import.meta.url).href,import.meta.url));import("./sqlite3-d4.js")',
+      'assets/sqlite3-opfs-async-proxy-c3.js': 'onmessage=()=>{}',
+      'assets/sqlite3-d4.js': 'export {}',
+      'sw.js': 'importScripts("workbox-e5.js")',
+      'workbox-e5.js': '',
+    }
+    expect(workerScripts(files)).toEqual([
+      'assets/database.worker-b2.js',
+      'assets/sqlite3-opfs-async-proxy-c3.js',
+    ])
   })
 })

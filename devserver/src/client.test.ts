@@ -15,20 +15,25 @@ beforeAll(() => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)')
   writeFileSync(join(dir, 'assets', 'home-def456.js'), BIG_SCRIPT)
+  writeFileSync(join(dir, 'assets', 'index-abc123.css'), 'body{margin:0}')
+  writeFileSync(join(dir, 'assets', 'database.worker-ghi789.js'), 'onmessage = () => {}')
   writeFileSync(join(dir, 'sw.js'), BIG_SCRIPT)
   writeFileSync(join(dir, 'security-headers.json'), JSON.stringify(BUILT_HEADERS))
 })
 
 const BUILT_HEADERS = {
-  'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  every: { 'X-Content-Type-Options': 'nosniff' },
+  documents: {
+    'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  },
+  workers: ['sw.js', 'assets/database.worker-ghi789.js'],
 }
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 describe('built client', () => {
-  it.each(['/', '/goods?id=1', '/assets/index-abc123.js', '/sw.js'])(
-    'GET %s carries the security headers the build wrote',
+  it.each(['/', '/index.html', '/goods?id=1', '/sw.js', '/assets/database.worker-ghi789.js'])(
+    'GET %s, a document or a worker, carries the policies the build wrote',
     async (url) => {
       const { app } = testServer({ clientDir: dir })
       const res = await app.inject({ method: 'GET', url })
@@ -38,6 +43,19 @@ describe('built client', () => {
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
       })
+    },
+  )
+
+  it.each(['/assets/index-abc123.js', '/assets/home-def456.js', '/assets/index-abc123.css'])(
+    'GET %s carries nosniff and none of the document policies',
+    async (url) => {
+      const { app } = testServer({ clientDir: dir })
+      const res = await app.inject({ method: 'GET', url })
+      await app.close()
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['content-security-policy']).toBeUndefined()
+      expect(res.headers['referrer-policy']).toBeUndefined()
     },
   )
 

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative, resolve, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import fastifyPlugin from 'fastify-plugin'
@@ -28,18 +28,44 @@ export function isBackendPath(url: string): boolean {
 
 const NOT_BUILT = 'The client is not built yet: run `npm run build -w app`, then reload.\n'
 
-/** Written by the build beside index.html: the headers every file of the client goes with. */
+/** Written by the build beside index.html: its headers, and which files go with which. */
 export const HEADERS_FILE = 'security-headers.json'
 
-/** The build's security headers, none for a build that has no such file. */
-function builtHeaders(dir: string): Record<string, string> {
-  const file = join(dir, HEADERS_FILE)
-  if (!existsSync(file)) return {}
-  const read: unknown = JSON.parse(readFileSync(file, 'utf8'))
-  if (typeof read !== 'object' || read === null) return {}
+type Headers = Record<string, string>
+interface BuiltHeaders {
+  /** Sent with every file. */
+  every: Headers
+  /** The policies of a document: sent with HTML and with the scripts that start a worker. */
+  documents: Headers
+  /** Worker scripts, relative to the build's folder. */
+  workers: Set<string>
+}
+
+const NONE: BuiltHeaders = { every: {}, documents: {}, workers: new Set() }
+
+function headersOf(value: unknown): Headers {
+  if (typeof value !== 'object' || value === null) return {}
   return Object.fromEntries(
-    Object.entries(read).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
   )
+}
+
+/** The build's security headers, none for a build that has no such file. */
+function builtHeaders(dir: string): BuiltHeaders {
+  const file = join(dir, HEADERS_FILE)
+  if (!existsSync(file)) return NONE
+  const read: unknown = JSON.parse(readFileSync(file, 'utf8'))
+  if (typeof read !== 'object' || read === null) return NONE
+  const { every, documents, workers } = read as Record<string, unknown>
+  return {
+    every: headersOf(every),
+    documents: headersOf(documents),
+    workers: new Set(
+      Array.isArray(workers) ? workers.filter((w): w is string => typeof w === 'string') : [],
+    ),
+  }
 }
 
 /**
@@ -48,14 +74,20 @@ function builtHeaders(dir: string): Record<string, string> {
  */
 export default fastifyPlugin(async function client(app: FastifyInstance, { dir }: { dir: string }) {
   const built = existsSync(join(dir, 'index.html'))
-  const headers = built ? builtHeaders(dir) : {}
+  const headers = built ? builtHeaders(dir) : NONE
   if (built) {
     app.register(fastifyStatic, {
       root: dir,
       cacheControl: false,
       // Hashed build output never changes under its name; index.html must always be fresh.
+      // The document policies go only where a document or a worker starts: on every file
+      // they would cost ~900 B a request.
       setHeaders(res, filePath) {
-        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value)
+        const file = relative(resolve(dir), filePath).split(sep).join('/')
+        const document = file.endsWith('.html') || headers.workers.has(file)
+        for (const set of document ? [headers.every, headers.documents] : [headers.every]) {
+          for (const [name, value] of Object.entries(set)) res.setHeader(name, value)
+        }
         if (/[\\/]assets[\\/]/.test(filePath)) {
           res.setHeader('cache-control', 'public, max-age=31536000, immutable')
         } else {
