@@ -136,6 +136,8 @@ const SHOTS: Shot[] = [
   },
 ]
 
+const INDICATOR_FADES = 3000
+
 const percent = (share: number) => `${(share * 100).toFixed(2)} %`
 
 /** Every picture of the page drawn, then nothing moving. */
@@ -167,7 +169,13 @@ journey('the README pictures match Chromium’s in layout', async ({ app, engine
     for (const shot of SHOTS) {
       const mine = await shoot(app, shot)
       const theirs = await shoot(reference, shot)
-      const result = comparePictures(theirs.png, mine.png, theirs.exact)
+      let result = comparePictures(theirs.png, mine.png, theirs.exact)
+      if (result.fails) {
+        // WebKitGTK's overlay scroll indicator shows after any scroll of the feed and fades in
+        // about two seconds; a layout fault is still there a moment later.
+        await new Promise((done) => setTimeout(done, INDICATOR_FADES))
+        result = comparePictures(theirs.png, await app.screenshot(), theirs.exact)
+      }
       const share = `${percent(result.different)} of blocks, ${percent(result.exactDifferent)} of exact parts`
       console.log(`  [${engine}] ${shot.name}: ${share} differ`)
       if (result.fails) {
