@@ -306,9 +306,10 @@ for (const action of ACTIONS) {
         if (cell === 'double tap') {
           await control.dblclick()
         } else if (cell === 'slow reply + second tap') {
-          await fault(page, action.path, 'slow', { ms: 2500 })
+          const slow = await fault(page, action.path, 'slow', { ms: 2500 })
           await control.click()
-          await page.waitForTimeout(700)
+          // The second tap lands while the first request is on its way.
+          await expect.poll(() => slow.sent.length).toBe(1)
           await tapAgain(control)
         } else if (cell === 'lost reply + retry') {
           await fault(page, action.path, 'lost')
