@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, rootWindow, storedText, topWindow, windowOf } from './support/app'
+import { freshApp, merchantSignIn, rootWindow, windowOf } from './support/app'
 import { settled } from './support/settled.mjs'
 import { PARAMS, WINDOWS, openByAddress } from './support/windows'
 
@@ -133,15 +133,7 @@ test.describe('accessibility of every window', () => {
   })
 
   test('a merchant: signed in through the form, then every window', async ({ page }) => {
-    await freshApp(page, { welcomed: true, path: '/#/buslogin' })
-    const form = windowOf(page, 'buslogin')
-    await form.getByPlaceholder('用户账号/手机！').fill('13900000001')
-    await form.getByPlaceholder('登陆密码').fill('123456')
-    await form.getByRole('button', { name: '登　陆' }).click()
-    await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
-    // The sign-in window leaves the stack by a step back in the history: let it land first.
-    await expect.poll(() => storedText(page, 'business')).not.toBeNull()
-    await page.waitForLoadState('networkidle')
+    await merchantSignIn(page)
     const findings = await auditEveryWindow(page, 'merchant')
     expect(findings.length, report(findings)).toBe(0)
   })

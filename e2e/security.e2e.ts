@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshApp, storedText, topWindow, windowOf } from './support/app'
+import { freshApp, merchantSignIn, windowOf } from './support/app'
 import { PARAMS, WINDOWS, openByAddress } from './support/windows'
 
 // The client under its own security headers: every window opens without one refusal of the
@@ -90,14 +90,7 @@ test.describe('the security headers', () => {
 
   test('refuse nothing in any window a merchant opens', async ({ page }) => {
     const first = await watchPolicy(page)
-    await freshApp(page, { welcomed: true, path: '/#/buslogin' })
-    const form = windowOf(page, 'buslogin')
-    await form.getByPlaceholder('用户账号/手机！').fill('13900000001')
-    await form.getByPlaceholder('登陆密码').fill('123456')
-    await form.getByRole('button', { name: '登　陆' }).click()
-    await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
-    await expect.poll(() => storedText(page, 'business')).not.toBeNull()
-    await page.waitForLoadState('networkidle')
+    await merchantSignIn(page)
     expect([...first, ...(await everyWindow(page, 'merchant'))]).toEqual([])
   })
 })

@@ -107,3 +107,19 @@ export function toast(page: Page, text: string): Locator {
 export function backControl(page: Page): Locator {
   return topWindow(page).getByRole('button', { name: '返回' })
 }
+
+/**
+ * Starts afresh on the merchant sign-in and signs the demo owner in through its form: done once
+ * the merchant home is on top, the record stored and the requests it set off answered.
+ */
+export async function merchantSignIn(page: Page): Promise<void> {
+  await freshApp(page, { welcomed: true, path: '/#/buslogin' })
+  const form = windowOf(page, 'buslogin')
+  await form.getByPlaceholder('用户账号/手机！').fill('13900000001')
+  await form.getByPlaceholder('登陆密码').fill('123456')
+  await form.getByRole('button', { name: '登　陆' }).click()
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'index')
+  // The sign-in window leaves the stack by a step back in the history: let it land first.
+  await expect.poll(() => storedText(page, 'business')).not.toBeNull()
+  await page.waitForLoadState('networkidle')
+}
